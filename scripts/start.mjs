@@ -1,0 +1,59 @@
+// Starts the stand-in backend and the app together; Ctrl-C stops both.
+//   node scripts/start.mjs                 Vite dev server (hot reload)
+//   node scripts/start.mjs --preview       serves the production build in dist/
+// Options: --port N (app, default 5173), --devserver-port N (default 8787)
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(name);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+
+const preview = flag('--preview');
+const appPort = Number(option('--port', preview ? '4173' : '5173'));
+const devserverPort = Number(option('--devserver-port', process.env.DEVSERVER_PORT ?? '8787'));
+process.env.DEVSERVER_PORT = String(devserverPort);
+
+const backend = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver/main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, DEVSERVER_PORT: String(devserverPort) },
+});
+
+let app;
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  if (!backend.killed && backend.exitCode === null) backend.kill('SIGTERM');
+  try {
+    await app?.close();
+  } catch {
+    // already closed
+  }
+  process.exit(code);
+}
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+backend.on('exit', (code) => {
+  if (!stopping) {
+    console.error(`stand-in backend stopped (code ${code}); stopping the app`);
+    void stop(code ?? 1);
+  }
+});
+
+const vite = await import('vite');
+if (preview) {
+  app = await vite.preview({ root, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
+  app.close = app.close ?? (() => new Promise((resolve) => app.httpServer.close(resolve)));
+} else {
+  app = await vite.createServer({ root, server: { port: appPort, strictPort: true, host: '127.0.0.1' } });
+  await app.listen();
+}
+console.log(`\n  App:               http://127.0.0.1:${appPort}/  (open at a phone size, e.g. 390×844)`);
+console.log(`  Stand-in backend:  http://127.0.0.1:${devserverPort}/\n`);
