@@ -373,7 +373,7 @@ export const workTexts: TextTopic<typeof en> = {
     genderCannotBeChanged: '성별은 한 번 선택하면 변경할 수 없습니다',
     underReview: '심사 중...',
     uploadingEllipsis: '업로드 중...',
-    reviewFailed: '심사 불통과',
+    reviewFailed: '심사 미통과',
     nightPriceNote: '참고: 야간에는 서비스 가격이 인상됩니다',
     enterRealName: '실명을 입력하세요',
     name: '이름',
@@ -472,7 +472,7 @@ export const workTexts: TextTopic<typeof en> = {
     fastestArrival: 'Самое быстрое прибытие',
     lookingForNearbyTechnicians: 'Ищем мастеров поблизости...',
     confirmReportToPolice: 'Вы уверены, что хотите сообщить в полицию?',
-    arrive: 'Прибыть',
+    arrive: 'На месте',
     enterNickname: 'введите ваш никнейм',
     commissionReminder: (orders) =>
       `После завершения заказа, пожалуйста, своевременно оплатите комиссию платформы. После ${orders} заказов оплата комиссии не позволит принимать новые заказы.`,
@@ -623,7 +623,7 @@ export const workTexts: TextTopic<typeof en> = {
     fastestArrival: 'Đến nhanh nhất',
     lookingForNearbyTechnicians: 'Đang tìm kỹ thuật viên gần bạn...',
     confirmReportToPolice: 'Bạn có chắc muốn báo cảnh sát không?',
-    arrive: 'Đã đến nơi',
+    arrive: 'Đến nơi',
     enterNickname: 'vui lòng nhập biệt danh',
     commissionReminder: (orders) =>
       `Sau khi hoàn thành đơn, vui lòng thanh toán hoa hồng của nền tảng kịp thời. Sau ${orders} đơn hàng không thanh toán hoa hồng sẽ không thể nhận đơn nữa.`,
@@ -718,7 +718,7 @@ export const workTexts: TextTopic<typeof en> = {
     reviewStatusContactHint: 'Bạn cũng có thể liên hệ CSKH để hỏi về tình trạng xét duyệt.',
     submittedForReview:
       'Thông tin bạn gửi đã được chuyển đến bộ phận CSKH của nền tảng để xét duyệt. Vui lòng chờ kết quả.',
-    platformReview: 'Nền tảng xét duyệt',
+    platformReview: 'Xét duyệt của nền tảng',
     basicInformation: 'Thông tin cơ bản',
     enterName: 'Vui lòng nhập tên của bạn',
     followers: 'Người theo dõi tôi',
