@@ -1,0 +1,30 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { lookup } from './registry.ts';
+import { AppLogic } from './app_logic.ts';
+import { applyOrientationBySize } from './orientation.ts';
+import { DesignTokens } from './design_tokens.ts';
+import { errorText, log } from './log.ts';
+
+function viewportSize() {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Frames every routed page: re-applies the orientation rule and the design tokens whenever the
+ * screen changes size, and carries the light theme (see theme.css).
+ */
+export function AppShell({ children }: { children: ReactNode }) {
+  const [size, setSize] = useState(viewportSize);
+  useEffect(() => {
+    const onResize = () => setSize(viewportSize());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  useEffect(() => {
+    applyOrientationBySize(lookup(AppLogic)).catch((error: unknown) =>
+      log(`orientation: ${errorText(error)}`),
+    );
+    DesignTokens.current = new DesignTokens(size.width, size.height);
+  }, [size]);
+  return <div className="app-shell">{children}</div>;
+}

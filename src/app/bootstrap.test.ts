@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootstrap, encryptionExemptPaths, registerServices, type BootstrapSteps } from './bootstrap.ts';
+import { lookup, registeredTypes, resetRegistry } from './registry.ts';
+import { AppLogic, ConnectivityHolder } from './app_logic.ts';
+import { SettingsLogic, settingsStorageKey } from './settings_logic.ts';
+import { LocalStore } from './local_store.ts';
+import { setLogSink } from './log.ts';
+import { appRouter } from './navigation.ts';
+import { MemoryPreferences } from '../platform/preferences.ts';
+import { MemoryVault } from '../platform/secret_vault.ts';
+import type { ConnectionKind } from '../platform/connectivity.ts';
+import { CurrentOrderController } from '../booking/current_order_controller.ts';
+
+function recordingSteps(calls: string[], vault: MemoryVault): BootstrapSteps {
+  return {
+    setUpRsaKeys: () => calls.push('rsa'),
+    packageInfo: async () => {
+      calls.push('package');
+      return { appName: 'Rivo', packageName: 'web', version: '1.0.0', buildNumber: '1', installerStore: '' };
+    },
+    openLocalStore: async () => {
+      calls.push('store');
+      return LocalStore.init(new MemoryPreferences(), () => vault);
+    },
+    startAttribution: async (budget) => {
+      calls.push(`attribution ${budget}`);
+      return 'af-uid';
+    },
+    setUpHttpService: (paths) => calls.push(`http ${paths.join(',')}`),
+    initImSdk: async () => {
+      calls.push('im');
+      return true;
+    },
+    markReadStatusSetting: async () => {
+      calls.push('read status');
+    },
+    subscribeImMessages: () => calls.push('im messages'),
+    loadGlobalConfig: async () => {
+      calls.push('config');
+    },
+  };
+}
+
+describe('bootstrap', () => {
+  let logs: string[];
+  let calls: string[];
+  let vault: MemoryVault;
+  let connectivity: ConnectionKind[][];
+  let appLogic: AppLogic;
+
+  beforeEach(() => {
+    resetRegistry();
+    LocalStore.reset();
+    logs = [];
+    calls = [];
+    vault = new MemoryVault();
+    connectivity = [];
+    setLogSink((line) => logs.push(line));
+    registerServices();
+    appLogic = lookup(AppLogic);
+    appLogic.connectivity = new ConnectivityHolder({
+      checkConnectivity: async () => {
+        calls.push('network');
+        return connectivity.shift() ?? ['wifi'];
+      },
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('registers the six services in order', () => {
+    expect(registeredTypes()).toEqual([
+      'AppLogic',
+      'HttpService',
+      'SettingsLogic',
+      'LocaleLogic',
+      'PermissionService',
+      'LocationService',
+    ]);
+  });
+
+  it('runs its steps in order and ends on the splash page', async () => {
+    vault.values.set(settingsStorageKey, JSON.stringify({ isInAppReview: true, currentLocale: 'en' }));
+    await bootstrap(appLogic, recordingSteps(calls, vault));
+    expect(logs[0]).toBe('bootstrap start...');
+    expect(calls).toEqual([
+      'rsa',
+      'package',
+      'store',
+      'network',
+      'attribution 3',
+      `http ${encryptionExemptPaths.join(',')}`,
+      'im',
+      'read status',
+      'im messages',
+      'config',
+    ]);
+    expect(encryptionExemptPaths).toEqual(['/app/check/update', '/aws/aws_upload']);
+    expect(appLogic.attributionUid).toBe('af-uid');
+    expect(appLogic.packageInfo?.version).toBe('1.0.0');
+    const settings = lookup(SettingsLogic);
+    // The review flag of the last run forces Vietnamese, then start-up clears it.
+    expect(settings.currentLocale.value).toBe('vi');
+    expect(settings.isInAppReview.value).toBe(false);
+    expect(lookup(CurrentOrderController).orderId.value).toBe('');
+    expect(appRouter.location).toBe('/splash');
+    expect(logs).toContain('going to /splash');
+  });
+
+  it('waits for a network, re-testing every 2 s', async () => {
+    vi.useFakeTimers();
+    connectivity = [['none'], ['none']];
+    const started = Date.now();
+    const times: number[] = [];
+    const holder = appLogic.connectivity.connectivity;
+    appLogic.connectivity = new ConnectivityHolder({
+      checkConnectivity: () => {
+        times.push(Date.now() - started);
+        return holder.checkConnectivity();
+      },
+    });
+    let done = false;
+    void bootstrap(appLogic, recordingSteps(calls, vault)).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(done).toBe(false);
+    expect(calls).not.toContain('attribution 3');
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
+    expect(times).toEqual([0, 2000, 4000]);
+  });
+
+  it.each([
+    ['not JSON', '{"userId": 3'],
+    ['a JSON list', '[1]'],
+    ['a field of the wrong type', '{"userId": "three"}'],
+  ])('a stored user that is %s is ignored and start-up goes on', async (_name, json) => {
+    vault.values.set(settingsStorageKey, JSON.stringify({ userInfoJson: json, token: 't' }));
+    await bootstrap(appLogic, recordingSteps(calls, vault));
+    expect(appLogic.userInfo.value).toBeNull();
+    expect(logs.some((l) => l.startsWith('bootstrap: stored user ignored'))).toBe(true);
+    expect(appRouter.location).toBe('/splash');
+  });
+
+  it('restores a stored user before the first page, and "" stores nobody', async () => {
+    vault.values.set(settingsStorageKey, JSON.stringify({ userInfoJson: '{"userId": 3, "nickName": "An"}' }));
+    await bootstrap(appLogic, recordingSteps(calls, vault));
+    expect(appLogic.userInfo.value).toMatchObject({ userId: 3, nickName: 'An' });
+
+    resetRegistry();
+    LocalStore.reset();
+    registerServices();
+    const fresh = lookup(AppLogic);
+    fresh.connectivity = appLogic.connectivity;
+    vault.values.set(settingsStorageKey, JSON.stringify({ userInfoJson: '' }));
+    await bootstrap(fresh, recordingSteps([], vault));
+    expect(fresh.userInfo.value).toBeNull();
+  });
+});

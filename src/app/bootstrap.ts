@@ -1,0 +1,132 @@
+import { lookup, registerInstance, registerLazySingleton } from './registry.ts';
+import { AppLogic, type ConnectivityHolder } from './app_logic.ts';
+import { SettingsLogic } from './settings_logic.ts';
+import { LocaleLogic } from './locale_logic.ts';
+import { LocalStore } from './local_store.ts';
+import { PermissionService } from './permission_service.ts';
+import { errorText, log } from './log.ts';
+import { appRouter } from './navigation.ts';
+import {
+  AttributionService,
+  initImSdk,
+  markReadStatusSetting,
+  startAttribution,
+} from './outside_services.ts';
+import { AppEventBus, fireAppEvent, UnreadCountRefreshEvent } from './event_bus.ts';
+import { HttpService } from '../backend/http_service.ts';
+import { CryptoInterceptor } from '../backend/crypto_interceptor.ts';
+import { setUpRsaKeys } from '../backend/crypto_helper.ts';
+import { loadGlobalConfig } from '../backend/global_config.ts';
+import { UserInfo } from '../backend/models/index.ts';
+import { LocationService } from '../discovery/location/location_service.ts';
+import { CurrentOrderController } from '../booking/current_order_controller.ts';
+import { imSdk, type ImMessage } from '../platform/im_sdk.ts';
+import { platformPackageInfo } from '../platform/package_info.ts';
+
+/** Paths whose bodies travel in the clear. */
+export const encryptionExemptPaths = ['/app/check/update', '/aws/aws_upload'];
+
+export function registerServices(): void {
+  registerLazySingleton(AppLogic, () => new AppLogic());
+  registerLazySingleton(HttpService, () => new HttpService());
+  registerLazySingleton(SettingsLogic, () => new SettingsLogic());
+  registerLazySingleton(LocaleLogic, () => new LocaleLogic());
+  registerLazySingleton(PermissionService, () => new PermissionService());
+  registerLazySingleton(LocationService, () => new LocationService());
+}
+
+/** Registers a controller instance under its type, so later look-ups return it. */
+export function registerController<T extends object>(controller: T): void {
+  registerInstance(controller.constructor as abstract new (...args: never[]) => T, controller);
+}
+
+/** Each received batch of IM messages makes the tabs re-read the unread total. */
+export function onImServiceMessage(messages: readonly ImMessage[]): void {
+  log(`------------------------ messageService onMessage = ${JSON.stringify(messages[0] ?? null)}`);
+  fireAppEvent(AppEventBus.instance, new UnreadCountRefreshEvent());
+}
+
+const networkRetestMs = 2000;
+
+export async function waitForNetwork(holder: ConnectivityHolder): Promise<void> {
+  for (;;) {
+    const kinds = await holder.connectivity.checkConnectivity();
+    if (!kinds.includes('none')) return;
+    await new Promise((resolve) => setTimeout(resolve, networkRetestMs));
+  }
+}
+
+/** The steps of start-up, replaceable in tests. */
+export interface BootstrapSteps {
+  setUpRsaKeys(): void;
+  packageInfo: typeof platformPackageInfo;
+  openLocalStore(): Promise<unknown>;
+  startAttribution(budget: number): Promise<string>;
+  setUpHttpService(exemptPaths: string[]): void;
+  initImSdk(): Promise<boolean>;
+  markReadStatusSetting(): Promise<void>;
+  subscribeImMessages(listener: (messages: ImMessage[]) => void): void;
+  loadGlobalConfig(appLogic: AppLogic): Promise<void>;
+}
+
+export const defaultBootstrapSteps: BootstrapSteps = {
+  setUpRsaKeys,
+  packageInfo: platformPackageInfo,
+  openLocalStore: () => LocalStore.init(),
+  async startAttribution(budget) {
+    const service = AttributionService.instance;
+    await startAttribution(service, budget);
+    return service.uid;
+  },
+  setUpHttpService(exemptPaths) {
+    lookup(HttpService).setUpHttpService([new CryptoInterceptor()], exemptPaths);
+  },
+  initImSdk,
+  markReadStatusSetting: () => markReadStatusSetting(),
+  subscribeImMessages(listener) {
+    imSdk().onReceiveMessages(listener);
+  },
+  loadGlobalConfig,
+};
+
+/** The stored user, or null when none is stored or what is stored is unreadable. */
+function restoreUser(json: string | null): UserInfo | null {
+  if (!json) return null;
+  try {
+    const decoded: unknown = JSON.parse(json);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new Error('stored user is not a JSON object');
+    }
+    return UserInfo.fromJson(decoded);
+  } catch (error) {
+    log(`bootstrap: stored user ignored: ${errorText(error)}`);
+    return null;
+  }
+}
+
+export async function bootstrap(
+  appLogic: AppLogic,
+  steps: BootstrapSteps = defaultBootstrapSteps,
+): Promise<void> {
+  log('bootstrap start...');
+  steps.setUpRsaKeys();
+  appLogic.packageInfo = await steps.packageInfo();
+  await steps.openLocalStore();
+  const settings = lookup(SettingsLogic);
+  await settings.loadSettings();
+  const stored = restoreUser(settings.userInfoJson.value);
+  if (stored) appLogic.userInfo.set(stored);
+  await waitForNetwork(appLogic.connectivity);
+  appLogic.attributionUid = await steps.startAttribution(3);
+  await lookup(LocaleLogic).setUpLocale();
+  steps.setUpHttpService(encryptionExemptPaths);
+  settings.isInAppReview.set(false);
+  await steps.initImSdk();
+  steps.markReadStatusSetting().catch((error: unknown) => log(`read status setting: ${errorText(error)}`));
+  steps.subscribeImMessages(onImServiceMessage);
+  const currentOrder = new CurrentOrderController();
+  currentOrder.init();
+  registerController(currentOrder);
+  steps.loadGlobalConfig(appLogic).catch((error: unknown) => log(`global config: ${errorText(error)}`));
+  appRouter.go('/splash');
+}

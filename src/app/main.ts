@@ -1,0 +1,35 @@
+import { lookup } from './registry.ts';
+import { AppLogic } from './app_logic.ts';
+import { bootstrap, registerServices } from './bootstrap.ts';
+import { log } from './log.ts';
+import { LocationService } from '../discovery/location/location_service.ts';
+import { setPreferredOrientations } from '../platform/orientation.ts';
+
+let firstFrameHold: HTMLElement | null = null;
+
+/** Keeps the launch screen up and the app hidden until start-up is done. */
+export function holdFirstFrame(launchScreen: HTMLElement | null): void {
+  firstFrameHold = launchScreen;
+}
+
+export function releaseFirstFrame(): void {
+  if (!firstFrameHold) return;
+  firstFrameHold.remove();
+  document.body.classList.add('app-ready');
+  firstFrameHold = null;
+}
+
+export async function main(runAppRoot: () => void): Promise<void> {
+  holdFirstFrame(document.getElementById('launch-screen'));
+  await setPreferredOrientations(['portraitUp', 'portraitDown']);
+  registerServices();
+  const appLogic = lookup(AppLogic);
+  const locationService = lookup(LocationService);
+  const permission = await locationService.checkLocationPermission();
+  appLogic.locationPermission.set(permission);
+  log(`locationPermission: ${permission}`);
+  if (appLogic.isLocationAllowed()) void locationService.fetchCurrentLocation();
+  await bootstrap(appLogic);
+  runAppRoot();
+  requestAnimationFrame(() => releaseFirstFrame());
+}

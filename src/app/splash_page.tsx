@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { IonContent } from '@ionic/react';
+import { lookup } from './registry.ts';
+import { SettingsLogic } from './settings_logic.ts';
+import { appRouter } from './navigation.ts';
+import { AppImage } from './app_image.tsx';
+
+/** Where the app goes after the splash: the main tabs when a token is stored (even ""), else sign-in. */
+export function goToStartPage(): void {
+  const token = lookup(SettingsLogic).token.value;
+  appRouter.go(token === null ? '/login' : '/home');
+}
+
+export const splashDelayMs = 2000;
+
+export function SplashPage() {
+  useEffect(() => {
+    // Not cancelled: when it fires it navigates whatever page is on top.
+    setTimeout(goToStartPage, splashDelayMs);
+  }, []);
+  return (
+    <IonContent fullscreen scrollY={false}>
+      <AppImage name="app/splash" className="splash-image" fit="cover" />
+    </IonContent>
+  );
+}

@@ -1,0 +1,5 @@
+/** A position as two doubles. */
+export interface LonLat {
+  readonly lat: number;
+  readonly lon: number;
+}
