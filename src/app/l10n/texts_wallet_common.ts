@@ -96,7 +96,7 @@ export const walletCommonTexts: TextTopic<typeof en> = {
     enterBankCardNumber: '銀行カード番号を入力してください',
     withdrawToBankCard: '銀行カードに出金',
     enterWithdrawalAmount: '出金額を入力してください',
-    withdrawalHistory: '出金履歴',
+    withdrawalHistory: '出金記録',
     amountToWithdraw: '出金額',
     withdrawableAmount: '出金可能額',
     reward: '報酬',
