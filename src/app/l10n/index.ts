@@ -31,7 +31,7 @@ function mergedTable(language: Language): AppLocalizations {
 
 /** The text table of each language; tables are immutable. */
 export const appLocalizations: Record<Language, AppLocalizations> = Object.freeze({
-  en: mergedTable('en'),
+  en: Object.freeze(mergedEn),
   ja: mergedTable('ja'),
   ko: mergedTable('ko'),
   ru: mergedTable('ru'),
