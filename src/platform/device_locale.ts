@@ -19,3 +19,8 @@ export async function platformLocaleName(
   }
   return lastRead;
 }
+
+/** The last locale name read, without asking the device again ("" before any read succeeded). */
+export function lastPlatformLocaleName(): string {
+  return lastRead;
+}

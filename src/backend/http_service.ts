@@ -1,0 +1,176 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { errorText, log, loggableUrl } from '../app/log.ts';
+import { platformLocaleName } from '../platform/device_locale.ts';
+import { signOut } from '../signin/sign_out.ts';
+import { ApiService } from './api_service.ts';
+import { readApiResponse, type ApiResponse } from './api_response.ts';
+import { backendSettings } from './backend_settings.ts';
+import { buildCommonHeaders, isMobilePlatform } from './common_headers.ts';
+import { isPlainJsonObject, type CryptoInterceptor } from './crypto_interceptor.ts';
+import { uploadPath } from './endpoints.ts';
+import { jsonTypeOf, ModelReadError } from './models/schema.ts';
+
+export { buildCommonHeaders } from './common_headers.ts';
+
+/** Envelope codes that end the session. */
+const AUTH_REJECTED = new Set([401, 410]);
+
+/**
+ * The sign-in check: envelope code 401 or 410 (a number, not a text) starts the sign-out, except
+ * on the sign-out call itself. The response always goes on unchanged.
+ */
+export function logoutOnAuthCode(response: AxiosResponse, startSignOut: () => void = signOut): AxiosResponse {
+  const body: unknown = response.data;
+  if (!isPlainJsonObject(body)) {
+    throw new ModelReadError(
+      `answer of ${loggableUrl(response.config?.url ?? '')}: expected object, got ${jsonTypeOf(body)}`,
+    );
+  }
+  const code = body.code;
+  const path = response.config?.url ?? '';
+  if (typeof code === 'number' && AUTH_REJECTED.has(code) && !path.includes('/user/exit')) {
+    try {
+      startSignOut();
+    } catch (error) {
+      log(`signOut: ${errorText(error)}`);
+    }
+  }
+  return response;
+}
+
+/** Gives a request with a body and no content type one, as the client's own first step. */
+function inferContentType(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const data: unknown = config.data;
+  if (data === undefined || data === null || config.headers.getContentType()) return config;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    config.headers.setContentType('multipart/form-data');
+  } else if (isPlainJsonObject(data) || (Array.isArray(data) && data.every(isPlainJsonObject))) {
+    config.headers.setContentType('application/json');
+  }
+  return config;
+}
+
+const requestStarts = new WeakMap<InternalAxiosRequestConfig, number>();
+
+/** One part of a multipart upload. */
+export interface UploadPart {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  readonly contentType: string;
+}
+
+function textData(data: unknown): string {
+  if (typeof data !== 'string') throw new ModelReadError(`data: expected text, got ${jsonTypeOf(data)}`);
+  return data;
+}
+
+/** The app's one HTTP client, its common headers, interceptors and REST client. */
+export class HttpService {
+  private exemptPaths?: readonly string[];
+  private httpClient?: AxiosInstance;
+  private apiService?: ApiService;
+
+  constructor(
+    private readonly apiBase: string = backendSettings.apiBase,
+    private readonly headers: () => Record<string, string> = buildCommonHeaders,
+    private readonly startSignOut: () => void = signOut,
+  ) {}
+
+  get isSetUp(): boolean {
+    return this.httpClient !== undefined;
+  }
+
+  get client(): AxiosInstance {
+    if (!this.httpClient) throw new Error('HttpService is not set up');
+    return this.httpClient;
+  }
+
+  get api(): ApiService {
+    if (!this.apiService) throw new Error('HttpService is not set up');
+    return this.apiService;
+  }
+
+  get exemptionList(): readonly string[] {
+    return this.exemptPaths ?? [];
+  }
+
+  /** Once per process: the client, the REST client, the headers and the interceptor chain. */
+  setUpHttpService(interceptors: CryptoInterceptor[], exemptPaths: string[]): void {
+    if (this.httpClient) throw new Error('HttpService is already set up');
+    this.exemptPaths = [...exemptPaths];
+    const client = axios.create({
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+      // Request hooks in registration order, like the response hooks.
+      transitional: { legacyInterceptorReqResOrdering: false },
+    });
+    this.httpClient = client;
+    this.apiService = new ApiService(client, this.apiBase);
+    this.applyCommonHeaders();
+
+    client.interceptors.request.use(inferContentType);
+    for (const interceptor of interceptors) {
+      const exempt = this.exemptPaths;
+      client.interceptors.request.use(
+        (config) => interceptor.encryptRequestBody(config, exempt),
+        interceptor.passError,
+      );
+      client.interceptors.response.use(interceptor.decryptResponseData, interceptor.passError);
+    }
+    // The request logger, switched off: it only notes when each request started.
+    client.interceptors.request.use((config) => {
+      requestStarts.set(config, Date.now());
+      return config;
+    });
+    client.interceptors.response.use((response) => response);
+    // The sign-in check comes last, so it sees decrypted data.
+    client.interceptors.request.use((config) => config);
+    client.interceptors.response.use(
+      (response) => logoutOnAuthCode(response, this.startSignOut),
+      (error: unknown) => Promise.reject(error),
+    );
+
+    if (isMobilePlatform()) {
+      // The locale name may have changed since it was last read; refresh it once.
+      void platformLocaleName().then(() => this.applyCommonHeaders());
+    }
+  }
+
+  /** Replaces the client's default headers; requests composed afterwards carry the new ones. */
+  applyCommonHeaders(): void {
+    if (!this.httpClient) return;
+    const defaults = this.httpClient.defaults.headers;
+    const contentType = defaults.common['Content-Type'];
+    const next: Record<string, string> = this.headers();
+    defaults.common = { ...next };
+    if (contentType !== undefined && !('Content-Type' in next)) defaults.common['Content-Type'] = contentType;
+  }
+
+  /** POST "/aws/aws_upload" as multipart with one part "file"; the answer's data is the file's address. */
+  async uploadFile(part: UploadPart, folder: string): Promise<ApiResponse<string>> {
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }),
+      part.fileName,
+    );
+    const response = await this.client.request<unknown>({
+      method: 'POST',
+      url: uploadPath,
+      baseURL: this.apiBase,
+      params: { fileFolder: folder },
+      data: form,
+      headers: new AxiosHeaders({ 'Content-Type': 'multipart/form-data' }),
+      responseType: 'json',
+    });
+    if (response.data === null || response.data === undefined || response.data === '') {
+      throw new Error(`${uploadPath}: the answer has no body`);
+    }
+    return readApiResponse(response.data, textData);
+  }
+}

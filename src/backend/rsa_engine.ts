@@ -1,0 +1,103 @@
+import {
+  rsaPkcs1Decrypt,
+  rsaPkcs1Encrypt,
+  type RsaPrivateNumbers,
+  type RsaPublicNumbers,
+} from './rsa_math.ts';
+
+/**
+ * The RSA steps of the body encryption behind one small interface, so that they can run off the UI
+ * thread (a Web Worker in the browser) or be replaced by a native implementation later.
+ */
+export interface RsaEngine {
+  /** PKCS #1 v1.5 encryption with the public key. */
+  encrypt(plain: Uint8Array): Promise<Uint8Array>;
+  /** PKCS #1 v1.5 decryption with the private key; rejects on a bad cipher text. */
+  decrypt(cipher: Uint8Array): Promise<Uint8Array>;
+}
+
+export interface RsaKeyPairNumbers {
+  readonly publicKey: RsaPublicNumbers;
+  readonly privateKey: RsaPrivateNumbers;
+}
+
+export function secureRandomBytes(buffer: Uint8Array): void {
+  crypto.getRandomValues(buffer as Uint8Array<ArrayBuffer>);
+}
+
+/** Runs the RSA steps on the calling thread (tests, Node, and the worker itself). */
+export class InThreadRsaEngine implements RsaEngine {
+  constructor(private readonly keys: RsaKeyPairNumbers) {}
+
+  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    return rsaPkcs1Encrypt(this.keys.publicKey, plain, secureRandomBytes);
+  }
+
+  async decrypt(cipher: Uint8Array): Promise<Uint8Array> {
+    return rsaPkcs1Decrypt(this.keys.privateKey, cipher);
+  }
+}
+
+export type RsaWorkerRequest =
+  | { readonly id: number; readonly op: 'keys'; readonly keys: RsaKeyPairNumbers }
+  | { readonly id: number; readonly op: 'encrypt' | 'decrypt'; readonly data: Uint8Array };
+
+export type RsaWorkerReply =
+  | { readonly id: number; readonly ok: true; readonly data: Uint8Array }
+  | { readonly id: number; readonly ok: false; readonly error: string };
+
+/** Posts the RSA steps to a worker; the keys travel once, as numbers. */
+export class WorkerRsaEngine implements RsaEngine {
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve(data: Uint8Array): void; reject(error: Error): void }
+  >();
+
+  constructor(
+    private readonly worker: Worker,
+    keys: RsaKeyPairNumbers,
+  ) {
+    worker.onmessage = (event: MessageEvent<RsaWorkerReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.data);
+      else waiter.reject(new Error(reply.error));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`RSA worker failed: ${event.message}`);
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+    worker.postMessage({ id: 0, op: 'keys', keys } satisfies RsaWorkerRequest);
+  }
+
+  encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    return this.send('encrypt', plain);
+  }
+
+  decrypt(cipher: Uint8Array): Promise<Uint8Array> {
+    return this.send('decrypt', cipher);
+  }
+
+  private send(op: 'encrypt' | 'decrypt', data: Uint8Array): Promise<Uint8Array> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, op, data } satisfies RsaWorkerRequest);
+    });
+  }
+}
+
+/** A worker engine where workers exist (the browser), else the in-thread one. */
+export function createRsaEngine(keys: RsaKeyPairNumbers): RsaEngine {
+  if (typeof Worker === 'undefined') return new InThreadRsaEngine(keys);
+  try {
+    const worker = new Worker(new URL('./rsa_worker.ts', import.meta.url), { type: 'module' });
+    return new WorkerRsaEngine(worker, keys);
+  } catch {
+    return new InThreadRsaEngine(keys);
+  }
+}

@@ -1,0 +1,29 @@
+import { errorText, log } from '../app/log.ts';
+import { lookup } from '../app/registry.ts';
+import { AppLogic } from '../app/app_logic.ts';
+import { SettingsLogic } from '../app/settings_logic.ts';
+import { appRouter } from '../app/navigation.ts';
+import { imSdk } from '../platform/im_sdk.ts';
+import { HttpService } from '../backend/http_service.ts';
+
+/**
+ * The one road out of a signed-in state: tells the backend without waiting, forgets the session,
+ * rebuilds the headers, signs out of the IM service and goes to the sign-in page.
+ */
+export function signOut(): void {
+  log('click login out');
+  const http = lookup(HttpService);
+  // Composed now, so the request still carries the token that ends here.
+  if (http.isSetUp)
+    http.api.postUserExit().catch((error: unknown) => log(`/user/exit failed: ${errorText(error)}`));
+  const settings = lookup(SettingsLogic);
+  settings.isTechnician.set(null);
+  settings.token.set(null);
+  lookup(AppLogic).userInfo.set(null);
+  settings.userInfoJson.set(null);
+  http.applyCommonHeaders();
+  imSdk()
+    .logout()
+    .catch((error: unknown) => log(`IM logout failed: ${errorText(error)}`));
+  appRouter.go('/login');
+}
