@@ -151,14 +151,18 @@ describe('table contents', () => {
     expect(english[key]).toBe(text);
   });
 
-  it('tells the two Confirm keys apart only in Chinese', () => {
+  it.each([
+    ['confirmOk', 'confirm', ['zh']],
+    ['withdrawalRecords', 'withdrawalHistory', ['ja', 'zh']],
+  ] as const)('%s and %s share a text except in %j', (first, second, differing) => {
     for (const language of supportedLanguages) {
       const table = appLocalizations[language];
-      if (language === 'zh') {
-        expect([table.confirmOk, table.confirm]).toEqual(['确定', '确认']);
-      } else {
-        expect(table.confirmOk).toBe(table.confirm);
-      }
+      const differs = (differing as readonly Language[]).includes(language);
+      expect(table[first] !== table[second], language).toBe(differs);
     }
+  });
+
+  it('reads Confirm as 确定 and 确认 in Chinese', () => {
+    expect([appLocalizations.zh.confirmOk, appLocalizations.zh.confirm]).toEqual(['确定', '确认']);
   });
 });
