@@ -30,7 +30,8 @@ test.describe('start-up', () => {
 
     // The sealed settings are read back on the next start.
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+    await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
   });
 
   test('pages keep their state when covered and back returns to them', async ({ page }) => {

@@ -8,9 +8,9 @@ export const PageErrorView = observer(function PageErrorView() {
   const texts = currentTexts();
   return (
     <IonContent className="ion-padding ion-text-center">
-      <p role="alert">{texts.networkError}</p>
+      <p role="alert">{texts.networkConnectionFailed}</p>
       <button type="button" className="page-error-back" onClick={popIfPossible}>
-        {texts.back}
+        {texts.goBack}
       </button>
     </IonContent>
   );

@@ -52,6 +52,11 @@ export class PageScope {
     return controller.signal;
   }
 
+  /** Opens the scope again after a dispose (a remount of the same component). */
+  activate(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -61,10 +66,9 @@ export class PageScope {
 
 /** A scope that lives as long as the component: created on mount, disposed when it unmounts. */
 export function usePageScope(): PageScope {
-  const [scope, setScope] = useState(() => new PageScope());
+  const [scope] = useState(() => new PageScope());
   useEffect(() => {
-    // A remount (strict mode) gets a fresh scope after the old one was released.
-    if (scope.isDisposed) setScope(new PageScope());
+    scope.activate();
     return () => scope.dispose();
   }, [scope]);
   return scope;

@@ -35,7 +35,7 @@ export function RouteScreen({ route }: { route: AppRoute }) {
       ),
     }),
   );
-  const Page = pageComponent(spec.page);
+  const [Page] = useState(() => pageComponent(spec.page));
   return (
     <IonPage data-page={spec.page}>
       <PageErrorBoundary>
