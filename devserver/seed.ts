@@ -1,7 +1,221 @@
-/** Seed data of the stand-in backend. */
+/** Seed data of the stand-in backend; `/devserver/reset` returns to it. */
+
+export interface SeedUser {
+  userId: number;
+  nickName: string;
+  phone?: string;
+  phoneCode?: string;
+  email?: string;
+  /** Development password of the seeded account (stand-in only). */
+  password?: string;
+  gender?: number;
+  avatarUrl?: string;
+  deviceCode?: string;
+  technicianId?: number;
+}
+
+export interface SeedTechnician {
+  id: number;
+  userId: number;
+  name: string;
+  level: string;
+  star: number;
+  orderCount: number;
+  isWork: number;
+  gender: number;
+  workImage: string;
+  distanceStr: string;
+  serviceIds: number[];
+}
+
+export interface SeedOrder {
+  orderId: number;
+  userId: number;
+  technicianId: number;
+  serviceId: number;
+  status: number;
+  [key: string]: unknown;
+}
+
+export interface Seed {
+  globalConfig: Record<string, unknown>;
+  users: SeedUser[];
+  technicians: SeedTechnician[];
+  services: Record<string, unknown>[];
+  cities: Record<string, unknown>[];
+  phoneCodes: Record<string, unknown>[];
+  banners: Record<string, unknown>[];
+  orders: SeedOrder[];
+}
+
 export function seedGlobalConfig(): Record<string, unknown> {
   return {
-    servicePhone: '1900 6868',
-    imNoticeAccount: 'system-notice',
+    id: 1,
+    customerServicePhone: '1900 6868',
+    yunXinNoticeAccount: 'system-notice',
+    callSwitch: 1,
+    paymentSwitch: 1,
+    limitOrder: 3,
+    cashLimitOrder: 1,
+    highOpinionPopUp: 0,
+    waitCountdown: 600,
+    advancePayment: 0,
+    viText: 'Chào mừng bạn đến với dịch vụ.',
+    enText: 'Welcome to the service.',
+    cnText: '欢迎使用本服务。',
+    jaText: 'サービスへようこそ。',
+    koText: '서비스에 오신 것을 환영합니다.',
+    ruText: 'Добро пожаловать в сервис.',
+  };
+}
+
+/** The backend's preformatted amount text. */
+function money(amount: number): string {
+  return amount.toLocaleString('vi-VN');
+}
+
+function service(id: number, name: string, minutes: number[], price: number): Record<string, unknown> {
+  return {
+    id,
+    serviceId: id,
+    name,
+    shortName: name,
+    title: name,
+    level: 'A',
+    cover: '',
+    coverImage: '',
+    originPrice: price * 1.2,
+    price,
+    hasConfigurable: 1,
+    hasSelected: 0,
+    durations: minutes.map((duration, i) => {
+      const at = Math.round(price * (1 + i * 0.5));
+      return {
+        durationId: id * 10 + i,
+        duration,
+        price: at,
+        priceStr: money(at),
+        originPrice: Math.round(at * 1.2),
+        originPriceStr: money(Math.round(at * 1.2)),
+      };
+    }),
+    tags: [{ tagName: 'Hot', backgroundColor: '#FFEEE8', fontColor: '#FF5A1F' }],
+  };
+}
+
+export function createSeed(): Seed {
+  return {
+    globalConfig: seedGlobalConfig(),
+    users: [
+      {
+        userId: 1001,
+        nickName: 'Lan',
+        phone: '901234567',
+        phoneCode: '84',
+        email: 'lan@example.test',
+        password: 'dev-pass-1001',
+        gender: 0,
+      },
+      {
+        userId: 1002,
+        nickName: 'Minh',
+        phone: '902345678',
+        phoneCode: '84',
+        password: 'dev-pass-1002',
+        gender: 1,
+      },
+      {
+        userId: 2001,
+        nickName: 'Hoa',
+        phone: '903456789',
+        phoneCode: '84',
+        password: 'dev-pass-2001',
+        gender: 0,
+        technicianId: 3001,
+      },
+      {
+        userId: 2002,
+        nickName: 'Tuan',
+        phone: '904567890',
+        phoneCode: '84',
+        password: 'dev-pass-2002',
+        gender: 1,
+        technicianId: 3002,
+      },
+    ],
+    technicians: [
+      {
+        id: 3001,
+        userId: 2001,
+        name: 'Hoa',
+        level: 'A',
+        star: 5,
+        orderCount: 128,
+        isWork: 1,
+        gender: 0,
+        workImage: '',
+        distanceStr: '1.2km',
+        serviceIds: [1, 2],
+      },
+      {
+        id: 3002,
+        userId: 2002,
+        name: 'Tuan',
+        level: 'B',
+        star: 4,
+        orderCount: 56,
+        isWork: 1,
+        gender: 1,
+        workImage: '',
+        distanceStr: '3.4km',
+        serviceIds: [2, 3],
+      },
+    ],
+    services: [
+      service(1, 'Foot massage', [60, 90], 300000),
+      service(2, 'Body massage', [60, 90, 120], 450000),
+      service(3, 'Hot stone', [90], 600000),
+    ],
+    cities: [
+      {
+        id: 1,
+        city: 'Hà Nội',
+        province: 'Hà Nội',
+        country: 'Việt Nam',
+        lat: 21.0285,
+        lon: 105.8542,
+        delFlag: false,
+      },
+      {
+        id: 2,
+        city: 'Hồ Chí Minh',
+        province: 'Hồ Chí Minh',
+        country: 'Việt Nam',
+        lat: 10.7769,
+        lon: 106.7009,
+        delFlag: false,
+      },
+      {
+        id: 3,
+        city: 'Đà Nẵng',
+        province: 'Đà Nẵng',
+        country: 'Việt Nam',
+        lat: 16.0544,
+        lon: 108.2022,
+        delFlag: false,
+      },
+    ],
+    phoneCodes: [
+      { phoneCode: 84, flag: '🇻🇳', remark: 'Việt Nam', delFlag: 0 },
+      { phoneCode: 86, flag: '🇨🇳', remark: '中国', delFlag: 0 },
+      { phoneCode: 1, flag: '🇺🇸', remark: 'United States', delFlag: 0 },
+      { phoneCode: 82, flag: '🇰🇷', remark: '대한민국', delFlag: 0 },
+    ],
+    banners: [
+      { id: 1, type: 1, sort: 1, status: true, linkType: 0, linkUrl: '', pic: '', delFlag: false },
+      { id: 2, type: 1, sort: 2, status: true, linkType: 0, linkUrl: '', pic: '', delFlag: false },
+      { id: 3, type: 0, sort: 1, status: true, linkType: 0, linkUrl: '', pic: '', delFlag: false },
+    ],
+    orders: [],
   };
 }

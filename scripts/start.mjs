@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -13,6 +14,14 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
+
+// The app and the stand-in share one development key pair (kept in the git-ignored .env.local).
+const devKeys = ensureDevKeys(root);
+if (devKeys.created) {
+  console.log('Made a development key pair of the body encryption in .env.local');
+  if (flag('--preview'))
+    console.warn('The build in dist/ predates this key pair; run `npm run build` again.');
+}
 
 const preview = flag('--preview');
 const appPort = Number(option('--port', preview ? '4173' : '5173'));

@@ -6,7 +6,6 @@ import axios, {
 } from 'axios';
 import { errorText, log, loggableUrl } from '../app/log.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
-import { signOut } from '../signin/sign_out.ts';
 import { ApiService } from './api_service.ts';
 import { readApiResponse, type ApiResponse } from './api_response.ts';
 import { backendSettings } from './backend_settings.ts';
@@ -17,6 +16,13 @@ import { jsonTypeOf, ModelReadError } from './models/schema.ts';
 
 export { buildCommonHeaders } from './common_headers.ts';
 
+/** Starts the sign-out; loaded on first use, since the sign-out itself uses this client. */
+function startAppSignOut(): void {
+  import('../signin/sign_out.ts')
+    .then(({ signOut }) => signOut())
+    .catch((error: unknown) => log(`signOut: ${errorText(error)}`));
+}
+
 /** Envelope codes that end the session. */
 const AUTH_REJECTED = new Set([401, 410]);
 
@@ -24,7 +30,10 @@ const AUTH_REJECTED = new Set([401, 410]);
  * The sign-in check: envelope code 401 or 410 (a number, not a text) starts the sign-out, except
  * on the sign-out call itself. The response always goes on unchanged.
  */
-export function logoutOnAuthCode(response: AxiosResponse, startSignOut: () => void = signOut): AxiosResponse {
+export function logoutOnAuthCode(
+  response: AxiosResponse,
+  startSignOut: () => void = startAppSignOut,
+): AxiosResponse {
   const body: unknown = response.data;
   if (!isPlainJsonObject(body)) {
     throw new ModelReadError(
@@ -78,7 +87,7 @@ export class HttpService {
   constructor(
     private readonly apiBase: string = backendSettings.apiBase,
     private readonly headers: () => Record<string, string> = buildCommonHeaders,
-    private readonly startSignOut: () => void = signOut,
+    private readonly startSignOut: () => void = startAppSignOut,
   ) {}
 
   get isSetUp(): boolean {

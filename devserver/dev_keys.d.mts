@@ -1,0 +1,12 @@
+export interface DevKeys {
+  readonly publicPem: string;
+  readonly privatePem: string;
+}
+export function readEnvFile(file: string): Record<string, string>;
+export function pemOf(setting: string, kind: 'public' | 'private'): string;
+export function generateDevKeys(): DevKeys;
+export function readDevKeys(root: string, env?: Record<string, string | undefined>): DevKeys | null;
+export function ensureDevKeys(
+  root: string,
+  env?: Record<string, string | undefined>,
+): DevKeys & { created: boolean };

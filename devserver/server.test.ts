@@ -1,0 +1,202 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { setLogSink } from '../src/app/log.ts';
+import { CryptoHelper } from '../src/backend/crypto_helper.ts';
+import { CryptoInterceptor } from '../src/backend/crypto_interceptor.ts';
+import { encryptionExemptPaths, endpoints, routePath, type EndpointDef } from '../src/backend/endpoints.ts';
+import { HttpService } from '../src/backend/http_service.ts';
+import { InThreadRsaEngine } from '../src/backend/rsa_engine.ts';
+import { StandInCrypto } from './crypto.ts';
+import { generateDevKeys } from './dev_keys.mjs';
+import { createDevServer, defaultData, needsUser } from './server.ts';
+
+const keys = generateDevKeys();
+const peer = new StandInCrypto(keys);
+let server: FastifyInstance;
+let base: string;
+
+function appClient(headers: () => Record<string, string> = () => ({})): HttpService {
+  const helper = new CryptoHelper();
+  helper.setUpRsaKeys(keys.publicPem, keys.privatePem, (k) => new InThreadRsaEngine(k));
+  const http = new HttpService(`${base}/anmoapi/`, headers, () => {});
+  http.setUpHttpService([new CryptoInterceptor(helper)], [...encryptionExemptPaths]);
+  return http;
+}
+
+async function signIn(userId: number): Promise<string> {
+  const answer = await server.inject({ method: 'POST', url: '/devserver/session', payload: { userId } });
+  return (answer.json() as { token: string }).token;
+}
+
+beforeAll(async () => {
+  server = await createDevServer({ keys });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('the stand-in over the app client', () => {
+  it('serves the global configuration sealed, and the app opens it', async () => {
+    const raw = await server.inject({ method: 'GET', url: '/anmoapi/global/config/getConfig' });
+    const envelope = raw.json() as { code: number; data: string };
+    expect(envelope.code).toBe(200);
+    expect(envelope.data.split('.')).toHaveLength(3);
+    const answer = await appClient().api.getGlobalConfigGetConfig();
+    expect(answer.code).toBe(200);
+    expect(answer.data?.customerServicePhone).toBe('1900 6868');
+  });
+
+  it('opens a sealed POST body and answers sealed data the app reads', async () => {
+    const answer = await appClient().api.postLoginPassword({
+      account: '901234567',
+      password: 'dev-pass-1001',
+    });
+    expect(answer.code).toBe(200);
+    expect(answer.data?.userId).toBe(1001);
+    expect(answer.data?.token).toEqual(expect.any(String));
+  });
+
+  it('answers every endpoint with a default of its converter kind', async () => {
+    const token = await signIn(2001);
+    const http = appClient(() => ({ Authorization: `Bearer ${token}`, deviceCode: 'dev-all' }));
+    const api = http.api as unknown as Record<
+      string,
+      (...args: unknown[]) => Promise<{ code: number | null }>
+    >;
+    const previous = setLogSink(() => {});
+    try {
+      for (const endpoint of endpoints as readonly EndpointDef[]) {
+        if (endpoint.name === 'postUserExit' || endpoint.name === 'postUserLogout') continue;
+        const args: unknown[] = [];
+        if (endpoint.id) args.push(1);
+        if (endpoint.request !== 'none')
+          args.push({ pageNum: 1, pageSize: 10, blackBox: 'bb', userId: 2001 });
+        const answer = await api[endpoint.name](...args);
+        expect.soft(answer.code, endpoint.name).not.toBe(401);
+      }
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it.each([
+    ['no token', null],
+    ['an unknown token', 'not-a-session'],
+  ])('answers code 401 with %s on endpoints that need a user', async (_, token) => {
+    const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+    const answer = await server.inject({ method: 'GET', url: '/anmoapi/user/info', headers });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ code: 401, data: null });
+  });
+
+  it('ends a token on "/user/exit"', async () => {
+    const token = await signIn(1002);
+    const http = appClient(() => ({ Authorization: `Bearer ${token}` }));
+    expect((await http.api.getUserInfo({})).code).toBe(200);
+    await http.api.postUserExit();
+    expect((await http.api.getUserInfo({}).catch(() => null))?.code ?? 401).toBe(401);
+  });
+
+  it('signs in a device and finds it again by its device code', async () => {
+    const first = await appClient(() => ({ deviceCode: 'dev-abc' })).api.postLoginDevice();
+    const second = await appClient(() => ({ deviceCode: 'dev-abc' })).api.postLoginDevice();
+    expect(first.data.userId).toBe(second.data.userId);
+    expect(first.data.token).not.toBe(second.data.token);
+  });
+});
+
+describe('strictness', () => {
+  it.each([
+    ['a plain body', { account: 'x' }],
+    ['extra members', { encryptedData: 'a.b.c', more: 1 }],
+    ['a body it cannot open', { encryptedData: 'a.b.c' }],
+  ])('refuses %s on an encrypted POST', async (_, payload) => {
+    const answer = await server.inject({ method: 'POST', url: '/anmoapi/login/password', payload });
+    expect(answer.json()).toMatchObject({ code: 400, data: null });
+  });
+
+  it('refuses a body on a POST that takes none, and an id that is not an integer', async () => {
+    const token = await signIn(2001);
+    const headers = { authorization: `Bearer ${token}` };
+    const withBody = await server.inject({
+      method: 'POST',
+      url: '/anmoapi/order/grab/1',
+      headers,
+      payload: { a: 1 },
+    });
+    expect(withBody.json()).toMatchObject({ code: 400 });
+    const badId = await server.inject({ method: 'POST', url: '/anmoapi/order/grab/abc', headers });
+    expect(badId.json()).toMatchObject({ code: 400 });
+  });
+
+  it('stores an upload under its own name, whatever the folder says', async () => {
+    const token = await signIn(1001);
+    const http = appClient(() => ({ Authorization: `Bearer ${token}` }));
+    const answer = await http.uploadFile(
+      {
+        bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+        fileName: '../../evil.jpg',
+        contentType: 'image/jpeg',
+      },
+      '../../../etc',
+    );
+    expect(answer.code).toBe(200);
+    expect(answer.data).toMatch(/\/anmoapi\/files\/[0-9a-f-]{36}\.jpg$/);
+    const served = await fetch(answer.data);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  it('answers the control path only from loopback', async () => {
+    const remote = await server.inject({
+      method: 'POST',
+      url: '/devserver/reset',
+      remoteAddress: '10.0.0.8',
+    });
+    expect(remote.statusCode).toBe(403);
+    const local = await server.inject({ method: 'POST', url: '/devserver/reset' });
+    expect(local.json()).toEqual({ ok: true });
+  });
+
+  it('records pushes through its hook and sets an order state', async () => {
+    await server.inject({
+      method: 'POST',
+      url: '/devserver/seed',
+      payload: { orders: [{ orderId: 7, userId: 1001, technicianId: 3001, serviceId: 1, status: 1 }] },
+    });
+    const set = await server.inject({
+      method: 'POST',
+      url: '/devserver/order/state',
+      payload: { orderId: 7, status: 3 },
+    });
+    expect(set.json()).toMatchObject({ ok: true, order: { status: 3 } });
+    await server.inject({ method: 'POST', url: '/devserver/push', payload: { userId: 1001, title: 't' } });
+    expect(server.standIn.pushes.map((p) => p.payload)).toEqual([{ userId: 1001, title: 't' }]);
+  });
+});
+
+describe('defaults', () => {
+  it.each([
+    ['model', {}],
+    ['optionalModel', null],
+    ['list', []],
+    ['boolOrNull', null],
+    ['untyped', null],
+  ] as const)('%s', (kind, expected) => {
+    expect(defaultData(kind)).toEqual(expected);
+  });
+
+  it('keeps the sign-in, app and configuration endpoints public', () => {
+    const publicOnes = (endpoints as readonly EndpointDef[]).filter((e) => !needsUser(e)).map(routePath);
+    expect(publicOnes).toContain('/global/config/getConfig');
+    expect(publicOnes).toContain('/login/device');
+    expect(publicOnes).not.toContain('/user/info');
+  });
+
+  it('opens what it seals', () => {
+    expect(peer.open(peer.seal({ a: [1, 'ồ'] }))).toEqual({ a: [1, 'ồ'] });
+  });
+});
