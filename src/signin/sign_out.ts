@@ -1,6 +1,6 @@
 import { errorText, log } from '../app/log.ts';
 import { lookup } from '../app/registry.ts';
-import { AppLogic } from '../app/app_logic.ts';
+import { AppLogic, lastFrontViewUrl } from '../app/app_logic.ts';
 import { SettingsLogic } from '../app/settings_logic.ts';
 import { appRouter } from '../app/navigation.ts';
 import { imSdk } from '../platform/im_sdk.ts';
@@ -21,6 +21,8 @@ export function signOut(): void {
   settings.token.set(null);
   lookup(AppLogic).userInfo.set(null);
   settings.userInfoJson.set(null);
+  // The certification photo belongs to the account that signs out, never to the next one.
+  lastFrontViewUrl.set(null);
   http.applyCommonHeaders();
   imSdk()
     .logout()

@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+/** Picker quality on its 0-100 scale; the upload compresses further on its own. */
+const pickerQuality = 50;
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+async function pickNative(): Promise<Uint8Array | null> {
+  try {
+    const photo = await Camera.getPhoto({
+      source: CameraSource.Photos,
+      resultType: CameraResultType.Base64,
+      quality: pickerQuality,
+      correctOrientation: true,
+    });
+    return photo.base64String ? base64ToBytes(photo.base64String) : null;
+  } catch (error) {
+    if (isCancel(error)) return null;
+    throw error;
+  }
+}
+
+/** A hidden file input; answers null when the dialog closes without a file. */
+function pickWeb(): Promise<Uint8Array | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (value: Uint8Array | null, error?: unknown) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (error) reject(error instanceof Error ? error : new Error(String(error)));
+      else resolve(value);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return finish(null);
+      file.arrayBuffer().then(
+        (buffer) => finish(new Uint8Array(buffer)),
+        (error: unknown) => finish(null, error),
+      );
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Lets the user pick one image from the gallery; null when they cancel. */
+export function pickGalleryImage(): Promise<Uint8Array | null> {
+  return Capacitor.isNativePlatform() ? pickNative() : pickWeb();
+}

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../app/log.ts';
+import { registerInstance, resetRegistry } from '../app/registry.ts';
+import { AppLogic } from '../app/app_logic.ts';
+import { SettingsLogic } from '../app/settings_logic.ts';
+import type { LocalStore } from '../app/local_store.ts';
+import { appRouter } from '../app/navigation.ts';
+import { MemoryVault } from '../platform/secret_vault.ts';
+import { setImSdk, WebImSdk } from '../platform/im_sdk.ts';
+import { HttpService } from '../backend/http_service.ts';
+import type { UserInfo } from '../backend/models/index.ts';
+import { signOut } from './sign_out.ts';
+
+afterEach(() => {
+  resetRegistry();
+  setImSdk(null);
+  vi.restoreAllMocks();
+});
+
+describe('signOut', () => {
+  it('posts "/user/exit" with the old token, then clears the session to absent and goes to "/login"', async () => {
+    const previous = setLogSink(() => {});
+    const events: string[] = [];
+    const settings = new SettingsLogic(() => ({ vault: new MemoryVault() }) as unknown as LocalStore);
+    settings.token.set('tok');
+    settings.isTechnician.set(true);
+    settings.userInfoJson.set('{"userId":1}');
+    const appLogic = new AppLogic();
+    appLogic.userInfo.set({ userId: 1 } as UserInfo);
+    const http = {
+      isSetUp: true,
+      api: {
+        postUserExit: () => {
+          events.push(`exit with token ${settings.token.value}`);
+          return new Promise(() => {});
+        },
+      },
+      applyCommonHeaders: () => events.push(`headers with token ${settings.token.value}`),
+    };
+    registerInstance(SettingsLogic, settings);
+    registerInstance(AppLogic, appLogic);
+    registerInstance(HttpService, http as unknown as HttpService);
+    const im = new WebImSdk();
+    vi.spyOn(im, 'logout').mockImplementation(async () => void events.push('im logout'));
+    setImSdk(im);
+    vi.spyOn(appRouter, 'go').mockImplementation((location) => void events.push(`go ${location}`));
+    try {
+      signOut();
+      expect(events).toEqual(['exit with token tok', 'headers with token null', 'im logout', 'go /login']);
+      expect([settings.token.value, settings.isTechnician.value, settings.userInfoJson.value]).toEqual([
+        null,
+        null,
+        null,
+      ]);
+      expect(appLogic.userInfo.value).toBeNull();
+    } finally {
+      setLogSink(previous);
+    }
+  });
+});
