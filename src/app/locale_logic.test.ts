@@ -4,7 +4,9 @@ import { SettingsLogic } from './settings_logic.ts';
 import { LocalStore } from './local_store.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
-import { appLocalizations } from './l10n/index.ts';
+import { loadAllAppLocalizations } from './l10n/index.ts';
+
+const appLocalizations = await loadAllAppLocalizations();
 
 describe('LocaleLogic.setUpLocale', () => {
   let settings: SettingsLogic;

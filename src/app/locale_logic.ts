@@ -1,7 +1,12 @@
 import { Observable } from './observable.ts';
 import { lookup } from './registry.ts';
 import { SettingsLogic } from './settings_logic.ts';
-import { lookupAppLocalizations, supportedLanguages, type AppLocalizations } from './l10n/index.ts';
+import {
+  fallbackTable,
+  lookupAppLocalizations,
+  supportedLanguages,
+  type AppLocalizations,
+} from './l10n/index.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
 
 const fallbackLanguage = 'vi';
@@ -17,7 +22,7 @@ export class LocaleLogic {
   /** The locale the logic was created with; the root view follows the stored setting instead. */
   readonly locale = 'vi';
   /** The current text table; screens re-render when it changes. */
-  readonly texts = new Observable<AppLocalizations>(lookupAppLocalizations(fallbackLanguage));
+  readonly texts = new Observable<AppLocalizations>(fallbackTable);
 
   constructor(
     private readonly settings: () => SettingsLogic = () => lookup(SettingsLogic),
@@ -31,11 +36,11 @@ export class LocaleLogic {
     // The review flag of the last run (start-up clears it afterwards) forces the fallback.
     if (settings.isInAppReview.value === true) language = fallbackLanguage;
     settings.currentLocale.set(language);
-    this.texts.set(lookupAppLocalizations(language));
+    this.texts.set(await lookupAppLocalizations(language));
   }
 
   /** Switches the texts to a language the settings now hold. */
-  applyLanguage(language: string): void {
-    this.texts.set(lookupAppLocalizations(languageOf(language)));
+  async applyLanguage(language: string): Promise<void> {
+    this.texts.set(await lookupAppLocalizations(languageOf(language)));
   }
 }

@@ -20,6 +20,7 @@ export function releaseFirstFrame(): void {
 }
 
 export async function main(runAppRoot: () => void): Promise<void> {
+  performance.mark('app:main');
   holdFirstFrame(document.getElementById('launch-screen'));
   await setPreferredOrientations(['portraitUp', 'portraitDown']);
   registerServices();
@@ -30,6 +31,7 @@ export async function main(runAppRoot: () => void): Promise<void> {
   log(`locationPermission: ${permission}`);
   if (appLogic.isLocationAllowed()) void locationService.fetchCurrentLocation();
   await bootstrap(appLogic);
+  performance.mark('app:bootstrapped');
   runAppRoot();
   requestAnimationFrame(() => releaseFirstFrame());
 }

@@ -1,43 +1,21 @@
 import { supportedLanguages, type Language } from './topic.ts';
-import { signinTexts } from './texts_signin.ts';
-import { bookingTexts } from './texts_booking.ts';
-import { workTexts } from './texts_work.ts';
-import { walletCommonTexts } from './texts_wallet_common.ts';
+import type { AppLocalizations } from './en/index.ts';
+import { table as vietnamese } from './vi/index.ts';
 
 export { supportedLanguages, type Language } from './topic.ts';
+export type { AppLocalizations } from './en/index.ts';
 
-const topics = [signinTexts, bookingTexts, workTexts, walletCommonTexts] as const;
+/** Vietnamese, the fallback language, is always at hand; the others load when first asked for. */
+export const fallbackTable: AppLocalizations = vietnamese;
 
-type TopicKeys<T> = T extends { en: infer E } ? keyof E : never;
-/** Keys that occur in more than one topic; a spread merge would silently let the later one win. */
-type SharedKeys<T extends readonly unknown[]> = T extends readonly [infer Head, ...infer Rest]
-  ? Extract<TopicKeys<Head>, TopicKeys<Rest[number]>> | SharedKeys<Rest>
-  : never;
-type Shared = SharedKeys<typeof topics>;
-
-// Fails to compile, naming the key, as soon as two topics declare the same key.
-const disjointTopics: [Shared] extends [never] ? typeof topics : { keyInTwoTopics: Shared } = topics;
-
-const mergedEn = { ...signinTexts.en, ...bookingTexts.en, ...workTexts.en, ...walletCommonTexts.en };
-
-/** Every text of the app: plain texts, and message texts as functions of their one argument. */
-export type AppLocalizations = typeof mergedEn;
-
-function mergedTable(language: Language): AppLocalizations {
-  const table: Record<string, unknown> = {};
-  for (const topic of disjointTopics) Object.assign(table, topic[language]);
-  return Object.freeze(table) as AppLocalizations;
-}
-
-/** The text table of each language; tables are immutable. */
-export const appLocalizations: Record<Language, AppLocalizations> = Object.freeze({
-  en: Object.freeze(mergedEn),
-  ja: mergedTable('ja'),
-  ko: mergedTable('ko'),
-  ru: mergedTable('ru'),
-  vi: mergedTable('vi'),
-  zh: mergedTable('zh'),
-});
+const loaders: Record<Language, () => Promise<{ table: AppLocalizations }>> = {
+  en: () => import('./en/index.ts'),
+  ja: () => import('./ja/index.ts'),
+  ko: () => import('./ko/index.ts'),
+  ru: () => import('./ru/index.ts'),
+  vi: async () => ({ table: vietnamese }),
+  zh: () => import('./zh/index.ts'),
+};
 
 /**
  * The language code of a locale such as "vi", "zh_Hans_CN" or "en-US": its first part, lowercased;
@@ -52,15 +30,23 @@ export function isSupportedLocale(locale: string): boolean {
   return (supportedLanguages as readonly string[]).includes(languageCodeOf(locale));
 }
 
-/** The text table for a locale's language; throws for a language without a table. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+/** The text table for a locale's language; fails for a language without a table. */
+export async function lookupAppLocalizations(locale: string): Promise<AppLocalizations> {
   const code = languageCodeOf(locale);
   for (const language of supportedLanguages) {
-    if (code === language) return appLocalizations[language];
+    if (code === language) return (await loaders[language]()).table;
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       'This points to a fault in how the text tables are set up; please report it together with ' +
       'the list of languages and tables the app was built with.',
   );
+}
+
+/** Every table, for checks over all languages. */
+export async function loadAllAppLocalizations(): Promise<Record<Language, AppLocalizations>> {
+  const entries = await Promise.all(
+    supportedLanguages.map(async (language) => [language, (await loaders[language]()).table] as const),
+  );
+  return Object.fromEntries(entries) as Record<Language, AppLocalizations>;
 }

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
-  appLocalizations,
+  fallbackTable,
   isSupportedLocale,
+  loadAllAppLocalizations,
   lookupAppLocalizations,
   supportedLanguages,
   type Language,
 } from './index.ts';
-import { signinKeptEnglish } from './texts_signin.ts';
-import { bookingKeptEnglish } from './texts_booking.ts';
-import { workKeptEnglish } from './texts_work.ts';
-import { walletCommonKeptEnglish } from './texts_wallet_common.ts';
+import {
+  bookingKeptEnglish,
+  signinKeptEnglish,
+  walletCommonKeptEnglish,
+  workKeptEnglish,
+} from './kept_english.ts';
+
+const appLocalizations = await loadAllAppLocalizations();
 
 const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   signinKeptEnglish,
@@ -73,8 +78,8 @@ describe('message texts', () => {
 });
 
 describe('lookupAppLocalizations', () => {
-  it.each(supportedLanguages.map((language) => [language]))('finds the %s table', (language) => {
-    expect(lookupAppLocalizations(language)).toEqual(appLocalizations[language]);
+  it.each(supportedLanguages.map((language) => [language]))('finds the %s table', async (language) => {
+    await expect(lookupAppLocalizations(language)).resolves.toEqual(appLocalizations[language]);
   });
 
   it.each([
@@ -84,20 +89,21 @@ describe('lookupAppLocalizations', () => {
     ['en_US', 'en'],
     ['en-US', 'en'],
     ['JA', 'ja'],
-  ] as const)('reads only the language code of %s', (locale, language) => {
-    expect(lookupAppLocalizations(locale)).toBe(appLocalizations[language]);
+  ] as const)('reads only the language code of %s', async (locale, language) => {
+    expect(await lookupAppLocalizations(locale)).toBe(appLocalizations[language]);
     expect(isSupportedLocale(locale)).toBe(true);
   });
 
-  it('rejects an unsupported language, quoting the locale', () => {
+  it('rejects an unsupported language, quoting the locale', async () => {
     expect(isSupportedLocale('fr_FR')).toBe(false);
-    expect(() => lookupAppLocalizations('fr_FR')).toThrow(
+    await expect(lookupAppLocalizations('fr_FR')).rejects.toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr_FR"\. \S/,
     );
   });
 
-  it('keeps the tables immutable', () => {
-    expect(Object.isFrozen(lookupAppLocalizations('vi'))).toBe(true);
+  it('keeps the tables immutable; Vietnamese, the fallback, is at hand without loading', async () => {
+    expect(Object.isFrozen(await lookupAppLocalizations('vi'))).toBe(true);
+    expect(fallbackTable).toBe(appLocalizations.vi);
   });
 });
 

@@ -6,9 +6,9 @@ export type Language = (typeof supportedLanguages)[number];
 export type TextEntry = string | ((arg: string) => string);
 
 /**
- * One topic of the text tables: the English table declares the keys (and which of them take an
- * argument); every other language must give exactly the same keys with the same kind of entry.
+ * One topic of a language other than English: exactly the keys of the English topic, each with the
+ * same kind of entry. A missing or extra key fails the typecheck.
  */
-export type TextTopic<E extends Record<string, TextEntry>> = {
-  [L in Language]: { [K in keyof E]: E[K] extends string ? string : (arg: string) => string };
+export type TopicTable<E extends Record<string, TextEntry>> = {
+  [K in keyof E]: E[K] extends string ? string : (arg: string) => string;
 };

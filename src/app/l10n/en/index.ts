@@ -1,0 +1,24 @@
+import { signin } from './signin.ts';
+import { booking } from './booking.ts';
+import { work } from './work.ts';
+import { walletCommon } from './wallet_common.ts';
+
+const topics = [signin, booking, work, walletCommon] as const;
+
+/** The keys of each member of a union, joined. */
+type KeysOf<T> = T extends unknown ? keyof T : never;
+/** Keys that occur in more than one topic; a spread merge would silently let the later one win. */
+type SharedKeys<T extends readonly unknown[]> = T extends readonly [infer Head, ...infer Rest]
+  ? Extract<keyof Head, KeysOf<Rest[number]>> | SharedKeys<Rest>
+  : never;
+type Shared = SharedKeys<typeof topics>;
+
+// Fails to compile, naming the key, as soon as two topics declare the same key.
+const disjointTopics: [Shared] extends [never] ? typeof topics : { keyInTwoTopics: Shared } = topics;
+
+const merged = { ...disjointTopics[0], ...disjointTopics[1], ...disjointTopics[2], ...disjointTopics[3] };
+
+/** Every text of the app: plain texts, and message texts as functions of their one argument. */
+export type AppLocalizations = typeof merged;
+
+export const table: AppLocalizations = Object.freeze(merged);

@@ -1,0 +1,15 @@
+/** Keys whose text in a language is deliberately the English one. */
+export const signinKeptEnglish = {
+  ru: ['bindNow'],
+  vi: [],
+} as const;
+
+/** Keys whose text in a language is deliberately the English one. */
+export const bookingKeptEnglish = {
+  ru: ['platformGuarantee'],
+  vi: [],
+} as const;
+
+export const workKeptEnglish = { ru: ['underReview'], vi: [] } as const;
+
+export const walletCommonKeptEnglish = { ru: [], vi: [] } as const;

@@ -1,0 +1,7 @@
+import type { AppLocalizations } from '../en/index.ts';
+import { signin } from './signin.ts';
+import { booking } from './booking.ts';
+import { work } from './work.ts';
+import { walletCommon } from './wallet_common.ts';
+
+export const table: AppLocalizations = Object.freeze({ ...signin, ...booking, ...work, ...walletCommon });
