@@ -10,6 +10,12 @@ export interface RouterDriver {
   back(): void;
 }
 
+/** Modal dialogs shown over the pages (see ui/dialog_layer.ts). */
+export interface DialogStack {
+  readonly size: number;
+  closeTop(result?: unknown): void;
+}
+
 interface StackEntry extends LoggedRoute {
   readonly location: string;
   readonly extra: unknown;
@@ -25,6 +31,7 @@ export class AppRouter {
   private driver: RouterDriver | null = null;
   private readonly stack: StackEntry[] = [];
   private pendingRoot: string | null = null;
+  private dialogs: DialogStack | null = null;
 
   private entry(location: string, extra: unknown, settle: (result: unknown) => void = () => {}): StackEntry {
     return { name: null, location, extra, settle };
@@ -77,10 +84,15 @@ export class AppRouter {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return (this.dialogs?.size ?? 0) > 0 || this.stack.length > 1;
   }
 
+  /** Closes the top dialog when one is open, else pops the top page (never the last one). */
   pop(result?: unknown): void {
+    if (this.dialogs && this.dialogs.size > 0) {
+      this.dialogs.closeTop(result);
+      return;
+    }
     if (!this.canPop()) return;
     const top = this.stack.pop()!;
     this.logger.didPop(top);
@@ -107,6 +119,11 @@ export class AppRouter {
     const next = this.entry(location, undefined);
     this.stack.push(next);
     this.logger.didPush(next);
+  }
+
+  /** The dialog layer attaches when it is first used, so pops reach its dialogs first. */
+  attachDialogs(dialogs: DialogStack | null): void {
+    this.dialogs = dialogs;
   }
 
   /** The router view attaches once it is mounted. */
