@@ -2,8 +2,9 @@
  * The app's one logger. Lines are plain debug output; production builds drop them.
  * Never pass tokens, passwords, keys, codes or request bodies here.
  */
-const enabled =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEBUG_LOG === 'true';
+// Plain Node (benchmarks, tools) has no import.meta.env.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+const enabled = env.DEV || env.MODE === 'test' || env.VITE_DEBUG_LOG === 'true';
 
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.debug(line);

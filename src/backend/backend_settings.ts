@@ -1,7 +1,8 @@
 // Settings of the build for the backend client (Vite env, see the README's "Build settings").
 // Production values come from the build environment; nothing secret is written here.
 
-const env = import.meta.env;
+// Plain Node (benchmarks, tools) has no import.meta.env.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const backendSettings = {
   /** Base address of the REST API; same origin "/anmoapi/" by default (Vite proxies it in development). */
