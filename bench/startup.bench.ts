@@ -33,19 +33,21 @@ async function waitFor(url: string) {
   throw new Error(`${url} did not come up`);
 }
 
-// Records the first frame after the splash image has loaded, relative to navigation start.
-const paintProbe = () => {
-  const w = window as unknown as { __splashPaint?: number };
-  const check = () => {
-    const img = document.querySelector<HTMLImageElement>('[data-page="SplashPage"] img.splash-image');
-    if (img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0) {
-      requestAnimationFrame(() => (w.__splashPaint ??= performance.now()));
-      return;
-    }
+// Records the first frame after the splash image has loaded, relative to navigation start. A plain
+// script text, so that nothing the TypeScript loader adds to functions reaches the page.
+const paintProbe = `
+  (() => {
+    const check = () => {
+      const img = document.querySelector('[data-page="SplashPage"] img.splash-image');
+      if (img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0) {
+        requestAnimationFrame(() => { if (window.__splashPaint === undefined) window.__splashPaint = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-};
+  })();
+`;
 
 async function timeToSplash(page: Page, url: string, jsBytes?: Map<string, number>): Promise<number> {
   const onResponse = async (response: import('@playwright/test').Response) => {
@@ -120,7 +122,7 @@ async function main() {
           isMobile: true,
           hasTouch: true,
         });
-        await context.addInitScript(paintProbe);
+        await context.addInitScript({ content: paintProbe });
         const page = await context.newPage();
         if (which === 'app')
           appTimes.push(

@@ -4,6 +4,7 @@ import { bootstrap, registerServices } from './bootstrap.ts';
 import { log } from './log.ts';
 import { LocationService } from '../discovery/location/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
+import { warmUpPlatform } from '../platform/warm_up.ts';
 
 let firstFrameHold: HTMLElement | null = null;
 
@@ -21,6 +22,7 @@ export function releaseFirstFrame(): void {
 
 export async function main(runAppRoot: () => void): Promise<void> {
   performance.mark('app:main');
+  warmUpPlatform();
   holdFirstFrame(document.getElementById('launch-screen'));
   await setPreferredOrientations(['portraitUp', 'portraitDown']);
   registerServices();
