@@ -1,3 +1,4 @@
+/// <reference path="../src/vite-env.d.ts" />
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
