@@ -14,6 +14,12 @@ async function openRequest(data: unknown): Promise<unknown> {
   return JSON.parse(helper.aesDecryptText(iv!, key!, bodyPart)!);
 }
 
+async function sealRaw(text: string): Promise<string> {
+  const key = helper.randomKeyText();
+  const iv = helper.randomIvText();
+  return `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${helper.aesEncryptText(iv, key, text)}`;
+}
+
 async function seal(value: unknown): Promise<string> {
   const key = helper.randomKeyText();
   const iv = helper.randomIvText();
@@ -92,8 +98,6 @@ describe('request encryption', () => {
 });
 
 describe('response decryption', () => {
-  const quiet = () => setLogSink(() => {});
-
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['sealed null', () => seal(null), null],
     ['a sealed list', () => seal([1, { a: 'b' }]), [1, { a: 'b' }]],
@@ -105,13 +109,17 @@ describe('response decryption', () => {
     ['a plain object', async () => ({ url: 'x.y.z' }), { url: 'x.y.z' }],
     ['a plain list', async () => ['a.b.c'], ['a.b.c']],
     ['an empty text', async () => '', ''],
+    ['sealed text that is no JSON', () => sealRaw('token=abc'), 'SEALED'],
   ])('%s', async (_, data, expected) => {
-    const previous = quiet();
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
     try {
       const sealed = await data();
       const { http } = testHttpService({ answer: { body: { code: 200, message: 'ok', data: sealed } } });
       const answer = await http.api.getAppConfig({});
-      expect(answer).toEqual({ code: 200, message: 'ok', data: expected });
+      // Data that cannot be opened reaches the caller as it came.
+      expect(answer).toEqual({ code: 200, message: 'ok', data: expected === 'SEALED' ? sealed : expected });
+      expect(lines.join('\n')).not.toContain('token=abc');
     } finally {
       setLogSink(previous);
     }

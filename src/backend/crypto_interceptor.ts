@@ -71,7 +71,15 @@ export class CryptoInterceptor {
       ]);
       const plain = this.helper.aesDecryptText(ivText ?? '', keyText ?? '', dataPart);
       if (plain === null || plain === '') return response;
-      response.data = { ...body, data: JSON.parse(plain) as unknown };
+      let data: unknown;
+      try {
+        data = JSON.parse(plain);
+      } catch {
+        // The parser's message quotes the text, which may hold a token: log a fixed line instead.
+        log('decryptResponseData: the opened data is not JSON');
+        return response;
+      }
+      response.data = { ...body, data };
     } catch (error) {
       log(`decryptResponseData: ${errorText(error)}`);
     }
