@@ -1,33 +1,117 @@
 import { useState, type CSSProperties } from 'react';
 
-/** Address of an image asset: an area, "/" and a name, as a png under "assets/images/". */
-export function assetImageUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
+const assetRoot = 'assets/images/';
+
+/**
+ * Path of an image asset: a name such as "user/defalut_user" is a png under "assets/images/";
+ * a name that already starts with "assets/images/" is used as it stands, whatever its extension.
+ */
+export function assetImagePath(name: string): string {
+  return name.startsWith(assetRoot) ? name : `${assetRoot}${name}.png`;
 }
 
-interface AppImageProps {
-  /** An asset name ("app/splash") or an http(s) address. */
+/** Address of an image asset under the app's base address. */
+export function assetImageUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}${assetImagePath(name)}`;
+}
+
+/** Whether an image name is an address to load rather than an asset. */
+export function isNetworkImage(name: string): boolean {
+  return name === '' || name.startsWith('http');
+}
+
+type Size = number | string;
+
+interface AssetImageViewProps {
   name: string;
   className?: string;
   fit?: CSSProperties['objectFit'];
-  width?: number | string;
-  height?: number | string;
-  placeholder?: string;
+  width?: Size;
+  height?: Size;
 }
 
-/** An image by asset name or address, with a placeholder while it loads or when it fails. */
-export function AppImage({ name, className, fit = 'cover', width, height, placeholder }: AppImageProps) {
-  const [failed, setFailed] = useState(false);
-  const src = /^https?:\/\//.test(name) ? name : assetImageUrl(name);
-  const shown = failed && placeholder ? assetImageUrl(placeholder) : src;
+/**
+ * An asset image. Assets are drawn at three device pixels per logical pixel, so without a given
+ * size the image takes a third of its pixel size.
+ */
+export function AssetImageView({ name, className, fit = 'contain', width, height }: AssetImageViewProps) {
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const unsized = width === undefined && height === undefined;
   return (
     <img
       className={className}
-      src={shown}
+      src={assetImageUrl(name)}
       alt=""
       draggable={false}
-      onError={() => setFailed(true)}
+      onLoad={(e) =>
+        unsized &&
+        setNatural({ width: e.currentTarget.naturalWidth / 3, height: e.currentTarget.naturalHeight / 3 })
+      }
+      // The pixel-scale size goes in as attributes, so a class that sizes the image still wins.
+      width={unsized ? natural?.width : undefined}
+      height={unsized ? natural?.height : undefined}
       style={{ objectFit: fit, width, height, display: 'block' }}
     />
+  );
+}
+
+interface AppImageProps {
+  /** An asset name ("app/splash"), an "assets/images/..." path, or an http(s) address. */
+  name: string;
+  className?: string;
+  fit?: CSSProperties['objectFit'];
+  width?: Size;
+  height?: Size;
+  /** Asset shown while an address loads and when it fails ("customer/placeholder" for photos). */
+  placeholder?: string;
+}
+
+/** An image by asset name or by address; an address shows the placeholder until it has loaded. */
+export function AppImage({ name, className, fit = 'cover', width, height, placeholder }: AppImageProps) {
+  if (!isNetworkImage(name)) {
+    return <AssetImageView name={name} className={className} fit={fit} width={width} height={height} />;
+  }
+  return (
+    <NetworkImage
+      key={name}
+      url={name}
+      className={className}
+      fit={fit}
+      width={width}
+      height={height}
+      placeholder={placeholder}
+    />
+  );
+}
+
+function NetworkImage({
+  url,
+  className,
+  fit,
+  width,
+  height,
+  placeholder,
+}: Omit<AppImageProps, 'name'> & { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', flex: 'none' };
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+  return (
+    <div className={className} style={box}>
+      {state !== 'loaded' && placeholder && placeholder !== 'none' && (
+        <div style={fill} data-testid="image-placeholder">
+          <AssetImageView name={placeholder} fit={fit} width="100%" height="100%" />
+        </div>
+      )}
+      {url && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ ...fill, objectFit: fit, display: 'block', opacity: state === 'loaded' ? 1 : 0 }}
+        />
+      )}
+    </div>
   );
 }

@@ -1,3 +1,5 @@
+import { log, loggableUrl } from './log.ts';
+
 /** Kinds of in-app web page, in their fixed order; the name is the route word. */
 export const webPageKinds = [
   'policy',
@@ -18,4 +20,18 @@ export function webPageRoute(kind: WebPageKind): string {
 /** The exact member of that name, case-sensitive; anything else is policy. */
 export function webPageKindOf(name: string | undefined): WebPageKind {
   return (webPageKinds as readonly string[]).includes(name ?? '') ? (name as WebPageKind) : 'policy';
+}
+
+/** Standard Base64 (with "+", "/" and padding) of a text's UTF-8 bytes. */
+export function base64OfUtf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The in-app web page route for an outside address; the address travels as Base64. */
+export function externalWebPageRoute(url: string): string {
+  // The address can carry the request headers (token included) in its query: log only its path.
+  log(`start url = ${loggableUrl(url)}`);
+  return `/webview/other?url=${base64OfUtf8(url)}`;
 }
