@@ -1,6 +1,7 @@
 import { errorText, log } from '../app/log.ts';
 import { lookup } from '../app/registry.ts';
 import { AppLogic } from '../app/app_logic.ts';
+import { randomUuidV4 } from '../app/uuid.ts';
 import { canvasImageCodec, type DecodedImage, type ImageCodec } from '../platform/image_codec.ts';
 import { HttpService } from './http_service.ts';
 
@@ -67,10 +68,7 @@ export async function compressImage<I extends DecodedImage>(
   return result;
 }
 
-/** A new random version-4 UUID in its usual lower-case text form. */
-export function randomUuidV4(): string {
-  return crypto.randomUUID();
-}
+export { randomUuidV4 };
 
 /** "massage/" and the current user's id; the word null when nobody is signed in. */
 export function uploadFolder(appLogic: AppLogic = lookup(AppLogic)): string {
