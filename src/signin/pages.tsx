@@ -1,14 +1,11 @@
-import { placeholder } from '../app/placeholder_page.tsx';
-import type { SignInCodeKind, SignInEntryMode } from './kinds.ts';
-
-export const LoginLandingPage = placeholder('LoginLandingPage');
-export const PhoneEntryPage = placeholder<{ mode: SignInEntryMode }>('PhoneEntryPage');
-export const EmailEntryPage = placeholder<{ mode: SignInEntryMode }>('EmailEntryPage');
-export const VerificationCodePage = placeholder<{ kind: SignInCodeKind }>('VerificationCodePage');
-export const SetPasswordPage = placeholder<{ kind: SignInCodeKind }>('SetPasswordPage');
-export const PasswordLoginPage = placeholder('PasswordLoginPage');
-export const ForgotPasswordPage = placeholder('ForgotPasswordPage');
-export const NewPasswordPage = placeholder('NewPasswordPage');
-export const BindPhonePage = placeholder('BindPhonePage');
-export const BindEmailPage = placeholder('BindEmailPage');
-export const BindCodePage = placeholder<{ kind: SignInCodeKind }>('BindCodePage');
+// The routed pages of sign-in and registration, by the names the route table uses.
+export { LoginLandingPage } from './landing_page.tsx';
+export { PhoneEntryPage, EmailEntryPage } from './entry_pages.tsx';
+export { VerificationCodePage } from './verification_code_page.tsx';
+export {
+  PasswordLoginPage,
+  ForgotPasswordPage,
+  NewPasswordPage,
+  SetPasswordPage,
+} from './password_pages.tsx';
+export { BindPhonePage, BindEmailPage, BindCodePage } from './bind_pages.tsx';

@@ -1,0 +1,296 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useIonViewDidEnter } from '@ionic/react';
+import { currentTexts } from '../app/texts.ts';
+import { lookup } from '../app/registry.ts';
+import { AppLogic } from '../app/app_logic.ts';
+import { appRouter, popIfPossible } from '../app/navigation.ts';
+import { usePageScope } from '../app/page_scope.ts';
+import { errorText, log } from '../app/log.ts';
+import { showToastMessage } from '../app/ui/toast.ts';
+import { HttpService } from '../backend/http_service.ts';
+import { refreshUserInfo } from '../backend/global_config.ts';
+import { isPhoneNumberLength, isValidEmail, joinPhoneAccount, splitPhoneAccount } from './account_text.ts';
+import { CodeField } from './code_field.tsx';
+import { defaultCountry, digitsOnly, CountryPill } from './entry_pages.tsx';
+import { FilledButton, LoginInputField, SendCodeButton } from './form_controls.tsx';
+import { Gap, SigninFrame } from './page_frame.tsx';
+import { useRouteArgument } from './route_argument.ts';
+import { genericErrorText, messageOf } from './session.ts';
+import { openCountryPicker, showOtpChannelSheet } from './sheets.tsx';
+import { otpChannelValue, type SignInCodeKind } from './kinds.ts';
+
+/**
+ * The entry page hands over to its code page: the code page opens on top, and the entry page
+ * leaves as soon as it shows again, so closing the code page returns to where binding started.
+ */
+function useHandOver(): (location: string, argument: string) => void {
+  const handedOver = useRef(false);
+  useIonViewDidEnter(() => {
+    if (!handedOver.current) return;
+    handedOver.current = false;
+    popIfPossible();
+  });
+  return (location, argument) => {
+    handedOver.current = true;
+    void appRouter.push(location, argument);
+  };
+}
+
+/** The bind pages' toast for an address or number that belongs to an account already. */
+function alreadyBoundText(account: string): string {
+  return `${account} ${currentTexts().used}`;
+}
+
+export const BindEmailPage = observer(function BindEmailPage() {
+  const texts = currentTexts();
+  const scope = usePageScope();
+  const handOver = useHandOver();
+  const [email, setEmail] = useState(() => lookup(AppLogic).userInfo.value?.email ?? '');
+  const [loading, setLoading] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  const requestCode = async () => {
+    field.current?.blur();
+    setLoading(true);
+    try {
+      const answer = await lookup(HttpService).api.postLoginGetCode({
+        account: email,
+        smsValidSceneEnum: 'BIND_EMAIL',
+      });
+      if (scope.isDisposed) return;
+      setLoading(false);
+      if (answer.code !== 200) return showToastMessage(messageOf(answer));
+      showToastMessage(texts.codeSentToPhoneOrEmail);
+      handOver('/bind/email/code', email);
+    } catch (error) {
+      log(`bind e-mail code: ${errorText(error)}`);
+      if (scope.isDisposed) return;
+      setLoading(false);
+      showToastMessage(genericErrorText());
+    }
+  };
+
+  const submit = async () => {
+    field.current?.blur();
+    setLoading(true);
+    let answer;
+    try {
+      answer = await lookup(HttpService).api.getLoginCheckExist({ account: email, phoneCode: '' });
+    } catch (error) {
+      log(`bind e-mail check: ${errorText(error)}`);
+      if (scope.isDisposed) return;
+      setLoading(false);
+      showToastMessage(genericErrorText());
+      return;
+    }
+    if (scope.isDisposed) return;
+    setLoading(false);
+    if (answer.code !== 200) return showToastMessage(messageOf(answer));
+    if (answer.data.exist === true) return showToastMessage(alreadyBoundText(email));
+    await requestCode();
+  };
+
+  return (
+    <SigninFrame title={texts.bindEmail}>
+      <div className="signin-column">
+        <Gap size={30} />
+        <h1 className="signin-heading">{texts.enterNewEmail}</h1>
+        <Gap size={6} />
+        <p className="signin-note">{texts.enterEmailCorrectly}</p>
+        <Gap size={24} />
+        <LoginInputField
+          value={email}
+          onChange={setEmail}
+          maxLength={110}
+          keyboard="email"
+          hint={texts.enterEmailAddress}
+          inputRef={field}
+          kind="phone"
+        />
+        <Gap size={24} />
+        <FilledButton enabled={isValidEmail(email)} loading={loading} onTap={() => void submit()}>
+          {texts.confirm}
+        </FilledButton>
+      </div>
+    </SigninFrame>
+  );
+});
+
+export const BindPhonePage = observer(function BindPhonePage() {
+  const texts = currentTexts();
+  const scope = usePageScope();
+  const handOver = useHandOver();
+  const [number, setNumber] = useState(() => digitsOnly(lookup(AppLogic).userInfo.value?.phone ?? ''));
+  const [country, setCountry] = useState(defaultCountry);
+  const [loading, setLoading] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  const requestCode = async (phoneCode: string, channel: number) => {
+    setLoading(true);
+    field.current?.blur();
+    try {
+      const answer = await lookup(HttpService).api.postLoginGetCode({
+        account: number,
+        phoneCode,
+        smsValidSceneEnum: 'BIND_MOBILE',
+        type: channel,
+      });
+      if (scope.isDisposed) return;
+      setLoading(false);
+      if (answer.code !== 200) return showToastMessage(messageOf(answer));
+      showToastMessage(texts.codeSentToPhoneOrEmail);
+      handOver('/bind/phone/code', joinPhoneAccount(phoneCode, number));
+    } catch (error) {
+      log(`bind phone code: ${errorText(error)}`);
+      if (scope.isDisposed) return;
+      setLoading(false);
+      showToastMessage(genericErrorText());
+    }
+  };
+
+  const submit = async () => {
+    const phoneCode = String(country.phoneCode ?? '');
+    field.current?.blur();
+    let answer;
+    try {
+      answer = await lookup(HttpService).api.getLoginCheckExist({ account: number, phoneCode });
+    } catch (error) {
+      log(`bind phone check: ${errorText(error)}`);
+      if (!scope.isDisposed) showToastMessage(genericErrorText());
+      return;
+    }
+    if (scope.isDisposed) return;
+    if (answer.code !== 200) return showToastMessage(messageOf(answer));
+    if (answer.data.exist === true) return showToastMessage(alreadyBoundText(number));
+    showOtpChannelSheet((channel) => void requestCode(phoneCode, channel));
+  };
+
+  return (
+    <SigninFrame title={texts.bindPhoneNumber}>
+      <div className="signin-column">
+        <Gap size={30} />
+        <h1 className="signin-heading">{texts.enterNewPhoneNumber}</h1>
+        <Gap size={6} />
+        <p className="signin-note">{texts.enterPhoneNumberCorrectly}</p>
+        <Gap size={24} />
+        <div className="phone-row">
+          <CountryPill
+            country={country}
+            onTap={() =>
+              void openCountryPicker(country, (chosen) => {
+                if (!scope.isDisposed) setCountry(chosen);
+              })
+            }
+          />
+          <LoginInputField
+            value={number}
+            onChange={(text) => setNumber(digitsOnly(text))}
+            maxLength={11}
+            keyboard="phone"
+            hint={texts.enterPhoneNumber}
+            inputRef={field}
+            kind="phone"
+          />
+        </div>
+        <Gap size={24} />
+        <FilledButton enabled={isPhoneNumberLength(number)} loading={loading} onTap={() => void submit()}>
+          {texts.nextStep}
+        </FilledButton>
+      </div>
+    </SigninFrame>
+  );
+});
+
+/** The request of the bind step: the e-mail as handed over, or the phone split at its "-". */
+export function bindRequest(
+  kind: 'bindEmail' | 'bindPhone',
+  account: string,
+  code: string,
+):
+  | { operation: 'postUserBindEmail'; body: Record<string, string> }
+  | { operation: 'postUserBindPhone'; body: Record<string, string> } {
+  if (kind === 'bindEmail') return { operation: 'postUserBindEmail', body: { email: account, code } };
+  const phone = splitPhoneAccount(account);
+  return {
+    operation: 'postUserBindPhone',
+    body: { phone: phone?.number ?? account, code, phoneCode: phone?.phoneCode ?? '' },
+  };
+}
+
+export const BindCodePage = observer(function BindCodePage({ kind }: { kind: SignInCodeKind }) {
+  const texts = currentTexts();
+  const account = useRouteArgument();
+  const [code, setCode] = useState('');
+  const bindKind = kind === 'bindPhone' ? 'bindPhone' : 'bindEmail';
+  const presses = useRef(0);
+
+  // The entry page sent the first code; a later press asks for a new one.
+  const onSend = async (): Promise<boolean> => {
+    presses.current += 1;
+    if (presses.current === 1) return true;
+    const api = lookup(HttpService).api;
+    try {
+      const phone = splitPhoneAccount(account);
+      const answer =
+        bindKind === 'bindEmail'
+          ? await api.postLoginGetCode({ account, smsValidSceneEnum: 'BIND_EMAIL' })
+          : await api.postLoginGetCode({
+              account: phone?.number ?? account,
+              phoneCode: phone?.phoneCode ?? '',
+              smsValidSceneEnum: 'BIND_MOBILE',
+              type: otpChannelValue.zalo,
+            });
+      if (answer.code === 200) return true;
+      showToastMessage(messageOf(answer));
+    } catch (error) {
+      log(`bind code again: ${errorText(error)}`);
+      showToastMessage(genericErrorText());
+    }
+    return false;
+  };
+
+  const confirm = async () => {
+    const request = bindRequest(bindKind, account, code);
+    const api = lookup(HttpService).api;
+    try {
+      const answer =
+        request.operation === 'postUserBindEmail'
+          ? await api.postUserBindEmail(request.body)
+          : await api.postUserBindPhone(request.body);
+      if (answer.code !== 200) return showToastMessage(messageOf(answer));
+      refreshUserInfo().catch((error: unknown) => log(`refresh user: ${errorText(error)}`));
+      appRouter.pop();
+    } catch (error) {
+      log(`bind: ${errorText(error)}`);
+      showToastMessage(genericErrorText());
+    }
+  };
+
+  return (
+    <SigninFrame>
+      <div className="signin-column">
+        <Gap size={30} />
+        <h1 className="signin-heading">
+          {bindKind === 'bindEmail' ? texts.emailCodeVerification : texts.mobileNumberVerification}
+        </h1>
+        <Gap size={6} />
+        <p className="signin-line">
+          {bindKind === 'bindEmail' ? texts.codeSentToEmail : texts.codeSentToMobileNumber}
+        </p>
+        <Gap size={4} />
+        <p className="signin-line" data-testid="code-account">
+          {account}
+        </p>
+        <Gap size={24} />
+        <CodeField value={code} onChange={setCode} />
+        <Gap size={32} />
+        <SendCodeButton onSend={onSend} />
+        <Gap size={40} />
+        <FilledButton enabled={code.length >= 4} onTap={() => void confirm()}>
+          {texts.confirm}
+        </FilledButton>
+      </div>
+    </SigninFrame>
+  );
+});

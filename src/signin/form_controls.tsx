@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { observer } from 'mobx-react-lite';
+import { currentTexts } from '../app/texts.ts';
+import { appRouter } from '../app/navigation.ts';
+import { webPageRoute } from '../app/web_page_kind.ts';
+import { Spinner } from '../app/ui/spinner.tsx';
+import { errorText, log } from '../app/log.ts';
+import type { SignInCodeKind } from './kinds.ts';
+import './signin.css';
+
+export type KeyboardKind = 'phone' | 'email' | 'visiblePassword' | 'number';
+
+const keyboardAttributes = {
+  phone: { type: 'tel', inputMode: 'tel' },
+  email: { type: 'email', inputMode: 'email' },
+  visiblePassword: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'numeric' },
+} as const;
+
+export interface LoginInputFieldProps {
+  value: string;
+  onChange(value: string): void;
+  maxLength: number;
+  autoFocus?: boolean;
+  keyboard: KeyboardKind;
+  hint: string;
+  inputRef?: Ref<HTMLInputElement>;
+  obscure?: boolean;
+  kind: SignInCodeKind;
+}
+
+/** The one text field of the sign-in pages; kind `phone` is underlined, every other kind filled. */
+export function LoginInputField(props: LoginInputFieldProps) {
+  const { value, onChange, maxLength, autoFocus, keyboard, hint, inputRef, obscure, kind } = props;
+  const keys = keyboardAttributes[keyboard];
+  return (
+    <input
+      ref={inputRef}
+      className={`login-input ${kind === 'phone' ? 'login-input-underlined' : 'login-input-filled'}`}
+      type={obscure ? 'password' : keys.type}
+      inputMode={keys.inputMode}
+      value={value}
+      maxLength={maxLength}
+      autoFocus={autoFocus}
+      placeholder={hint}
+      enterKeyHint="done"
+      autoComplete="off"
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.currentTarget.blur();
+      }}
+    />
+  );
+}
+
+// One guard for every filled button: a tap within 500 ms of the last accepted tap is ignored.
+let lastAcceptedTapAt = Number.NEGATIVE_INFINITY;
+
+export function acceptFilledButtonTap(now: number = performance.now()): boolean {
+  if (now - lastAcceptedTapAt < 500) return false;
+  lastAcceptedTapAt = now;
+  return true;
+}
+
+export interface FilledButtonProps {
+  enabled?: boolean;
+  loading?: boolean;
+  className?: string;
+  onTap(): void;
+  children: ReactNode;
+}
+
+/** The app's filled button: grey and deaf while disabled; a white ring replaces the label while loading. */
+export function FilledButton({
+  enabled = true,
+  loading = false,
+  className,
+  onTap,
+  children,
+}: FilledButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`filled-button${className ? ` ${className}` : ''}`}
+      aria-disabled={!enabled}
+      aria-busy={loading}
+      onClick={() => {
+        if (!enabled || loading || !acceptFilledButtonTap()) return;
+        onTap();
+      }}
+    >
+      {loading ? <Spinner size={19} stroke={2} color="#FFFFFF" /> : children}
+    </button>
+  );
+}
+
+/** A white ring the size of a button label, for places that show busy state outside a button. */
+export function ProgressRing({ className }: { className?: string }) {
+  return (
+    <span className={className}>
+      <Spinner size={19} stroke={2} />
+    </span>
+  );
+}
+
+const countdownSeconds = 60;
+
+/**
+ * The send-code control: presses itself once when shown; when the send callback answers true it
+ * counts down 60 s on its own one-second timer before it can be pressed again.
+ */
+export const SendCodeButton = observer(function SendCodeButton({ onSend }: { onSend(): Promise<boolean> }) {
+  const texts = currentTexts();
+  const [remaining, setRemaining] = useState(0);
+  const onSendRef = useRef(onSend);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const alive = useRef(true);
+  const press = useRef(async () => {
+    let sent = false;
+    try {
+      sent = await onSendRef.current();
+    } catch (error) {
+      log(`send code: ${errorText(error)}`);
+    }
+    if (!sent || !alive.current) return;
+    if (timer.current) clearInterval(timer.current);
+    setRemaining(countdownSeconds);
+    let tick = 0;
+    timer.current = setInterval(() => {
+      setRemaining(countdownSeconds - 1 - tick);
+      tick += 1;
+      if (tick >= countdownSeconds && timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, 1000);
+  });
+  useEffect(() => {
+    onSendRef.current = onSend;
+  }, [onSend]);
+  useEffect(() => {
+    alive.current = true;
+    void press.current();
+    return () => {
+      alive.current = false;
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+  const canSend = remaining < 1;
+  return (
+    <button
+      type="button"
+      data-testid="getVerificationCode"
+      className="text-link send-code-button"
+      disabled={!canSend}
+      onClick={() => void press.current()}
+    >
+      {canSend ? texts.getVerificationCode : `${texts.getVerificationCode}(${remaining}s)`}
+    </button>
+  );
+});
+
+/** A country flag from its address; the stand-in's lists may carry the flag character instead. */
+export function FlagImage({
+  flag,
+  width,
+  height,
+}: {
+  flag: string | null | undefined;
+  width: number;
+  height: number;
+}) {
+  if (!flag) return <span className="flag-image" style={{ width, height }} />;
+  if (/^(https?:)?\//.test(flag))
+    return <img className="flag-image" src={flag} alt="" style={{ width, height, objectFit: 'fill' }} />;
+  return (
+    <span className="flag-image" style={{ width, height, fontSize: height }} aria-hidden="true">
+      {flag}
+    </span>
+  );
+}
+
+/** The agreement line under the sign-in buttons and fields, with its link to the policy page. */
+export const AgreementText = observer(function AgreementText() {
+  const texts = currentTexts();
+  return (
+    <p className="agreement-text">
+      {`${texts.loginOrRegister}\n`}
+      {`${texts.youHaveReadAndAgree} `}
+      <button
+        type="button"
+        className="text-link agreement-link"
+        onClick={() => void appRouter.push(webPageRoute('policy'))}
+      >
+        {texts.privacyAgreement}
+      </button>
+    </p>
+  );
+});

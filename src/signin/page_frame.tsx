@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { PageAppBar } from '../app/ui/views.tsx';
+import './signin.css';
+
+/** The frame of the sign-in pages: a transparent app bar (back, optional title) over a white page. */
+export function SigninFrame({
+  title,
+  back = true,
+  children,
+}: {
+  title?: string;
+  back?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <PageAppBar title={title ?? ''} background="transparent" showBack={back} />
+      <IonContent className="signin-content">{children}</IonContent>
+    </>
+  );
+}
+
+/** A fixed vertical gap. */
+export function Gap({ size }: { size: number }) {
+  return <div style={{ height: size, flex: 'none' }} />;
+}

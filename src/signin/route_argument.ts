@@ -1,0 +1,19 @@
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { appRouter } from '../app/navigation.ts';
+
+/** The text the page was pushed with (its account); "" when it was opened without one. */
+export function useRouteArgument(): string {
+  const location = useLocation();
+  const [argument] = useState(() => {
+    const extra = appRouter.extraOf(location.pathname + location.search);
+    return typeof extra === 'string' ? extra : '';
+  });
+  return argument;
+}
+
+/** Whether the page is still shown; answers that arrive later must not touch it. */
+export function useAliveFlag(): { readonly current: boolean } {
+  const [flag] = useState(() => ({ current: true }));
+  return flag;
+}

@@ -1,0 +1,15 @@
+// Build settings of the sign-in pages (Vite env); nothing secret lives here.
+const env = import.meta.env;
+
+/** Host that serves the default country flag; "" leaves the flag to the country list. */
+const imageHost = (env.VITE_IMAGE_HOST ?? '').replace(/\/+$/, '');
+
+export const signinSettings = {
+  /**
+   * A public HTTPS page the landing page requests once when it opens (it wakes the network
+   * stack on first start); "" or an address that is not HTTPS sends nothing.
+   */
+  warmUpUrl: env.VITE_SIGNIN_WARMUP_URL ?? '',
+  /** The Vietnam flag of the default country. Without an image host: the flag character. */
+  defaultFlag: imageHost ? `${imageHost}/default/country_flag/Vietnam.png` : '🇻🇳',
+};
