@@ -124,8 +124,8 @@ describe('bootstrap', () => {
     expect(done).toBe(false);
     expect(calls).not.toContain('attribution 3');
     await vi.advanceTimersByTimeAsync(1);
-    await vi.runAllTimersAsync();
-    expect(done).toBe(true);
+    // The rest of start-up also loads a text table, which no timer drives.
+    await vi.waitFor(() => expect(done).toBe(true));
     expect(times).toEqual([0, 2000, 4000]);
   });
 
