@@ -10,6 +10,7 @@ import {
   type ConverterKind,
   type EndpointDef,
 } from '../src/backend/endpoints.ts';
+import { accountHandlers } from './accounts.ts';
 import { StandInCrypto } from './crypto.ts';
 import { generateDevKeys, readDevKeys, type DevKeys } from './dev_keys.mjs';
 import { boundaryOf, parseMultipart } from './multipart.ts';
@@ -171,7 +172,7 @@ function page(list: unknown[], query: Record<string, unknown>): Record<string, u
   return { total: list.length, pageNum, pageSize, pages: Math.ceil(list.length / pageSize), list: slice };
 }
 
-interface Call {
+export interface Call {
   readonly endpoint: EndpointDef;
   readonly request: FastifyRequest;
   readonly query: Record<string, unknown>;
@@ -181,7 +182,7 @@ interface Call {
   readonly token: string | null;
 }
 
-type Handler = (call: Call, state: StandInState) => Envelope<unknown> | Promise<Envelope<unknown>>;
+export type Handler = (call: Call, state: StandInState) => Envelope<unknown> | Promise<Envelope<unknown>>;
 
 /** Endpoints with behaviour; every other one answers its default. */
 const handlers: Record<string, Handler> = {
@@ -257,6 +258,8 @@ const handlers: Record<string, Handler> = {
         : [],
     );
   },
+  // Sign-in, sessions and binding (accounts.ts) come last, so they win.
+  ...accountHandlers(userJson),
 };
 
 /** The stand-in backend: the app's wire protocol over in-memory state, loopback only. */
