@@ -1,3 +1,4 @@
 /** Keys of the outside services: build settings, never literals in the code. */
 export const attributionDevKey: string = import.meta.env.VITE_ATTRIBUTION_DEV_KEY ?? '';
 export const imAppKey: string = import.meta.env.VITE_IM_APP_KEY ?? '';
+export const pushAppKey: string = import.meta.env.VITE_PUSH_APP_KEY ?? '';

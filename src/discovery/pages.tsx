@@ -1,6 +1,6 @@
 import { placeholder } from '../app/placeholder_page.tsx';
 
-export const HomeRootPage = placeholder('HomeRootPage');
+export { HomeRootPage } from './home_root_page.tsx';
 export const CityPickerPage = placeholder<{ city: string }>('CityPickerPage');
 export const ServiceTechnicianListPage = placeholder<{
   title: string;

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const customerId = 1001;
+const technicianUserId = 2001;
+
+/** A session of a seeded account, started through the stand-in's control path. */
+async function sessionToken(page: Page, userId: number): Promise<string> {
+  const answer = await page.request.post('/devserver/session', { data: { userId } });
+  const body = (await answer.json()) as { token?: string };
+  expect(body.token).toBeTruthy();
+  return body.token!;
+}
+
+/**
+ * Signs in before the app loads: the stored settings hold a token (seeded once, not on reloads).
+ * By default the account has already confirmed the account notice, so it stays out of the way.
+ */
+async function startSignedIn(page: Page, userId = customerId, settings: Record<string, unknown> = {}) {
+  const seeded = { token: await sessionToken(page, userId), accountServicePopupList: [userId], ...settings };
+  await page.addInitScript((stored) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
+    }
+  }, seeded);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Sends a push through the stand-in until the app's socket is there to receive it. */
+async function sendPush(page: Page, push: Record<string, unknown>) {
+  await expect
+    .poll(
+      async () => {
+        const answer = await page.request.post('/devserver/push/send', { data: push });
+        const body = (await answer.json()) as { data?: { delivered?: number } };
+        return body.data?.delivered ?? 0;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+const tab = (page: Page, kind: string) => page.locator(`.main-tab-bar [data-tab="${kind}"]`);
+
+test.describe('main tabs', () => {
+  test('a signed-in start shows the four tabs in the customer order, home first', async ({ page }) => {
+    await startSignedIn(page);
+    await expect(page.locator('.main-tab-bar [data-tab]')).toHaveCount(4);
+    const kinds = await page
+      .locator('.main-tab-bar [data-tab]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-tab')));
+    expect(kinds).toEqual(['home', 'orders', 'messages', 'me']);
+    await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-main-tab="home"] [data-tab-page="HomeTab"]')).toBeVisible();
+
+    await tab(page, 'me').click();
+    await expect(page.locator('[data-main-tab="me"] [data-tab-page="MePage"]')).toBeVisible();
+    await expect(page.locator('[data-main-tab="home"]')).toBeHidden();
+  });
+
+  test('a technician sees orders first', async ({ page }) => {
+    await startSignedIn(page, technicianUserId);
+    // The role follows the account's technician profile once the user refresh is in.
+    await expect(page.locator('.main-tab-bar [data-tab]').first()).toHaveAttribute('data-tab', 'orders');
+    const kinds = await page
+      .locator('.main-tab-bar [data-tab]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-tab')));
+    expect(kinds).toEqual(['orders', 'messages', 'home', 'me']);
+  });
+
+  test('a push from the stand-in shows its dialog and the order badge; confirming opens the orders tab', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await sendPush(page, { title: 'New order', content: 'A customer booked you', extras: { orderId: 7 } });
+
+    const dialog = page.locator('.ui-confirm-card');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toContainText('New order');
+    await expect(dialog).toContainText('A customer booked you');
+    await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveText('1');
+
+    // A second push replaces the dialog and raises the badge.
+    await sendPush(page, { title: 'Second order', content: 'Another booking' });
+    await expect(page.locator('.ui-dialog-layer[data-dialog-state="open"] .ui-confirm-card')).toHaveCount(1);
+    await expect(page.locator('.ui-dialog-layer[data-dialog-state="open"]')).toContainText('Second order');
+    await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveText('2');
+
+    await page.locator('.ui-dialog-layer[data-dialog-state="open"] .ui-pill-confirm').click();
+    await expect(page.locator('.ui-dialog-layer[data-dialog-state="open"]')).toHaveCount(0);
+    await expect(tab(page, 'orders')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveCount(0);
+  });
+
+  test('an audit push shows the audit dialog; a push with malformed extras is dropped', async ({ page }) => {
+    await startSignedIn(page);
+    await sendPush(page, { title: 'x', content: 'y', extras: { type: '2' } });
+    await sendPush(page, { title: 'Audit', content: 'result', extras: { type: 2, auditStatus: 'pass' } });
+    const open = page.locator('.ui-dialog-layer[data-dialog-state="open"]');
+    await expect(open.locator('[data-audit="pass"]')).toBeVisible();
+    // Only the well-formed push counted.
+    await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveText('1');
+    await open.locator('.ui-pill-cancel').click();
+    await expect(open).toHaveCount(0);
+    await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the account notice shows once per account, with its 10 s countdown', async ({ page }) => {
+    test.setTimeout(45_000);
+    await startSignedIn(page, customerId, { accountServicePopupList: [] });
+    const notice = page.getByTestId('account-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('.account-notice-countdown')).toHaveText(/^(10|9|8)s$/);
+    // Neither a tap during the countdown nor the back key closes it.
+    await notice.locator('.account-notice-confirm').click();
+    await page.keyboard.press('Escape');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('.account-notice-countdown')).toHaveCount(0, { timeout: 12_000 });
+    await notice.locator('.account-notice-confirm').click();
+    await expect(notice).toHaveCount(0);
+
+    // Stored for this account: not shown after a restart.
+    await page.waitForTimeout(2500);
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await expect(notice).toHaveCount(0);
+  });
+});

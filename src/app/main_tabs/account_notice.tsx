@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { log } from '../log.ts';
+import { lookup } from '../registry.ts';
+import { AppLogic } from '../app_logic.ts';
+import { SettingsLogic } from '../settings_logic.ts';
+import { currentTexts } from '../texts.ts';
+import { openDialog } from '../ui/dialog_layer.tsx';
+import type { GlobalConfig } from '../../backend/models/index.ts';
+import { SanitizedHtml } from './sanitized_html.tsx';
+import { openAppLink } from './app_links.ts';
+import { refuseBackAction } from './refuse_back.ts';
+
+export const accountNoticeSeconds = 10;
+
+/** The notice of the app's language; "" when there is none for it. */
+export function noticeTextFor(config: GlobalConfig, language: string | null): string {
+  switch (language) {
+    case 'zh':
+      return config.cnText ?? '';
+    case 'en':
+      return config.enText ?? '';
+    case 'ja':
+      return config.jaText ?? '';
+    case 'ko':
+      return config.koText ?? '';
+    case 'vi':
+      return config.viText ?? '';
+    case 'ru':
+      return config.ruText ?? '';
+    default:
+      return '';
+  }
+}
+
+export interface AccountNoticeProps {
+  readonly text: string;
+  readonly seconds: number;
+  readonly userId: number;
+  /** Closes the dialog. */
+  readonly close: () => void;
+}
+
+/** The notice with its confirm button, which only answers once the countdown has run out. */
+export const AccountNoticeDialog = observer(function AccountNoticeDialog({
+  text,
+  seconds,
+  userId,
+  close,
+}: AccountNoticeProps) {
+  const texts = currentTexts();
+  const [countdown, setCountdown] = useState(seconds);
+  useEffect(() => {
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ticks++;
+      setCountdown((value) => value - 1);
+      if (ticks >= seconds) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [seconds]);
+  const confirm = () => lookup(SettingsLogic).rememberAccountServicePopup({ countdown, userId, close });
+  return (
+    <div className="account-notice-card" role="alertdialog" aria-modal="true" data-testid="account-notice">
+      <div className="account-notice-title">{texts.tips}</div>
+      <SanitizedHtml className="account-notice-body" html={text} onLink={(href) => void openAppLink(href)} />
+      <button type="button" className="account-notice-confirm" onClick={confirm}>
+        <span>{texts.confirmOk}</span>
+        {countdown >= 1 && <span className="account-notice-countdown">{`${countdown}s`}</span>}
+      </button>
+    </div>
+  );
+});
+
+/** Shows the dialog and settles when it has closed. */
+export async function presentAccountNotice(text: string, seconds: number, userId: number): Promise<void> {
+  const lift = refuseBackAction();
+  const { closed } = openDialog(
+    (dialog) => (
+      <AccountNoticeDialog text={text} seconds={seconds} userId={userId} close={() => dialog.close()} />
+    ),
+    { barrier: true, barrierDismissible: false, fadeMs: 200, onClose: lift },
+  );
+  await closed;
+}
+
+/**
+ * Shows the platform's notice once per account: not again after the account confirmed it on
+ * this device. Settles when the dialog has closed, or at once when there is nothing to show.
+ */
+export async function showAccountNoticeIfNeeded(
+  present: (text: string, seconds: number, userId: number) => Promise<void> = presentAccountNotice,
+): Promise<void> {
+  const userId = lookup(AppLogic).userInfo.value?.userId ?? null;
+  log(`currentId = ${userId}`);
+  const config = lookup(AppLogic).globalConfig;
+  if (userId === null || !config) return;
+  const settings = lookup(SettingsLogic);
+  const text = noticeTextFor(config, settings.currentLocale.value);
+  if (!text) return;
+  if (settings.accountServicePopupList.value.includes(userId)) return;
+  await present(text, accountNoticeSeconds, userId);
+}

@@ -1,0 +1,139 @@
+import { errorText, log, loggableUrl } from '../log.ts';
+import { lookup } from '../registry.ts';
+import { SettingsLogic } from '../settings_logic.ts';
+import { appRouter } from '../navigation.ts';
+import { AppEventBus, fireAppEvent, HomeModeEvent, HomeSubTabEvent } from '../event_bus.ts';
+import { webPageRoute } from '../web_page_kind.ts';
+import { backendSettings } from '../../backend/backend_settings.ts';
+import { buildCommonHeaders } from '../../backend/common_headers.ts';
+import { HttpService } from '../../backend/http_service.ts';
+import type { UpdateInfo } from '../../backend/models/index.ts';
+
+/** What openAppLink works with; tests pass their own. */
+export interface AppLinkDeps {
+  readonly webHost: string;
+  readonly headers: () => Record<string, string>;
+  readonly isTechnician: () => boolean;
+  readonly routeCount: () => number;
+  readonly canPop: () => boolean;
+  readonly pop: () => void;
+  readonly push: (location: string) => void;
+  readonly post: (event: object) => void;
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+const defaultDeps = (): AppLinkDeps => ({
+  webHost: backendSettings.webHost,
+  headers: buildCommonHeaders,
+  isTechnician: () => lookup(SettingsLogic).isTechnician.value === true,
+  routeCount: () => appRouter.logger.routes.length,
+  canPop: () => appRouter.canPop(),
+  pop: () => appRouter.pop(),
+  push: (location) => void appRouter.push(location),
+  post: (event) => fireAppEvent(AppEventBus.instance, event),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});
+
+/** Standard Base64 of the text's UTF-8 bytes. */
+export function base64OfText(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address a web link opens: the common headers (they carry the sign-in) are added as query
+ * only for the app's own web host; every link gets the role as "sourceUserType".
+ */
+export function webLinkAddress(
+  link: string,
+  deps: Pick<AppLinkDeps, 'webHost' | 'headers' | 'isTechnician'>,
+) {
+  const own = deps.webHost !== '' && originOf(link) !== null && originOf(link) === originOf(deps.webHost);
+  const query = own ? new URLSearchParams(deps.headers()).toString() : '';
+  const joiner = link.includes('?') ? '&' : '?';
+  const withHeaders = query ? `${link}${joiner}${query}` : link;
+  const roleJoiner = withHeaders.includes('?') ? '&' : '?';
+  return `${withHeaders}${roleJoiner}sourceUserType=${deps.isTechnician() ? 'true' : 'false'}`;
+}
+
+const homeLinks: Record<string, number> = { '/home_technician': 1, '/home_object': 0 };
+
+/**
+ * Opens a banner link or a link inside an HTML text: a web link as the in-app web page, the two
+ * home links as a jump to the home tab and its sub-tab, anything else as an app route.
+ */
+export async function openAppLink(
+  link: string | null | undefined,
+  _linkType?: number | null,
+  deps: AppLinkDeps = defaultDeps(),
+): Promise<void> {
+  if (!link) return;
+  if (link.startsWith('http')) {
+    let protocol: string;
+    try {
+      protocol = new URL(link).protocol;
+    } catch {
+      log(`open link: not an address: ${loggableUrl(link)}`);
+      return;
+    }
+    if (protocol !== 'http:' && protocol !== 'https:') return;
+    const address = webLinkAddress(link, deps);
+    log(`start url = ${loggableUrl(address)}`);
+    deps.push(`${webPageRoute('other')}?url=${base64OfText(address)}`);
+    return;
+  }
+  const subTab = homeLinks[link];
+  if (subTab !== undefined) {
+    const n = deps.routeCount();
+    for (let i = 0; i < n - 1; i++) {
+      if (deps.canPop()) {
+        deps.pop();
+        await deps.sleep(50);
+      }
+    }
+    deps.post(new HomeModeEvent(deps.isTechnician() ? 2 : 0));
+    await deps.sleep(250);
+    deps.post(new HomeSubTabEvent(subTab));
+    return;
+  }
+  deps.push(link);
+}
+
+/** The update the backend offers at start, or null when there is none to show. */
+export async function fetchOfferedUpdate(): Promise<UpdateInfo | null> {
+  try {
+    const answer = await lookup(HttpService).api.getAppCheckUpdate();
+    const info = answer.data;
+    if (!info || info.hasUpdate !== 1) return null;
+    return info;
+  } catch {
+    // An update check without connection shows nothing.
+    return null;
+  }
+}
+
+/** Shows the update dialog once after the first frame of the main tabs, when an update exists. */
+export async function checkAppUpdateOnStart(show: (info: UpdateInfo) => void): Promise<void> {
+  const info = await fetchOfferedUpdate();
+  if (info) show(info);
+}
+
+/** Tells the backend the app's language; the answer is not looked at. */
+export async function reportAppLanguage(): Promise<void> {
+  try {
+    await lookup(HttpService).api.getUserChangeLanguage({
+      lang: lookup(SettingsLogic).currentLocale.value ?? '',
+    });
+  } catch (error) {
+    log(errorText(error));
+  }
+}

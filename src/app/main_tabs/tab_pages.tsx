@@ -1,0 +1,30 @@
+import { IonContent } from '@ionic/react';
+import type { PagerController } from './pager_controller.ts';
+
+// The pages of the main tabs until their own areas build them: each shows its name.
+
+function TabPlaceholder({ name }: { name: string }) {
+  return (
+    <IonContent className="ion-padding">
+      <div className="main-tab-placeholder" data-tab-page={name}>
+        {name}
+      </div>
+    </IonContent>
+  );
+}
+
+export function HomeTab() {
+  return <TabPlaceholder name="HomeTab" />;
+}
+
+export function OrdersTabPage(_props: { pager: PagerController }) {
+  return <TabPlaceholder name="OrdersTabPage" />;
+}
+
+export function ImConversationTab(_props: { setImUnreadCount: (count: number) => void }) {
+  return <TabPlaceholder name="ImConversationTab" />;
+}
+
+export function MePage(_props: { pager: PagerController }) {
+  return <TabPlaceholder name="MePage" />;
+}

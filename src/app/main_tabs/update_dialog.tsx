@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { Capacitor } from '@capacitor/core';
+import { log, loggableUrl } from '../log.ts';
+import { currentTexts } from '../texts.ts';
+import { assetImageUrl } from '../app_image.tsx';
+import { openDialog } from '../ui/dialog_layer.tsx';
+import type { UpdateInfo } from '../../backend/models/index.ts';
+import { urlLauncher } from '../../platform/url_launcher.ts';
+import { refuseBackAction } from './refuse_back.ts';
+
+/**
+ * The address the update button may open: http and https links, and on Android the store's own
+ * "market:" link. Anything else (script addresses, app-internal schemes) is refused.
+ */
+export function updateLaunchTarget(
+  downloadLink: string | null | undefined,
+  platform = Capacitor.getPlatform(),
+) {
+  let url: URL;
+  try {
+    url = new URL(downloadLink ?? '');
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return url;
+  if (url.protocol === 'market:' && platform === 'android') return url;
+  return null;
+}
+
+async function launchUpdate(info: UpdateInfo): Promise<void> {
+  const target = updateLaunchTarget(info.downloadLink);
+  const launcher = urlLauncher();
+  if (!target || !launcher.canLaunch(target) || !(await launcher.launch(target))) {
+    log(`no launch URL: ${loggableUrl(info.downloadLink ?? '')}`);
+  }
+}
+
+export const UpdateDialog = observer(function UpdateDialog({ info }: { info: UpdateInfo }) {
+  const texts = currentTexts();
+  return (
+    <div
+      className="update-dialog-card"
+      role="alertdialog"
+      aria-modal="true"
+      data-testid="update-dialog"
+      data-forced={info.hasCoerce === 1 ? 'true' : 'false'}
+      style={{ backgroundImage: `url(${assetImageUrl('app/force_update_bg')})` }}
+    >
+      <div className="update-dialog-title">{texts.newVersionFound}</div>
+      <div className="update-dialog-version">{`v${info.channelVersion ?? ''}`}</div>
+      <button type="button" className="update-dialog-button" onClick={() => void launchUpdate(info)}>
+        {texts.updateNow}
+      </button>
+    </div>
+  );
+});
+
+/** Shows the update dialog; a forced update can't be left by a tap outside or the back action. */
+export function presentUpdateDialog(info: UpdateInfo): void {
+  const forced = info.hasCoerce === 1;
+  const lift = forced ? refuseBackAction() : () => {};
+  openDialog(() => <UpdateDialog info={info} />, {
+    barrier: true,
+    barrierDismissible: !forced,
+    fadeMs: 200,
+    onClose: lift,
+  });
+}

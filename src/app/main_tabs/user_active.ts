@@ -1,0 +1,35 @@
+import { errorText, log } from '../log.ts';
+import { lookup } from '../registry.ts';
+import { AppLogic } from '../app_logic.ts';
+import { SettingsLogic } from '../settings_logic.ts';
+import { HttpService } from '../../backend/http_service.ts';
+
+/** The holder of the last report time: the main tabs page's state. */
+export interface ActiveReportClock {
+  lastActiveReportMs: number;
+}
+
+/** Reports at most once per this window. */
+const activeReportWindowMs = 1001;
+
+/**
+ * Tells the backend where the signed-in user is: POST "/technician/active" for a technician,
+ * "/user/active" otherwise; the answer is not looked at.
+ */
+export function reportUserActive(clock: ActiveReportClock, now: () => number = () => Date.now()): void {
+  if (clock.lastActiveReportMs !== 0 && now() - clock.lastActiveReportMs < activeReportWindowMs) return;
+  const position = lookup(AppLogic).position.value;
+  if (!position) {
+    log('no lonLat, no active');
+    return;
+  }
+  const body = { lat: position.lat, lon: position.lon };
+  log(`Updated user location ---------> ${JSON.stringify(body)}`);
+  const api = lookup(HttpService).api;
+  const request =
+    lookup(SettingsLogic).isTechnician.value === true
+      ? api.postTechnicianActive(body)
+      : api.postUserActive(body);
+  request.catch((error: unknown) => log(`active report: ${errorText(error)}`));
+  clock.lastActiveReportMs = now();
+}
