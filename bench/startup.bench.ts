@@ -121,6 +121,8 @@ async function main() {
           deviceScaleFactor: 3,
           isMobile: true,
           hasTouch: true,
+          // A phone of the app's market: its language is the one that ships with the first chunk.
+          locale: 'vi-VN',
         });
         await context.addInitScript({ content: paintProbe });
         const page = await context.newPage();

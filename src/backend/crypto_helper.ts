@@ -1,4 +1,8 @@
-import forge from 'node-forge';
+/// <reference path="./forge_modules.d.ts" />
+// Only forge's AES pieces: the RSA steps run in the engine, and the whole library would weigh on start-up.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/aes';
+import 'node-forge/lib/util';
 import { errorText, log } from '../app/log.ts';
 import { backendSettings } from './backend_settings.ts';
 import { createRsaEngine, type RsaEngine, type RsaKeyPairNumbers } from './rsa_engine.ts';

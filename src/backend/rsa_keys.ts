@@ -1,4 +1,3 @@
-import forge from 'node-forge';
 import type { RsaPrivateNumbers, RsaPublicNumbers } from './rsa_math.ts';
 
 // The four PEM header forms an RSA key may come in.
@@ -11,8 +10,90 @@ function firstLine(pem: string): string {
   return pem.trimStart().split('\n', 1)[0].trim();
 }
 
-function toBigInt(value: forge.jsbn.BigInteger): bigint {
-  return BigInt(`0x${value.toString(16)}`);
+/** The DER bytes of a PEM text (its Base64 body between the marker lines). */
+function pemBody(pem: string): Uint8Array {
+  const lines = pem.trim().split(/\r?\n/);
+  if (lines.length < 3 || !lines[0].startsWith('-----BEGIN') || !lines.at(-1)!.startsWith('-----END')) {
+    throw new Error(INVALID_FORMAT);
+  }
+  const body = lines.slice(1, -1).join('').replace(/\s+/g, '');
+  if (lines.slice(1, -1).some((line) => line.includes(':')))
+    throw new Error('encrypted keys are not supported');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) throw new Error(INVALID_FORMAT);
+  return Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
+}
+
+interface DerNode {
+  readonly tag: number;
+  readonly content: Uint8Array;
+}
+
+/** The DER elements one after another in `bytes` (the content of a constructed element). */
+function derChildren(bytes: Uint8Array): DerNode[] {
+  const nodes: DerNode[] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    if (at + 2 > bytes.length) throw new Error(INVALID_FORMAT);
+    const tag = bytes[at++];
+    let length = bytes[at++];
+    if (length & 0x80) {
+      const count = length & 0x7f;
+      if (count === 0 || count > 4 || at + count > bytes.length) throw new Error(INVALID_FORMAT);
+      length = 0;
+      for (let i = 0; i < count; i++) length = length * 256 + bytes[at++];
+    }
+    if (at + length > bytes.length) throw new Error(INVALID_FORMAT);
+    nodes.push({ tag, content: bytes.subarray(at, at + length) });
+    at += length;
+  }
+  return nodes;
+}
+
+const SEQUENCE = 0x30;
+const INTEGER = 0x02;
+const BIT_STRING = 0x03;
+const OCTET_STRING = 0x04;
+
+function sequence(node: DerNode | undefined): DerNode[] {
+  if (!node || node.tag !== SEQUENCE) throw new Error(INVALID_FORMAT);
+  return derChildren(node.content);
+}
+
+function integer(node: DerNode | undefined): bigint {
+  if (!node || node.tag !== INTEGER || node.content.length === 0) throw new Error(INVALID_FORMAT);
+  let value = 0n;
+  for (const byte of node.content) value = (value << 8n) | BigInt(byte);
+  return value;
+}
+
+function only(bytes: Uint8Array): DerNode {
+  const nodes = derChildren(bytes);
+  if (nodes.length !== 1) throw new Error(INVALID_FORMAT);
+  return nodes[0];
+}
+
+/** RSAPublicKey, or a SubjectPublicKeyInfo that wraps one. */
+function publicNumbers(node: DerNode): RsaPublicNumbers {
+  const items = sequence(node);
+  if (items[0]?.tag === SEQUENCE) {
+    const bits = items[1];
+    if (!bits || bits.tag !== BIT_STRING || bits.content[0] !== 0) throw new Error(INVALID_FORMAT);
+    return publicNumbers(only(bits.content.subarray(1)));
+  }
+  return { n: integer(items[0]), e: integer(items[1]) };
+}
+
+/** RSAPrivateKey, or a PrivateKeyInfo that wraps one. */
+function privateNumbers(node: DerNode): RsaPrivateNumbers {
+  const items = sequence(node);
+  if (items[1]?.tag === SEQUENCE) {
+    const wrapped = items[2];
+    if (!wrapped || wrapped.tag !== OCTET_STRING) throw new Error(INVALID_FORMAT);
+    return privateNumbers(only(wrapped.content));
+  }
+  const [n, e, d, p, q, dP, dQ, qInv] = items.slice(1, 9).map(integer);
+  if (qInv === undefined) throw new Error(INVALID_FORMAT);
+  return { n, e, d, p, q, dP, dQ, qInv };
 }
 
 export function parsePublicKeyPem(pem: string): RsaPublicNumbers {
@@ -20,10 +101,7 @@ export function parsePublicKeyPem(pem: string): RsaPublicNumbers {
   if (!PUBLIC_HEADERS.includes(header)) {
     throw new Error(PRIVATE_HEADERS.includes(header) ? 'expected a public key' : INVALID_FORMAT);
   }
-  const key = header.includes('RSA')
-    ? forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.pem.decode(pem)[0].body))
-    : forge.pki.publicKeyFromPem(pem);
-  return { n: toBigInt(key.n), e: toBigInt(key.e) };
+  return publicNumbers(only(pemBody(pem)));
 }
 
 export function parsePrivateKeyPem(pem: string): RsaPrivateNumbers {
@@ -31,17 +109,7 @@ export function parsePrivateKeyPem(pem: string): RsaPrivateNumbers {
   if (!PRIVATE_HEADERS.includes(header)) {
     throw new Error(PUBLIC_HEADERS.includes(header) ? 'expected a private key' : INVALID_FORMAT);
   }
-  const key = forge.pki.privateKeyFromPem(pem);
-  return {
-    n: toBigInt(key.n),
-    e: toBigInt(key.e),
-    d: toBigInt(key.d),
-    p: toBigInt(key.p),
-    q: toBigInt(key.q),
-    dP: toBigInt(key.dP),
-    dQ: toBigInt(key.dQ),
-    qInv: toBigInt(key.qInv),
-  };
+  return privateNumbers(only(pemBody(pem)));
 }
 
 const BEGIN_PUBLIC = 'LS0tLS1CRUdJTiBQVUJMSUMgS0VZLS0tLS0='; // "-----BEGIN PUBLIC KEY-----"
