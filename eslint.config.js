@@ -34,7 +34,13 @@ export default tseslint.config(
     rules: { 'local/no-literal-jsx-text': 'error' },
   },
   {
-    files: ['devserver/**/*.{ts,mjs}', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}', '*.{js,ts}'],
+    files: [
+      'devserver/**/*.{ts,mjs}',
+      'e2e/**/*.ts',
+      'bench/**/*.{ts,mjs}',
+      'scripts/**/*.{ts,mjs}',
+      '*.{js,ts}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

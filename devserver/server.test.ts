@@ -1,4 +1,3 @@
-/// <reference path="../src/vite-env.d.ts" />
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';

@@ -1,4 +1,3 @@
-/// <reference path="./forge_modules.d.ts" />
 // Only forge's AES pieces: the RSA steps run in the engine, and the whole library would weigh on start-up.
 import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/aes';
