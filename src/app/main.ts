@@ -1,10 +1,11 @@
 import { lookup } from './registry.ts';
 import { AppLogic } from './app_logic.ts';
 import { bootstrap, registerServices } from './bootstrap.ts';
-import { log } from './log.ts';
+import { errorText, log } from './log.ts';
 import { LocationService } from '../discovery/location/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
 import { warmUpPlatform } from '../platform/warm_up.ts';
+import { fixTextScale } from '../platform/text_scale.ts';
 
 let firstFrameHold: HTMLElement | null = null;
 
@@ -34,6 +35,7 @@ export async function main(runAppRoot: () => void): Promise<void> {
   if (appLogic.isLocationAllowed()) void locationService.fetchCurrentLocation();
   await bootstrap(appLogic);
   performance.mark('app:bootstrapped');
+  fixTextScale().catch((error: unknown) => log(`text scale: ${errorText(error)}`));
   runAppRoot();
   requestAnimationFrame(() => releaseFirstFrame());
 }
