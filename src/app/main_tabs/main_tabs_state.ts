@@ -185,8 +185,11 @@ export class MainTabsState {
     this.scope.setTimeout(() => this.run('update check', () => this.deps.checkAppUpdateOnStart()), 0);
     this.run('price config', () => this.deps.loadServicePriceConfig());
     this.run('IM sign-in', () => this.loginIm());
-    this.scope.on(UnreadCountRefreshEvent, () => this.run('unread count', () => this.refreshUnreadCount()));
-    this.scope.on(HomeModeEvent, (event) => this.onHomeMode(event.index));
+    const bus = this.deps.bus;
+    this.scope.add(
+      bus.on(UnreadCountRefreshEvent, () => this.run('unread count', () => this.refreshUnreadCount())),
+    );
+    this.scope.add(bus.on(HomeModeEvent, (event) => this.onHomeMode(event.index)));
     this.run('language report', () => this.deps.reportAppLanguage());
     const currentOrder = this.deps.currentOrder();
     currentOrder?.start();

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeModeEvent, HomeSubTabEvent } from '../event_bus.ts';
+import { setLogSink } from '../log.ts';
+import { base64OfText, openAppLink, type AppLinkDeps } from './app_links.ts';
+
+function setUp(options: { technician?: boolean; routes?: number; webHost?: string } = {}) {
+  const steps: string[] = [];
+  let routes = options.routes ?? 1;
+  const deps: AppLinkDeps = {
+    webHost: options.webHost ?? 'https://web.example.test',
+    headers: () => ({ deviceCode: 'd1', Authorization: 'Bearer tok-secret' }),
+    isTechnician: () => options.technician ?? false,
+    routeCount: () => routes,
+    canPop: () => routes > 1,
+    pop: () => {
+      routes--;
+      steps.push(`pop@${Date.now()}`);
+    },
+    push: (location) => steps.push(`push ${location}`),
+    post: (event) =>
+      steps.push(
+        `${event.constructor.name} ${(event as HomeModeEvent | HomeSubTabEvent).index}@${Date.now()}`,
+      ),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+  return { deps, steps };
+}
+
+function webPageAddress(step: string): string {
+  const encoded = new URL(step.slice('push '.length), 'http://app').searchParams.get('url') ?? '';
+  return new TextDecoder().decode(Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0)));
+}
+
+describe('openAppLink', () => {
+  let logs: string[];
+  let restore: (line: string) => void;
+  beforeEach(() => {
+    logs = [];
+    restore = setLogSink((line) => logs.push(line));
+  });
+  afterEach(() => {
+    setLogSink(restore);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'the web host gets the headers and the role',
+      'https://web.example.test/reward?x=1',
+      'https://web.example.test/reward?x=1&deviceCode=d1&Authorization=Bearer+tok-secret&sourceUserType=false',
+    ],
+    [
+      'another host gets the role only',
+      'https://other.example.test/page',
+      'https://other.example.test/page?sourceUserType=false',
+    ],
+    [
+      'a look-alike host is another host',
+      'https://web.example.test.evil.test/page',
+      'https://web.example.test.evil.test/page?sourceUserType=false',
+    ],
+    [
+      'plain http on the web host is another origin',
+      'http://web.example.test/p',
+      'http://web.example.test/p?sourceUserType=false',
+    ],
+  ])('%s', async (_name, link, address) => {
+    const { deps, steps } = setUp();
+    await openAppLink(link, 1, deps);
+    expect(steps).toHaveLength(1);
+    expect(steps[0]).toMatch(/^push \/webview\/other\?url=/);
+    expect(webPageAddress(steps[0])).toBe(address);
+    expect(logs.join('\n')).not.toContain('tok-secret');
+    expect(logs.some((l) => l.startsWith('start url = '))).toBe(true);
+  });
+
+  it('sends sourceUserType true for a technician', async () => {
+    const { deps, steps } = setUp({ technician: true, webHost: '' });
+    await openAppLink('https://web.example.test/x', null, deps);
+    expect(webPageAddress(steps[0])).toBe('https://web.example.test/x?sourceUserType=true');
+  });
+
+  it('encodes the address as standard Base64 of its UTF-8 bytes', () => {
+    // "ừ" is E1 BB AB in UTF-8.
+    expect(base64OfText('ừ')).toBe('4bur');
+    expect(base64OfText('a+b/')).toBe('YStiLw==');
+  });
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('an %s link does nothing', async (_name, link) => {
+    const { deps, steps } = setUp();
+    await openAppLink(link, null, deps);
+    expect(steps).toEqual([]);
+  });
+
+  it('an "http" text that is no web address opens nothing', async () => {
+    const { deps, steps } = setUp();
+    await openAppLink('httpjavascript:alert(1)', null, deps);
+    expect(steps).toEqual([]);
+  });
+
+  it.each([
+    ['/home_object from three routes deep, customer', '/home_object', false, 0, 0],
+    ['/home_technician for a technician', '/home_technician', true, 2, 1],
+  ])('%s', async (_name, link, technician, page, subTab) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+    const { deps, steps } = setUp({ technician, routes: 3 });
+    const opening = openAppLink(link, null, deps);
+    await vi.runAllTimersAsync();
+    await opening;
+    expect(steps).toEqual(['pop@0', 'pop@50', `HomeModeEvent ${page}@100`, `HomeSubTabEvent ${subTab}@350`]);
+  });
+
+  it('any other link is pushed as an app route', async () => {
+    const { deps, steps } = setUp();
+    await openAppLink('/customer/girl?sid=3', 2, deps);
+    expect(steps).toEqual(['push /customer/girl?sid=3']);
+  });
+});

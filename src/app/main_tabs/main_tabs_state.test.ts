@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogic } from '../app_logic.ts';
+import { SettingsLogic } from '../settings_logic.ts';
+import { LocalStore } from '../local_store.ts';
+import { AppEventBus, HomeModeEvent, OrderListChangedEvent, PushNoticeEvent } from '../event_bus.ts';
+import { setLogSink } from '../log.ts';
+import { MemoryPreferences } from '../../platform/preferences.ts';
+import { MemoryVault } from '../../platform/secret_vault.ts';
+import type { PushHandlers, PushSdk } from '../../platform/push.ts';
+import { MainTabsState, type MainTabsDeps, type NoticeCallbacks } from './main_tabs_state.ts';
+import type { PushNotice } from './push_message.ts';
+import { tabTapCounter } from './tab_layout.ts';
+
+interface Shown {
+  notice: PushNotice;
+  callbacks: NoticeCallbacks;
+  closed: boolean;
+}
+
+async function setUp(isTechnician: boolean | null = false, overrides: Partial<MainTabsDeps> = {}) {
+  LocalStore.reset();
+  const store = await LocalStore.init(new MemoryPreferences(), () => new MemoryVault());
+  const settings = new SettingsLogic(() => store);
+  settings.isTechnician.set(isTechnician);
+  const bus = new AppEventBus();
+  const events: string[] = [];
+  bus.on(Object, (event) => events.push(event.constructor.name));
+  let handlers: PushHandlers | null = null;
+  const sdk: PushSdk = {
+    setup: vi.fn(),
+    setCountryCode: vi.fn(),
+    getRegistrationId: async () => 'reg-1',
+    applyPushAuthority: vi.fn(),
+    addEventHandler: (h) => (handlers = h),
+    stop: vi.fn(),
+  };
+  const shown: Shown[] = [];
+  const badge = { set: vi.fn(async () => {}) };
+  const audio = { setAsset: vi.fn(async () => {}), play: vi.fn(async () => {}), dispose: vi.fn() };
+  const prompt = { scheduleReviewPrompt: vi.fn(async () => {}), cancelReviewPrompt: vi.fn() };
+  const api = { postUserEdit: vi.fn(async () => ({ code: 200, message: null, data: null })) };
+  const deps: MainTabsDeps = {
+    settings,
+    appLogic: new AppLogic(),
+    api: () => api as never,
+    applyCommonHeaders: vi.fn(),
+    bus,
+    push: () => sdk,
+    badge: () => badge,
+    audio: () => audio,
+    notificationPermission: { status: async () => 'granted', request: async () => 'granted' },
+    presentNotice: (notice, callbacks) => {
+      const entry: Shown = { notice, callbacks, closed: false };
+      callbacks.onHandle({ close: () => (entry.closed = true) });
+      shown.push(entry);
+    },
+    refreshUserInfo: vi.fn(async () => {}),
+    showAccountNoticeIfNeeded: vi.fn(async () => {}),
+    checkAppUpdateOnStart: vi.fn(async () => {}),
+    loadServicePriceConfig: vi.fn(async () => {}),
+    reportUserActive: vi.fn(),
+    reportAppLanguage: vi.fn(async () => {}),
+    loginIm: vi.fn(async (handler) =>
+      handler({ code: 200, message: null, data: { accid: '1-7', token: 'secret' } }),
+    ),
+    loginImWithToken: vi.fn(async () => true),
+    logoutIm: vi.fn(async () => {}),
+    imTotalUnreadCount: vi.fn(async () => ({ code: 200, data: 4 })),
+    currentOrder: () => null,
+    reviewPrompt: () => prompt,
+    ...overrides,
+  };
+  const state = new MainTabsState(deps);
+  state.init();
+  await vi.waitFor(() => expect(handlers).not.toBeNull());
+  return { state, deps, settings, events, shown, badge, audio, api, push: () => handlers! };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('MainTabsState', () => {
+  let logs: string[];
+  let restore: (line: string) => void;
+  beforeEach(() => {
+    logs = [];
+    restore = setLogSink((line) => logs.push(line));
+  });
+  afterEach(() => {
+    setLogSink(restore);
+  });
+
+  describe('pages', () => {
+    it('raises the tab-tap counter each time page 2 becomes current', async () => {
+      const { state } = await setUp();
+      const before = tabTapCounter.value;
+      state.selectTab(2);
+      state.selectTab(2);
+      state.selectTab(1);
+      state.selectTab(2);
+      expect(tabTapCounter.value).toBe(before + 2);
+      expect(state.tabIndex.value).toBe(2);
+    });
+
+    it.each([
+      ['customer', false, 1],
+      ['technician', true, 0],
+    ] as const)(
+      'opening the orders page clears the order count and the app badge (%s)',
+      async (_n, flag, orders) => {
+        const { state, badge, push } = await setUp(flag);
+        if (orders === 0) state.selectTab(3);
+        push().onReceiveNotification({ title: 't', alert: 'a' });
+        push().onReceiveNotification({ title: 't', alert: 'a' });
+        expect(state.orderCount.value).toBe(2);
+        expect(badge.set).toHaveBeenLastCalledWith(2);
+        state.selectTab(orders);
+        expect(state.orderCount.value).toBe(0);
+        expect(badge.set).toHaveBeenLastCalledWith(0);
+      },
+    );
+
+    it('refreshes the user on each move to the "me" page', async () => {
+      const { state, deps } = await setUp();
+      vi.mocked(deps.refreshUserInfo).mockClear();
+      state.selectTab(3);
+      state.selectTab(0);
+      state.selectTab(3);
+      expect(deps.refreshUserInfo).toHaveBeenCalledTimes(2);
+    });
+
+    it('a home-mode event switches the page, unless it is already shown', async () => {
+      const { state, deps } = await setUp();
+      deps.bus.post(new HomeModeEvent(2));
+      await flush();
+      expect(state.pager.page.value).toBe(2);
+      expect(state.tabIndex.value).toBe(2);
+      const counter = tabTapCounter.value;
+      deps.bus.post(new HomeModeEvent(2));
+      await flush();
+      expect(tabTapCounter.value).toBe(counter);
+    });
+  });
+
+  describe('push notifications', () => {
+    it('a plain notice: badge, sound, events, then the dialog; confirming opens the orders page', async () => {
+      const { state, push, shown, events, audio } = await setUp();
+      push().onReceiveNotification({ title: 'New order', alert: 'Booked', extras: { orderId: 9, type: 1 } });
+      await flush();
+      expect(shown.map((s) => s.notice)).toEqual([{ kind: 'plain', title: 'New order', alert: 'Booked' }]);
+      expect(events.filter((e) => e.endsWith('Event'))).toEqual([
+        PushNoticeEvent.name,
+        OrderListChangedEvent.name,
+      ]);
+      expect(audio.play).toHaveBeenCalled();
+      expect(state.noticeOpen).toBe(true);
+      shown[0].callbacks.onConfirm();
+      expect(state.noticeOpen).toBe(false);
+      expect(state.pager.page.value).toBe(1);
+    });
+
+    it.each([
+      ['pass', { type: 2, auditStatus: 'pass' }, true],
+      ['another status', { type: 2, auditStatus: 'reject' }, false],
+      ['no status', { type: 2 }, false],
+    ])('an audit result with %s', async (_name, extras, passed) => {
+      const { push, shown } = await setUp();
+      push().onReceiveNotification({ title: 'x', alert: 'y', extras });
+      expect(shown[0].notice).toEqual({ kind: 'audit', passed });
+    });
+
+    it('two notifications in a row leave one dialog, the second', async () => {
+      const { state, push, shown } = await setUp();
+      push().onReceiveNotification({ title: 'first' });
+      push().onReceiveNotification({ title: 'second' });
+      expect(shown.map((s) => s.closed)).toEqual([true, false]);
+      // The first dialog's close arriving late does not mark the second as gone.
+      shown[0].callbacks.onClosed();
+      expect(state.noticeOpen).toBe(true);
+      shown[1].callbacks.onClosed();
+      expect(state.noticeOpen).toBe(false);
+    });
+
+    it.each([
+      ['type as text', { extras: { type: '2' } }],
+      ['orderId as text', { extras: { orderId: '9' } }],
+      ['isPayUser as number', { extras: { isPayUser: 1 } }],
+      ['auditStatus as number', { extras: { type: 2, auditStatus: 1 } }],
+      ['title as number', { title: 5 }],
+    ])('a push with %s is dropped with a log line', async (_name, message) => {
+      const { state, push, shown, badge } = await setUp();
+      expect(() => push().onReceiveNotification(message)).not.toThrow();
+      expect(shown).toEqual([]);
+      expect(state.orderCount.value).toBe(0);
+      expect(badge.set).not.toHaveBeenCalled();
+      expect(logs.some((l) => l.startsWith('push dropped: '))).toBe(true);
+    });
+
+    it('extras that are not a map count as absent', async () => {
+      const { push, shown } = await setUp();
+      push().onReceiveNotification({ title: 't', alert: 'a', extras: 'nope' });
+      expect(shown[0].notice.kind).toBe('plain');
+    });
+
+    it('an opened notification only switches to the orders page', async () => {
+      const { state, push, shown } = await setUp(true);
+      state.selectTab(2);
+      push().onOpenNotification({ title: 't' });
+      expect(state.pager.page.value).toBe(0);
+      expect(shown).toEqual([]);
+    });
+
+    it('a custom message makes the order lists reload', async () => {
+      const { push, events } = await setUp();
+      push().onReceiveMessage({ content: 'x' });
+      await flush();
+      expect(events).toContain(OrderListChangedEvent.name);
+    });
+
+    it('posts the registration id and fails quietly without the sound', async () => {
+      const { push, api, audio } = await setUp();
+      await vi.waitFor(() => expect(api.postUserEdit).toHaveBeenCalledWith({ registrationId: 'reg-1' }));
+      audio.play.mockRejectedValueOnce(new Error('no audio'));
+      push().onReceiveNotification({ title: 't' });
+      await vi.waitFor(() => expect(logs).toContain('Error playing audio: Error: no audio'));
+    });
+  });
+
+  describe('IM', () => {
+    it('signs in with the chat token without logging it, then reads the unread count', async () => {
+      const { state, deps } = await setUp();
+      await vi.waitFor(() => expect(state.unreadCount.value).toBe(4));
+      expect(deps.loginImWithToken).toHaveBeenCalledWith('1-7', 'secret');
+      expect(deps.appLogic.imLoggedIn.value).toBe(true);
+      expect(logs).toContain('loginIM success');
+      expect(logs.join('\n')).not.toContain('secret');
+    });
+
+    it('a token answer without a token signs in to nothing', async () => {
+      const { state, deps } = await setUp();
+      vi.mocked(deps.loginImWithToken).mockClear();
+      vi.mocked(deps.loginIm).mockImplementationOnce(async (handler) =>
+        handler({ code: 200, message: null, data: { accid: '1-7', token: '' } }),
+      );
+      await state.loginIm();
+      expect(deps.loginImWithToken).not.toHaveBeenCalled();
+    });
+
+    it('a role change rebuilds the headers, signs out and in again and returns to page 0', async () => {
+      const { state, deps, settings } = await setUp(false);
+      state.selectTab(3);
+      vi.mocked(deps.loginImWithToken).mockClear();
+      settings.isTechnician.set(true);
+      await vi.waitFor(() => expect(state.pager.page.value).toBe(0));
+      expect(deps.applyCommonHeaders).toHaveBeenCalled();
+      expect(deps.logoutIm).toHaveBeenCalled();
+      expect(deps.loginImWithToken).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ['succeeds', async () => {}, 1],
+    ['fails', async () => Promise.reject(new Error('offline')), 0],
+  ])('the account notice check runs when the user refresh %s', async (_name, refreshUserInfo, calls) => {
+    const { deps } = await setUp(false, { refreshUserInfo });
+    await flush();
+    await flush();
+    expect(deps.showAccountNoticeIfNeeded).toHaveBeenCalledTimes(calls);
+  });
+
+  it('dispose stops the push handlers and the review prompt', async () => {
+    const { state, deps } = await setUp();
+    const prompt = deps.reviewPrompt();
+    state.dispose();
+    expect(deps.push().stop).toHaveBeenCalled();
+    expect(prompt.cancelReviewPrompt).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { updateLaunchTarget } from './update_dialog.tsx';
+
+describe('updateLaunchTarget', () => {
+  it.each([
+    ['https', 'https://dl.example.test/app.apk', 'web', 'https://dl.example.test/app.apk'],
+    ['http', 'http://dl.example.test/app.apk', 'web', 'http://dl.example.test/app.apk'],
+    ['the store link on Android', 'market://details?id=app', 'android', 'market://details?id=app'],
+    ['the store link elsewhere', 'market://details?id=app', 'web', null],
+    ['a script address', 'javascript:alert(1)', 'android', null],
+    ['a file address', 'file:///data/app.apk', 'android', null],
+    ['an intent address', 'intent://x#Intent;end', 'android', null],
+    ['no address', '', 'web', null],
+    ['absent', null, 'web', null],
+  ])('%s', (_name, link, platform, expected) => {
+    expect(updateLaunchTarget(link, platform)?.href ?? null).toBe(expected);
+  });
+});
