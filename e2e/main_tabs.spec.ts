@@ -127,4 +127,45 @@ test.describe('main tabs', () => {
     await page.waitForTimeout(1500);
     await expect(notice).toHaveCount(0);
   });
+
+  // The stand-in offers no update by default; the answer is given here until it can be seeded.
+  async function offerUpdate(page: Page, hasCoerce: number) {
+    await page.route('**/anmoapi/app/check/update', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          message: 'success',
+          data: {
+            hasUpdate: 1,
+            hasCoerce,
+            channelVersion: '2.0.0',
+            downloadLink: 'https://dl.example.test/a.apk',
+          },
+        },
+      }),
+    );
+  }
+
+  test('a forced update shows a dialog that neither a tap outside nor the back key closes', async ({
+    page,
+  }) => {
+    await offerUpdate(page, 1);
+    await startSignedIn(page);
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('v2.0.0');
+    await page.mouse.click(10, 10);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(dialog).toBeVisible();
+  });
+
+  test('an update that is not forced closes on a tap outside', async ({ page }) => {
+    await offerUpdate(page, 0);
+    await startSignedIn(page);
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+  });
 });
