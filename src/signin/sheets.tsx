@@ -54,7 +54,9 @@ function ChannelRow({
         <span>{channelNames[channel]}</span>
         {channel === 'zalo' && <span className="otp-channel-note">{texts.otpVietnameseNumbersOnly}</span>}
       </span>
-      <AppImage name={selected ? 'order/pay_selected' : 'order/pay_unselected'} />
+      <span className="otp-channel-mark" data-selected={selected}>
+        <AppImage name={selected ? 'order/pay_selected' : 'order/pay_unselected'} />
+      </span>
     </button>
   );
 }
