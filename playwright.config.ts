@@ -5,6 +5,10 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 if (!existsSync(chromium)) {
   throw new Error(`Chromium not found at ${chromium}; install Debian's chromium or set CHROMIUM_PATH`);
 }
+// The stand-in's one-time codes are random; in the browser tests it sends this fixed one, which the
+// tests type (the runner, its workers and the web server all see this variable).
+process.env.DEVSERVER_FIXED_OTP ??= '2468';
+
 const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
 const devserverPort = Number(process.env.E2E_DEVSERVER_PORT ?? 8797);
 
@@ -25,7 +29,14 @@ export default defineConfig({
     locale: 'vi-VN',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },

@@ -46,6 +46,8 @@ export interface Seed {
   phoneCodes: Record<string, unknown>[];
   banners: Record<string, unknown>[];
   orders: SeedOrder[];
+  /** What GET /app/check/update answers: null (no update) or an update offer. */
+  appUpdate: Record<string, unknown> | null;
 }
 
 export function seedGlobalConfig(): Record<string, unknown> {
@@ -217,5 +219,6 @@ export function createSeed(): Seed {
       { id: 3, type: 0, sort: 1, status: true, linkType: 0, linkUrl: '', pic: '', delFlag: false },
     ],
     orders: [],
+    appUpdate: null,
   };
 }

@@ -161,7 +161,7 @@ describe('strictness', () => {
     expect(local.json()).toEqual({ ok: true });
   });
 
-  it('records pushes through its hook and sets an order state', async () => {
+  it('sets an order state and sends pushes to the connected apps', async () => {
     await server.inject({
       method: 'POST',
       url: '/devserver/seed',
@@ -173,8 +173,12 @@ describe('strictness', () => {
       payload: { orderId: 7, status: 3 },
     });
     expect(set.json()).toMatchObject({ ok: true, order: { status: 3 } });
-    await server.inject({ method: 'POST', url: '/devserver/push', payload: { userId: 1001, title: 't' } });
-    expect(server.standIn.pushes.map((p) => p.payload)).toEqual([{ userId: 1001, title: 't' }]);
+    const sent = await server.inject({
+      method: 'POST',
+      url: '/devserver/push/send',
+      payload: { title: 't', content: 'c' },
+    });
+    expect(sent.json()).toEqual({ code: 200, message: 'success', data: { delivered: 0 } });
   });
 });
 

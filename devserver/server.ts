@@ -14,6 +14,7 @@ import { accountHandlers } from './accounts.ts';
 import { StandInCrypto } from './crypto.ts';
 import { generateDevKeys, readDevKeys, type DevKeys } from './dev_keys.mjs';
 import { boundaryOf, parseMultipart } from './multipart.ts';
+import { registerPushControl } from './push.ts';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
 
 export interface Envelope<T> {
@@ -63,11 +64,6 @@ export function defaultData(kind: ConverterKind, query: Record<string, unknown> 
   }
 }
 
-export interface PushRecord {
-  readonly at: number;
-  readonly payload: unknown;
-}
-
 export interface StoredFile {
   readonly name: string;
   readonly folder: string;
@@ -79,7 +75,6 @@ export class StandInState {
   seed: Seed = createSeed();
   readonly sessions = new Map<string, number>();
   readonly files = new Map<string, StoredFile>();
-  readonly pushes: PushRecord[] = [];
   readonly requests: { method: string; path: string }[] = [];
   nextUserId = 5000;
 
@@ -87,7 +82,6 @@ export class StandInState {
     this.seed = createSeed();
     this.sessions.clear();
     this.files.clear();
-    this.pushes.length = 0;
     this.requests.length = 0;
     this.nextUserId = 5000;
   }
@@ -107,12 +101,8 @@ export class StandInState {
   }
 }
 
-/** Hook of the push channel; the push itself comes with the notifications. */
-export type PushHook = (payload: unknown, state: StandInState) => void;
-
 export interface DevServerOptions {
   keys?: DevKeys;
-  onPush?: PushHook;
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -187,6 +177,7 @@ export type Handler = (call: Call, state: StandInState) => Envelope<unknown> | P
 /** Endpoints with behaviour; every other one answers its default. */
 const handlers: Record<string, Handler> = {
   getGlobalConfigGetConfig: (_, state) => ok(state.seed.globalConfig),
+  getAppCheckUpdate: (_, state) => ok(state.seed.appUpdate),
   getAppList: (_, state) => ok(state.seed.cities),
   getAppListPhoneCode: (_, state) => ok(state.seed.phoneCodes),
   getAppBanner: (call, state) => ok(state.seed.banners.filter((b) => String(b.type) === call.id)),
@@ -267,7 +258,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   const keys = options.keys ?? defaultKeys();
   const crypto = new StandInCrypto(keys);
   const state = new StandInState();
-  const onPush: PushHook = options.onPush ?? ((payload, s) => s.pushes.push({ at: Date.now(), payload }));
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
   app.decorate('standIn', state);
 
@@ -427,10 +417,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
     order.status = body.status as number;
     return { ok: true, order };
   });
-  app.post(`${CONTROL}/push`, async (request) => {
-    onPush(control(request.body), state);
-    return { ok: true };
-  });
+  registerPushControl(app);
   app.get(`${CONTROL}/requests`, async () => ({ requests: state.requests }));
 
   return app;

@@ -44,6 +44,10 @@ async function sendPush(page: Page, push: Record<string, unknown>) {
 const tab = (page: Page, kind: string) => page.locator(`.main-tab-bar [data-tab="${kind}"]`);
 
 test.describe('main tabs', () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post('/devserver/reset')).ok()).toBe(true);
+  });
+
   test('a signed-in start shows the four tabs in the customer order, home first', async ({ page }) => {
     await startSignedIn(page);
     await expect(page.locator('.main-tab-bar [data-tab]')).toHaveCount(4);
@@ -128,22 +132,19 @@ test.describe('main tabs', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  // The stand-in offers no update by default; the answer is given here until it can be seeded.
+  /** Makes the stand-in offer an update. */
   async function offerUpdate(page: Page, hasCoerce: number) {
-    await page.route('**/anmoapi/app/check/update', (route) =>
-      route.fulfill({
-        json: {
-          code: 200,
-          message: 'success',
-          data: {
-            hasUpdate: 1,
-            hasCoerce,
-            channelVersion: '2.0.0',
-            downloadLink: 'https://dl.example.test/a.apk',
-          },
+    const seeded = await page.request.post('/devserver/seed', {
+      data: {
+        appUpdate: {
+          hasUpdate: 1,
+          hasCoerce,
+          channelVersion: '2.0.0',
+          downloadLink: 'https://dl.example.test/a.apk',
         },
-      }),
-    );
+      },
+    });
+    expect(seeded.ok()).toBe(true);
   }
 
   test('a forced update shows a dialog that neither a tap outside nor the back key closes', async ({

@@ -2,6 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // The stand-in sends this code when it was started with DEVSERVER_FIXED_OTP (see playwright.config.ts).
 const fixedOtp = process.env.DEVSERVER_FIXED_OTP ?? '';
+if (!/^[0-9]{4}$/.test(fixedOtp))
+  throw new Error('the browser tests need DEVSERVER_FIXED_OTP (set in playwright.config.ts)');
 
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
@@ -69,7 +71,6 @@ test.describe('sign-in', () => {
   });
 
   test('a new phone number registers with its first code', async ({ page }) => {
-    test.skip(!fixedOtp, 'needs the stand-in started with DEVSERVER_FIXED_OTP');
     await openLanding(page);
     await enterPhone(page, '987654321');
     const sheet = page.getByTestId('otp-channel-sheet');
@@ -98,7 +99,6 @@ test.describe('sign-in', () => {
   });
 
   test('a forgotten password is reset with a code, then signs in', async ({ page }) => {
-    test.skip(!fixedOtp, 'needs the stand-in started with DEVSERVER_FIXED_OTP');
     await openLanding(page);
     await enterPhone(page, '901234567');
     await expect(page).toHaveURL(/\/login\/account$/);
