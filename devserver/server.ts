@@ -195,27 +195,6 @@ const handlers: Record<string, Handler> = {
       sequence_id: randomUUID(),
     });
   },
-  postLoginDevice: (call, state) => {
-    const deviceCode = call.request.headers.devicecode;
-    if (typeof deviceCode !== 'string' || !deviceCode) return fail(400, 'deviceCode header is required');
-    let user = state.seed.users.find((u) => u.deviceCode === deviceCode);
-    if (!user) {
-      user = { userId: state.nextUserId++, nickName: `Guest ${deviceCode.slice(0, 6)}`, deviceCode };
-      state.seed.users.push(user);
-    }
-    return ok(userJson(state, user, state.startSession(user.userId)));
-  },
-  postLoginPassword: (call, state) => {
-    const account = String(call.body?.account ?? '');
-    const password = String(call.body?.password ?? '');
-    const user = state.seed.users.find((u) => (u.phone === account || u.email === account) && u.password);
-    if (!user || user.password !== password) return fail(1001, 'Wrong account or password');
-    return ok(userJson(state, user, state.startSession(user.userId)));
-  },
-  postUserExit: (call, state) => {
-    if (call.token) state.sessions.delete(call.token);
-    return ok(null);
-  },
   postUserLogout: (call, state) => {
     if (call.token) state.sessions.delete(call.token);
     state.seed.users = state.seed.users.filter((u) => u.userId !== call.userId);
