@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTexts } from '../app/texts.ts';
+import { SettingsLogic } from '../app/settings_logic.ts';
 import { lookup } from '../app/registry.ts';
 import { errorText, log } from '../app/log.ts';
 import { AppImage } from '../app/app_image.tsx';
@@ -29,6 +30,12 @@ function openBottomSheet<T>(content: (sheet: DialogHandle<T>) => React.ReactNode
 // Channel names are product names, the same in every language.
 const channelNames: Readonly<Record<OtpChannel, string>> = { zalo: 'Zalo', sms: 'SMS' };
 const otpWord = 'OTP';
+
+/** "Send" and "OTP" as one label: joined directly in Chinese and Japanese, with a blank elsewhere. */
+function sendOtpLabel(send: string): string {
+  const language = lookup(SettingsLogic).currentLocale.value ?? '';
+  return ['zh', 'ja'].includes(language) ? `${send}${otpWord}` : `${send} ${otpWord}`;
+}
 
 function ChannelRow({
   channel,
@@ -86,7 +93,7 @@ export const OtpChannelSheet = observer(function OtpChannelSheet({
         <FilledButton className="filled-button-grey" onTap={onCancel}>
           {texts.cancel}
         </FilledButton>
-        <FilledButton onTap={() => onConfirm(selected)}>{`${texts.send}${otpWord}`}</FilledButton>
+        <FilledButton onTap={() => onConfirm(selected)}>{sendOtpLabel(texts.send)}</FilledButton>
       </div>
       <div style={{ height: 10 }} />
     </div>

@@ -10,6 +10,8 @@ export const signinSettings = {
    * stack on first start); "" or an address that is not HTTPS sends nothing.
    */
   warmUpUrl: env.VITE_SIGNIN_WARMUP_URL ?? '',
-  /** The Vietnam flag of the default country. Without an image host: the flag character. */
-  defaultFlag: imageHost ? `${imageHost}/default/country_flag/Vietnam.png` : '🇻🇳',
+  /** The Vietnam flag of the default country. Without an image host: the app's own flag image. */
+  defaultFlag: imageHost
+    ? `${imageHost}/default/country_flag/Vietnam.png`
+    : `${import.meta.env.BASE_URL}assets/images/flags/vn.svg`,
 };
