@@ -1,17 +1,10 @@
 import { log, loggableUrl } from './log.ts';
+import { WebPageKindEnum, type WebPageKind } from '../backend/models/enums.ts';
+
+export type { WebPageKind };
 
 /** Kinds of in-app web page, in their fixed order; the name is the route word. */
-export const webPageKinds = [
-  'policy',
-  'service',
-  'reward',
-  'support',
-  'recharge',
-  'thirdPay',
-  'withdraw',
-  'other',
-] as const;
-export type WebPageKind = (typeof webPageKinds)[number];
+export const webPageKinds = WebPageKindEnum.members;
 
 export function webPageRoute(kind: WebPageKind): string {
   return `/webview/${kind}`;

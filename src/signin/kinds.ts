@@ -1,16 +1,15 @@
-/** Which flow an identification page serves. */
-export type SignInEntryMode = 'def' | 'rePhonePwd' | 'reMailPwd';
+import type { OtpChannel } from '../backend/models/enums.ts';
 
-/** Which flow a code or password page serves. */
-export type SignInCodeKind =
-  'phone' | 'email' | 'rePhonePwd' | 'reMailPwd' | 'account' | 'bindEmail' | 'bindPhone';
+/**
+ * Which flow an identification page serves (SignInEntryMode), which flow a code or password page
+ * serves (SignInCodeKind), and how a one-time code reaches a phone (OtpChannel).
+ */
+export type { OtpChannel, SignInCodeKind, SignInEntryMode } from '../backend/models/enums.ts';
 
 /** The two entry buttons of the sign-in landing page. */
 export type LoginEntryKind = 'loginPhone' | 'loginEmail';
 
-/** How a one-time code reaches a phone; the wire value is the "type" of the code requests. */
-export type OtpChannel = 'zalo' | 'sms';
-
+/** The wire value of a channel: the "type" of the code requests. */
 export const otpChannelValue: Readonly<Record<OtpChannel, number>> = { sms: 1, zalo: 2 };
 
 /** Why a code is requested or checked ("smsValidSceneEnum"). */

@@ -1,5 +1,7 @@
+import type { PageLoadKind } from '../../backend/models/enums.ts';
+
 /** How a paged list loads: page 1 again replacing the list, or the next page appended. */
-export type PageLoadKind = 'refresh' | 'loadMore';
+export type { PageLoadKind };
 
 /**
  * A list's paging state, and also what a page loader answers (then called a `PageResult`,
