@@ -5,19 +5,19 @@ import { currentTexts } from '../app/texts.ts';
 import { lookup } from '../app/registry.ts';
 import { AppLogic } from '../app/app_logic.ts';
 import { appRouter, popIfPossible } from '../app/navigation.ts';
-import { usePageScope } from '../app/page_scope.ts';
 import { errorText, log } from '../app/log.ts';
 import { showToastMessage } from '../app/ui/toast.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { refreshUserInfo } from '../backend/global_config.ts';
 import { isPhoneNumberLength, isValidEmail, joinPhoneAccount, splitPhoneAccount } from './account_text.ts';
-import { CodeField } from './code_field.tsx';
-import { defaultCountry, digitsOnly, CountryPill } from './entry_pages.tsx';
-import { FilledButton, LoginInputField, SendCodeButton } from './form_controls.tsx';
+import { CodeStepPage } from './code_field.tsx';
+import { defaultCountry, digitsOnly, EmailField, PhoneNumberRow } from './entry_pages.tsx';
+import { FilledButton } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
+import { usePageRequest } from './page_request.ts';
 import { useRouteArgument } from './route_argument.ts';
 import { genericErrorText, messageOf } from './session.ts';
-import { openCountryPicker, showOtpChannelSheet } from './sheets.tsx';
+import { showOtpChannelSheet } from './sheets.tsx';
 import { otpChannelValue, type SignInCodeKind } from './kinds.ts';
 
 /**
@@ -44,51 +44,33 @@ function alreadyBoundText(account: string): string {
 
 export const BindEmailPage = observer(function BindEmailPage() {
   const texts = currentTexts();
-  const scope = usePageScope();
   const handOver = useHandOver();
   const [email, setEmail] = useState(() => lookup(AppLogic).userInfo.value?.email ?? '');
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = usePageRequest();
   const field = useRef<HTMLInputElement>(null);
 
   const requestCode = async () => {
     field.current?.blur();
-    setLoading(true);
-    try {
-      const answer = await lookup(HttpService).api.postLoginGetCode({
-        account: email,
-        smsValidSceneEnum: 'BIND_EMAIL',
-      });
-      if (scope.isDisposed) return;
-      setLoading(false);
-      if (answer.code !== 200) return showToastMessage(messageOf(answer));
-      showToastMessage(texts.codeSentToPhoneOrEmail);
-      handOver('/bind/email/code', email);
-    } catch (error) {
-      log(`bind e-mail code: ${errorText(error)}`);
-      if (scope.isDisposed) return;
-      setLoading(false);
-      showToastMessage(genericErrorText());
-    }
+    await run(
+      'bind e-mail code',
+      () => lookup(HttpService).api.postLoginGetCode({ account: email, smsValidSceneEnum: 'BIND_EMAIL' }),
+      () => {
+        showToastMessage(texts.codeSentToPhoneOrEmail);
+        handOver('/bind/email/code', email);
+      },
+    );
   };
 
   const submit = async () => {
     field.current?.blur();
-    setLoading(true);
-    let answer;
-    try {
-      answer = await lookup(HttpService).api.getLoginCheckExist({ account: email, phoneCode: '' });
-    } catch (error) {
-      log(`bind e-mail check: ${errorText(error)}`);
-      if (scope.isDisposed) return;
-      setLoading(false);
-      showToastMessage(genericErrorText());
-      return;
-    }
-    if (scope.isDisposed) return;
-    setLoading(false);
-    if (answer.code !== 200) return showToastMessage(messageOf(answer));
-    if (answer.data.exist === true) return showToastMessage(alreadyBoundText(email));
-    await requestCode();
+    await run(
+      'bind e-mail check',
+      () => lookup(HttpService).api.getLoginCheckExist({ account: email, phoneCode: '' }),
+      async (answer) => {
+        if (answer.data.exist === true) return showToastMessage(alreadyBoundText(email));
+        await requestCode();
+      },
+    );
   };
 
   return (
@@ -99,15 +81,7 @@ export const BindEmailPage = observer(function BindEmailPage() {
         <Gap size={6} />
         <p className="signin-note">{texts.enterEmailCorrectly}</p>
         <Gap size={24} />
-        <LoginInputField
-          value={email}
-          onChange={setEmail}
-          maxLength={110}
-          keyboard="email"
-          hint={texts.enterEmailAddress}
-          inputRef={field}
-          kind="phone"
-        />
+        <EmailField value={email} onChange={setEmail} inputRef={field} />
         <Gap size={24} />
         <FilledButton enabled={isValidEmail(email)} loading={loading} onTap={() => void submit()}>
           {texts.confirm}
@@ -119,34 +93,28 @@ export const BindEmailPage = observer(function BindEmailPage() {
 
 export const BindPhonePage = observer(function BindPhonePage() {
   const texts = currentTexts();
-  const scope = usePageScope();
   const handOver = useHandOver();
   const [number, setNumber] = useState(() => digitsOnly(lookup(AppLogic).userInfo.value?.phone ?? ''));
   const [country, setCountry] = useState(defaultCountry);
-  const [loading, setLoading] = useState(false);
+  const { loading, scope, run } = usePageRequest();
   const field = useRef<HTMLInputElement>(null);
 
   const requestCode = async (phoneCode: string, channel: number) => {
-    setLoading(true);
     field.current?.blur();
-    try {
-      const answer = await lookup(HttpService).api.postLoginGetCode({
-        account: number,
-        phoneCode,
-        smsValidSceneEnum: 'BIND_MOBILE',
-        type: channel,
-      });
-      if (scope.isDisposed) return;
-      setLoading(false);
-      if (answer.code !== 200) return showToastMessage(messageOf(answer));
-      showToastMessage(texts.codeSentToPhoneOrEmail);
-      handOver('/bind/phone/code', joinPhoneAccount(phoneCode, number));
-    } catch (error) {
-      log(`bind phone code: ${errorText(error)}`);
-      if (scope.isDisposed) return;
-      setLoading(false);
-      showToastMessage(genericErrorText());
-    }
+    await run(
+      'bind phone code',
+      () =>
+        lookup(HttpService).api.postLoginGetCode({
+          account: number,
+          phoneCode,
+          smsValidSceneEnum: 'BIND_MOBILE',
+          type: channel,
+        }),
+      () => {
+        showToastMessage(texts.codeSentToPhoneOrEmail);
+        handOver('/bind/phone/code', joinPhoneAccount(phoneCode, number));
+      },
+    );
   };
 
   const submit = async () => {
@@ -174,25 +142,13 @@ export const BindPhonePage = observer(function BindPhonePage() {
         <Gap size={6} />
         <p className="signin-note">{texts.enterPhoneNumberCorrectly}</p>
         <Gap size={24} />
-        <div className="phone-row">
-          <CountryPill
-            country={country}
-            onTap={() =>
-              void openCountryPicker(country, (chosen) => {
-                if (!scope.isDisposed) setCountry(chosen);
-              })
-            }
-          />
-          <LoginInputField
-            value={number}
-            onChange={(text) => setNumber(digitsOnly(text))}
-            maxLength={11}
-            keyboard="phone"
-            hint={texts.enterPhoneNumber}
-            inputRef={field}
-            kind="phone"
-          />
-        </div>
+        <PhoneNumberRow
+          country={country}
+          onCountry={setCountry}
+          number={number}
+          onNumber={setNumber}
+          inputRef={field}
+        />
         <Gap size={24} />
         <FilledButton enabled={isPhoneNumberLength(number)} loading={loading} onTap={() => void submit()}>
           {texts.nextStep}
@@ -268,29 +224,15 @@ export const BindCodePage = observer(function BindCodePage({ kind }: { kind: Sig
   };
 
   return (
-    <SigninFrame>
-      <div className="signin-column">
-        <Gap size={30} />
-        <h1 className="signin-heading">
-          {bindKind === 'bindEmail' ? texts.emailCodeVerification : texts.mobileNumberVerification}
-        </h1>
-        <Gap size={6} />
-        <p className="signin-line">
-          {bindKind === 'bindEmail' ? texts.codeSentToEmail : texts.codeSentToMobileNumber}
-        </p>
-        <Gap size={4} />
-        <p className="signin-line" data-testid="code-account">
-          {account}
-        </p>
-        <Gap size={24} />
-        <CodeField value={code} onChange={setCode} />
-        <Gap size={32} />
-        <SendCodeButton onSend={onSend} />
-        <Gap size={40} />
-        <FilledButton enabled={code.length >= 4} onTap={() => void confirm()}>
-          {texts.confirm}
-        </FilledButton>
-      </div>
-    </SigninFrame>
+    <CodeStepPage
+      title={bindKind === 'bindEmail' ? texts.emailCodeVerification : texts.mobileNumberVerification}
+      line={bindKind === 'bindEmail' ? texts.codeSentToEmail : texts.codeSentToMobileNumber}
+      account={account}
+      code={code}
+      onCode={setCode}
+      onSend={onSend}
+      confirmLabel={texts.confirm}
+      onConfirm={() => void confirm()}
+    />
   );
 });

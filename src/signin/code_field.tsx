@@ -1,4 +1,6 @@
 import { IonInputOtp } from '@ionic/react';
+import { FilledButton, SendCodeButton } from './form_controls.tsx';
+import { Gap, SigninFrame } from './page_frame.tsx';
 
 /** Four code cells on the number keyboard, with the one-time-code autofill hint. */
 export function CodeField({ value, onChange }: { value: string; onChange(code: string): void }) {
@@ -16,5 +18,49 @@ export function CodeField({ value, onChange }: { value: string; onChange(code: s
         onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
       />
     </div>
+  );
+}
+
+/** The code pages: what was sent where, the code cells, the send-again countdown and the confirm button. */
+export function CodeStepPage({
+  title,
+  line,
+  account,
+  code,
+  onCode,
+  onSend,
+  confirmLabel,
+  onConfirm,
+}: {
+  title: string;
+  line: string;
+  account: string;
+  code: string;
+  onCode(code: string): void;
+  onSend(): Promise<boolean>;
+  confirmLabel: string;
+  onConfirm(): void;
+}) {
+  return (
+    <SigninFrame>
+      <div className="signin-column">
+        <Gap size={30} />
+        <h1 className="signin-heading">{title}</h1>
+        <Gap size={6} />
+        <p className="signin-line">{line}</p>
+        <Gap size={4} />
+        <p className="signin-line" data-testid="code-account">
+          {account}
+        </p>
+        <Gap size={24} />
+        <CodeField value={code} onChange={onCode} />
+        <Gap size={32} />
+        <SendCodeButton onSend={onSend} />
+        <Gap size={40} />
+        <FilledButton enabled={code.length >= 4} onTap={onConfirm}>
+          {confirmLabel}
+        </FilledButton>
+      </div>
+    </SigninFrame>
   );
 }

@@ -13,6 +13,7 @@ import { isPhoneNumberLength, isValidEmail, joinPhoneAccount } from './account_t
 import { hasPasswordAccount, routeAfterCodeSent } from './code_steps.ts';
 import { AgreementText, FilledButton, FlagImage, LoginInputField } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
+import { usePageRequest } from './page_request.ts';
 import { genericErrorText, messageOf, openBlockingDialog } from './session.ts';
 import { openCountryPicker, showOtpChannelSheet } from './sheets.tsx';
 import { signinSettings } from './signin_settings.ts';
@@ -81,48 +82,101 @@ export function CountryPill({ country, onTap }: { country: CountryCode; onTap():
   );
 }
 
+/** The country pill and the phone number field of the phone pages; the number keeps digits only. */
+export function PhoneNumberRow({
+  country,
+  onCountry,
+  number,
+  onNumber,
+  inputRef,
+}: {
+  country: CountryCode;
+  onCountry(country: CountryCode): void;
+  number: string;
+  onNumber(number: string): void;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+}) {
+  const texts = currentTexts();
+  // The row lives as long as its page: a country chosen after the page closed is dropped.
+  const scope = usePageScope();
+  return (
+    <div className="phone-row">
+      <CountryPill
+        country={country}
+        onTap={() =>
+          void openCountryPicker(country, (chosen) => {
+            if (!scope.isDisposed) onCountry(chosen);
+          })
+        }
+      />
+      <LoginInputField
+        value={number}
+        onChange={(text) => onNumber(digitsOnly(text))}
+        maxLength={11}
+        keyboard="phone"
+        hint={texts.enterPhoneNumber}
+        inputRef={inputRef}
+        kind="phone"
+      />
+    </div>
+  );
+}
+
+/** The e-mail address field of the e-mail pages. */
+export function EmailField({
+  value,
+  onChange,
+  inputRef,
+}: {
+  value: string;
+  onChange(email: string): void;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <LoginInputField
+      value={value}
+      onChange={onChange}
+      maxLength={110}
+      keyboard="email"
+      hint={currentTexts().enterEmailAddress}
+      inputRef={inputRef}
+      kind="phone"
+    />
+  );
+}
+
 export const PhoneEntryPage = observer(function PhoneEntryPage({ mode }: { mode: SignInEntryMode }) {
   const texts = currentTexts();
-  const scope = usePageScope();
   const settings = lookup(SettingsLogic);
   const [number, setNumber] = useState(() => settings.loginPhone.value ?? '');
   const [country, setCountry] = useState(() => storedCountry(settings));
-  const [loading, setLoading] = useState(false);
+  const { loading, setLoading, scope, run } = usePageRequest();
   const field = useRef<HTMLInputElement>(null);
   const enabled = isPhoneNumberLength(number);
 
-  const setIfShown = (value: boolean) => {
-    if (!scope.isDisposed) setLoading(value);
-  };
-
   const sendPhoneCode = async (channel: number) => {
     const phoneCode = String(country.phoneCode ?? '');
-    setLoading(true);
     field.current?.blur();
     const api = lookup(HttpService).api;
     const body = { account: number, phoneCode, type: channel };
     const argument = joinPhoneAccount(phoneCode, number);
-    try {
-      if (mode === 'def') {
-        const answer = await api.postLoginGetCodeV2({ ...body, smsValidSceneEnum: 'LOGIN' });
-        if (scope.isDisposed) return;
-        setLoading(false);
-        if (answer.code !== 200) return showToastMessage(messageOf(answer));
-        settings.loginPhone.set(number);
-        const route = routeAfterCodeSent(mode, 'phone', answer.data);
-        if (!route) return showToastMessage(genericErrorText());
-        void appRouter.push(route, argument);
-      } else {
-        const answer = await api.postLoginGetCode({ ...body, smsValidSceneEnum: 'MODIFY_PWD' });
-        if (scope.isDisposed) return;
-        setLoading(false);
-        if (answer.code !== 200) return showToastMessage(messageOf(answer));
-        void appRouter.push(routeAfterCodeSent(mode, 'phone', null)!, argument);
-      }
-    } catch (error) {
-      log(`phone code request: ${errorText(error)}`);
-      setIfShown(false);
-      if (!scope.isDisposed) showToastMessage(genericErrorText());
+    if (mode === 'def') {
+      await run(
+        'phone code request',
+        () => api.postLoginGetCodeV2({ ...body, smsValidSceneEnum: 'LOGIN' }),
+        (answer) => {
+          settings.loginPhone.set(number);
+          const route = routeAfterCodeSent(mode, 'phone', answer.data);
+          if (!route) return showToastMessage(genericErrorText());
+          void appRouter.push(route, argument);
+        },
+      );
+    } else {
+      await run(
+        'phone code request',
+        () => api.postLoginGetCode({ ...body, smsValidSceneEnum: 'MODIFY_PWD' }),
+        () => void appRouter.push(routeAfterCodeSent(mode, 'phone', null)!, argument),
+      );
     }
   };
 
@@ -138,7 +192,7 @@ export const PhoneEntryPage = observer(function PhoneEntryPage({ mode }: { mode:
     } catch (error) {
       log(`account check: ${errorText(error)}`);
       dialog.close();
-      setIfShown(false);
+      setLoading(false);
       if (!scope.isDisposed) showToastMessage(genericErrorText());
       return;
     }
@@ -153,25 +207,13 @@ export const PhoneEntryPage = observer(function PhoneEntryPage({ mode }: { mode:
     <SigninFrame title={mode === 'def' ? undefined : texts.resetPassword}>
       <div className="signin-column">
         <EntryHeader mode={mode} medium="phone" />
-        <div className="phone-row">
-          <CountryPill
-            country={country}
-            onTap={() =>
-              void openCountryPicker(country, (chosen) => {
-                if (!scope.isDisposed) setCountry(chosen);
-              })
-            }
-          />
-          <LoginInputField
-            value={number}
-            onChange={(text) => setNumber(digitsOnly(text))}
-            maxLength={11}
-            keyboard="phone"
-            hint={texts.enterPhoneNumber}
-            inputRef={field}
-            kind="phone"
-          />
-        </div>
+        <PhoneNumberRow
+          country={country}
+          onCountry={setCountry}
+          number={number}
+          onNumber={setNumber}
+          inputRef={field}
+        />
         <Gap size={16} />
         <FilledButton enabled={enabled} loading={loading} onTap={() => void phoneEntryNext()}>
           {texts.nextStep}
@@ -185,42 +227,35 @@ export const PhoneEntryPage = observer(function PhoneEntryPage({ mode }: { mode:
 
 export const EmailEntryPage = observer(function EmailEntryPage({ mode }: { mode: SignInEntryMode }) {
   const texts = currentTexts();
-  const scope = usePageScope();
   const settings = lookup(SettingsLogic);
   const [email, setEmail] = useState(() => {
     log(`type-------->${mode}`);
     return settings.loginEmail.value ?? '';
   });
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = usePageRequest();
   const field = useRef<HTMLInputElement>(null);
   const enabled = isValidEmail(email);
 
   const emailEntryNext = async () => {
     field.current?.blur();
-    setLoading(true);
     const api = lookup(HttpService).api;
-    try {
-      if (mode === 'def') {
-        const answer = await api.postLoginGetCodeV2({ account: email, smsValidSceneEnum: 'LOGIN' });
-        if (scope.isDisposed) return;
-        setLoading(false);
-        if (answer.code !== 200) return showToastMessage(messageOf(answer));
-        settings.loginEmail.set(email);
-        const route = routeAfterCodeSent(mode, 'email', answer.data);
-        if (!route) return showToastMessage(genericErrorText());
-        void appRouter.push(route, email);
-      } else {
-        const answer = await api.postLoginGetCode({ account: email, smsValidSceneEnum: 'MODIFY_PWD' });
-        if (scope.isDisposed) return;
-        setLoading(false);
-        if (answer.code !== 200) return showToastMessage(messageOf(answer));
-        void appRouter.push(routeAfterCodeSent(mode, 'email', null)!, email);
-      }
-    } catch (error) {
-      log(`e-mail code request: ${errorText(error)}`);
-      if (scope.isDisposed) return;
-      setLoading(false);
-      showToastMessage(genericErrorText());
+    if (mode === 'def') {
+      await run(
+        'e-mail code request',
+        () => api.postLoginGetCodeV2({ account: email, smsValidSceneEnum: 'LOGIN' }),
+        (answer) => {
+          settings.loginEmail.set(email);
+          const route = routeAfterCodeSent(mode, 'email', answer.data);
+          if (!route) return showToastMessage(genericErrorText());
+          void appRouter.push(route, email);
+        },
+      );
+    } else {
+      await run(
+        'e-mail code request',
+        () => api.postLoginGetCode({ account: email, smsValidSceneEnum: 'MODIFY_PWD' }),
+        () => void appRouter.push(routeAfterCodeSent(mode, 'email', null)!, email),
+      );
     }
   };
 
@@ -228,15 +263,7 @@ export const EmailEntryPage = observer(function EmailEntryPage({ mode }: { mode:
     <SigninFrame title={mode === 'def' ? undefined : texts.resetPassword}>
       <div className="signin-column">
         <EntryHeader mode={mode} medium="email" />
-        <LoginInputField
-          value={email}
-          onChange={setEmail}
-          maxLength={110}
-          keyboard="email"
-          hint={texts.enterEmailAddress}
-          inputRef={field}
-          kind="phone"
-        />
+        <EmailField value={email} onChange={setEmail} inputRef={field} />
         <Gap size={16} />
         <FilledButton enabled={enabled} loading={loading} onTap={() => void emailEntryNext()}>
           {texts.nextStep}

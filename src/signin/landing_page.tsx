@@ -5,9 +5,9 @@ import { AppImage } from '../app/app_image.tsx';
 import { errorText, log } from '../app/log.ts';
 import { deviceFingerprintSdk } from '../platform/device_fingerprint.ts';
 import { registerDeviceFingerprint } from '../backend/device_registration.ts';
-import { usePageScope } from '../app/page_scope.ts';
 import { AgreementText, ProgressRing } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
+import { usePageRequest } from './page_request.ts';
 import { deviceLogin, openLoginEntry } from './session.ts';
 import { signinSettings } from './signin_settings.ts';
 import type { LoginEntryKind } from './kinds.ts';
@@ -51,8 +51,7 @@ export function LoginEntryButton({
 
 export const LoginLandingPage = observer(function LoginLandingPage() {
   const texts = currentTexts();
-  const scope = usePageScope();
-  const [loading, setLoading] = useState(false);
+  const { loading, setLoading } = usePageRequest();
   // The device-fingerprint handle lives with the page.
   const [fingerprint] = useState(() => deviceFingerprintSdk());
   useEffect(() => {
@@ -80,9 +79,7 @@ export const LoginLandingPage = observer(function LoginLandingPage() {
             className="text-link device-login-link"
             onClick={() =>
               void deviceLogin({
-                setLoading: (value) => {
-                  if (!scope.isDisposed) setLoading(value);
-                },
+                setLoading,
                 register: () => registerDeviceFingerprint(fingerprint),
               })
             }

@@ -3,36 +3,23 @@ import { observer } from 'mobx-react-lite';
 import { currentTexts } from '../app/texts.ts';
 import { lookup } from '../app/registry.ts';
 import { appRouter } from '../app/navigation.ts';
-import { usePageScope } from '../app/page_scope.ts';
 import { errorText, log } from '../app/log.ts';
 import { showToastMessage } from '../app/ui/toast.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { accountName, joinPhoneAccount, splitPhoneAccount } from './account_text.ts';
 import { FilledButton, LoginInputField } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
+import { usePageRequest } from './page_request.ts';
 import { useRouteArgument } from './route_argument.ts';
 import { completeSignIn, genericErrorText, messageOf, openBlockingDialog } from './session.ts';
 import { signOut } from './sign_out.ts';
 import type { SignInCodeKind } from './kinds.ts';
 
-/** A page's busy flag that answers arriving after the page closed leave alone. */
-function useLoading(): [boolean, (value: boolean) => void, { readonly isDisposed: boolean }] {
-  const scope = usePageScope();
-  const [loading, setLoading] = useState(false);
-  return [
-    loading,
-    (value: boolean) => {
-      if (!scope.isDisposed) setLoading(value);
-    },
-    scope,
-  ];
-}
-
 export const PasswordLoginPage = observer(function PasswordLoginPage() {
   const texts = currentTexts();
   const argument = useRouteArgument();
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useLoading();
+  const { loading, setLoading } = usePageRequest();
   const field = useRef<HTMLInputElement>(null);
 
   const submit = async () => {
@@ -93,26 +80,20 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const argument = useRouteArgument();
   const [phoneCode] = useState(() => splitPhoneAccount(argument)?.phoneCode ?? '');
   const [account, setAccount] = useState(() => accountName(argument));
-  const [loading, setLoading, scope] = useLoading();
+  const { loading, run } = usePageRequest();
   const field = useRef<HTMLInputElement>(null);
 
   const submit = async () => {
     field.current?.blur();
-    setLoading(true);
     const sent = account;
     const body: Record<string, string> = { account: sent, smsValidSceneEnum: 'FIND_PWD' };
     if (phoneCode !== '') body.phoneCode = phoneCode;
-    try {
-      const answer = await lookup(HttpService).api.postLoginGetCode(body);
-      setLoading(false);
-      if (scope.isDisposed) return;
-      if (answer.code !== 200) return showToastMessage(messageOf(answer));
-      void appRouter.push('/reset/phone/code', phoneCode !== '' ? joinPhoneAccount(phoneCode, sent) : sent);
-    } catch (error) {
-      log(`reset code request: ${errorText(error)}`);
-      setLoading(false);
-      if (!scope.isDisposed) showToastMessage(genericErrorText());
-    }
+    await run(
+      'reset code request',
+      () => lookup(HttpService).api.postLoginGetCode(body),
+      () =>
+        void appRouter.push('/reset/phone/code', phoneCode !== '' ? joinPhoneAccount(phoneCode, sent) : sent),
+    );
   };
 
   return (
@@ -146,7 +127,7 @@ export const NewPasswordPage = observer(function NewPasswordPage() {
   const argument = useRouteArgument();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
-  const [loading, setLoading, scope] = useLoading();
+  const { loading, setLoading, scope } = usePageRequest();
   const firstField = useRef<HTMLInputElement>(null);
   const secondField = useRef<HTMLInputElement>(null);
   const enabled = first.length >= 6 && second.length >= 6 && first === second;
@@ -214,7 +195,7 @@ export const SetPasswordPage = observer(function SetPasswordPage({ kind }: { kin
   const texts = currentTexts();
   const argument = useRouteArgument();
   const [password, setPassword] = useState('');
-  const [loading, setLoading, scope] = useLoading();
+  const { loading, setLoading, scope } = usePageRequest();
   const field = useRef<HTMLInputElement>(null);
   const label = argument.includes('@') ? texts.email : texts.phoneNumber;
 

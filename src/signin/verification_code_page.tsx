@@ -7,10 +7,8 @@ import { errorText, log } from '../app/log.ts';
 import { showToastMessage } from '../app/ui/toast.ts';
 import type { AppLocalizations } from '../app/l10n/index.ts';
 import { HttpService } from '../backend/http_service.ts';
-import { CodeField } from './code_field.tsx';
+import { CodeStepPage } from './code_field.tsx';
 import { codeRequest, isCodePageKind, verifiedAccount, type CodePageKind } from './code_steps.ts';
-import { FilledButton, SendCodeButton } from './form_controls.tsx';
-import { Gap, SigninFrame } from './page_frame.tsx';
 import { useRouteArgument } from './route_argument.ts';
 import { completeSignIn, genericErrorText, messageOf } from './session.ts';
 import type { SignInCodeKind } from './kinds.ts';
@@ -75,28 +73,15 @@ export const VerificationCodePage = observer(function VerificationCodePage({
   const pageKind: CodePageKind = isCodePageKind(kind) ? kind : 'account';
   const { title, line } = codePageTexts(pageKind, texts);
   return (
-    <SigninFrame>
-      <div className="signin-column">
-        <Gap size={30} />
-        <h1 className="signin-heading">{title}</h1>
-        <Gap size={6} />
-        <p className="signin-line">{line}</p>
-        <Gap size={4} />
-        <p className="signin-line" data-testid="code-account">
-          {account}
-        </p>
-        <Gap size={24} />
-        <CodeField value={code} onChange={setCode} />
-        <Gap size={32} />
-        <SendCodeButton onSend={codeAlreadySent} />
-        <Gap size={40} />
-        <FilledButton
-          enabled={code.length >= 4}
-          onTap={() => void submitVerificationCode(pageKind, account, code)}
-        >
-          {texts.nextStep}
-        </FilledButton>
-      </div>
-    </SigninFrame>
+    <CodeStepPage
+      title={title}
+      line={line}
+      account={account}
+      code={code}
+      onCode={setCode}
+      onSend={codeAlreadySent}
+      confirmLabel={texts.nextStep}
+      onConfirm={() => void submitVerificationCode(pageKind, account, code)}
+    />
   );
 });
