@@ -1,11 +1,5 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { CryptoHelper } from '../src/backend/crypto_helper.ts';
-import { CryptoInterceptor } from '../src/backend/crypto_interceptor.ts';
-import { encryptionExemptPaths } from '../src/backend/endpoints.ts';
-import { HttpService } from '../src/backend/http_service.ts';
-import { InThreadRsaEngine } from '../src/backend/rsa_engine.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpService } from '../src/backend/http_service.ts';
 import {
   accountKey,
   codeLifetimeMs,
@@ -14,37 +8,20 @@ import {
   hashPassword,
   verifyPassword,
 } from './accounts.ts';
-import { generateDevKeys } from './dev_keys.mjs';
-import { createDevServer } from './server.ts';
+import { useStandInServer } from './test_server.ts';
 
-const keys = generateDevKeys();
-let server: FastifyInstance;
-let base: string;
+const standIn = useStandInServer();
 
 function client(token?: string): HttpService['api'] {
-  const helper = new CryptoHelper();
-  helper.setUpRsaKeys(keys.publicPem, keys.privatePem, (k) => new InThreadRsaEngine(k));
   const headers = () => (token ? { Authorization: `Bearer ${token}` } : ({} as Record<string, string>));
-  const http = new HttpService(`${base}/anmoapi/`, headers, () => {});
-  http.setUpHttpService([new CryptoInterceptor(helper)], [...encryptionExemptPaths]);
-  return http.api;
+  return standIn.appClient(headers).api;
 }
 
 /** The codes the stand-in printed since the test began, newest last. */
 let printed: string[] = [];
 
-beforeAll(async () => {
-  server = await createDevServer({ keys });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.inject({ method: 'POST', url: '/devserver/reset' });
+  await standIn.server.inject({ method: 'POST', url: '/devserver/reset' });
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     const match = /one-time code (\d{4}) /.exec(String(line));
@@ -138,7 +115,7 @@ describe('passwords', () => {
     expect((await api.postLoginPassword({ account: '901234567', password: 'dev-pass-1002' })).code).toBe(
       1001,
     );
-    const stored = server.standIn.seed.users.map((u) => u.password).filter(Boolean) as string[];
+    const stored = standIn.server.standIn.seed.users.map((u) => u.password).filter(Boolean) as string[];
     expect(stored.length).toBeGreaterThan(1);
     for (const hash of stored) expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(new Set(stored.map((h) => h.split('$')[1])).size).toBe(stored.length);
@@ -189,16 +166,13 @@ describe('passwords', () => {
 });
 
 describe('sessions and binding', () => {
-  async function signIn(userId: number): Promise<string> {
-    const answer = await server.inject({ method: 'POST', url: '/devserver/session', payload: { userId } });
-    return (answer.json() as { token: string }).token;
-  }
+  const signIn = (userId: number) => standIn.signIn(userId);
 
   it('ends the token on "/user/exit": the next request with it answers 401', async () => {
     const token = await signIn(1002);
     const api = client(token);
     await api.postUserExit();
-    const raw = await server.inject({
+    const raw = await standIn.server.inject({
       method: 'GET',
       url: '/anmoapi/user/info',
       headers: { authorization: `Bearer ${token}` },

@@ -1,47 +1,19 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { setLogSink } from '../src/app/log.ts';
-import { CryptoHelper } from '../src/backend/crypto_helper.ts';
-import { CryptoInterceptor } from '../src/backend/crypto_interceptor.ts';
-import { encryptionExemptPaths, endpoints, routePath, type EndpointDef } from '../src/backend/endpoints.ts';
-import { HttpService } from '../src/backend/http_service.ts';
-import { InThreadRsaEngine } from '../src/backend/rsa_engine.ts';
+import { endpoints, routePath, type EndpointDef } from '../src/backend/endpoints.ts';
 import { StandInCrypto } from './crypto.ts';
 import { generateDevKeys } from './dev_keys.mjs';
-import { createDevServer, defaultData, needsUser } from './server.ts';
+import { defaultData, needsUser } from './server.ts';
+import { useStandInServer } from './test_server.ts';
 
 const keys = generateDevKeys();
 const peer = new StandInCrypto(keys);
-let server: FastifyInstance;
-let base: string;
-
-function appClient(headers: () => Record<string, string> = () => ({})): HttpService {
-  const helper = new CryptoHelper();
-  helper.setUpRsaKeys(keys.publicPem, keys.privatePem, (k) => new InThreadRsaEngine(k));
-  const http = new HttpService(`${base}/anmoapi/`, headers, () => {});
-  http.setUpHttpService([new CryptoInterceptor(helper)], [...encryptionExemptPaths]);
-  return http;
-}
-
-async function signIn(userId: number): Promise<string> {
-  const answer = await server.inject({ method: 'POST', url: '/devserver/session', payload: { userId } });
-  return (answer.json() as { token: string }).token;
-}
-
-beforeAll(async () => {
-  server = await createDevServer({ keys });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const standIn = useStandInServer(keys);
+const { appClient, signIn } = standIn;
 
 describe('the stand-in over the app client', () => {
   it('serves the global configuration sealed, and the app opens it', async () => {
-    const raw = await server.inject({ method: 'GET', url: '/anmoapi/global/config/getConfig' });
+    const raw = await standIn.server.inject({ method: 'GET', url: '/anmoapi/global/config/getConfig' });
     const envelope = raw.json() as { code: number; data: string };
     expect(envelope.code).toBe(200);
     expect(envelope.data.split('.')).toHaveLength(3);
@@ -88,7 +60,7 @@ describe('the stand-in over the app client', () => {
     ['an unknown token', 'not-a-session'],
   ])('answers code 401 with %s on endpoints that need a user', async (_, token) => {
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-    const answer = await server.inject({ method: 'GET', url: '/anmoapi/user/info', headers });
+    const answer = await standIn.server.inject({ method: 'GET', url: '/anmoapi/user/info', headers });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({ code: 401, data: null });
   });
@@ -115,21 +87,21 @@ describe('strictness', () => {
     ['extra members', { encryptedData: 'a.b.c', more: 1 }],
     ['a body it cannot open', { encryptedData: 'a.b.c' }],
   ])('refuses %s on an encrypted POST', async (_, payload) => {
-    const answer = await server.inject({ method: 'POST', url: '/anmoapi/login/password', payload });
+    const answer = await standIn.server.inject({ method: 'POST', url: '/anmoapi/login/password', payload });
     expect(answer.json()).toMatchObject({ code: 400, data: null });
   });
 
   it('refuses a body on a POST that takes none, and an id that is not an integer', async () => {
     const token = await signIn(2001);
     const headers = { authorization: `Bearer ${token}` };
-    const withBody = await server.inject({
+    const withBody = await standIn.server.inject({
       method: 'POST',
       url: '/anmoapi/order/grab/1',
       headers,
       payload: { a: 1 },
     });
     expect(withBody.json()).toMatchObject({ code: 400 });
-    const badId = await server.inject({ method: 'POST', url: '/anmoapi/order/grab/abc', headers });
+    const badId = await standIn.server.inject({ method: 'POST', url: '/anmoapi/order/grab/abc', headers });
     expect(badId.json()).toMatchObject({ code: 400 });
   });
 
@@ -151,29 +123,29 @@ describe('strictness', () => {
   });
 
   it('answers the control path only from loopback', async () => {
-    const remote = await server.inject({
+    const remote = await standIn.server.inject({
       method: 'POST',
       url: '/devserver/reset',
       remoteAddress: '10.0.0.8',
     });
     expect(remote.statusCode).toBe(403);
-    const local = await server.inject({ method: 'POST', url: '/devserver/reset' });
+    const local = await standIn.server.inject({ method: 'POST', url: '/devserver/reset' });
     expect(local.json()).toEqual({ ok: true });
   });
 
   it('sets an order state and sends pushes to the connected apps', async () => {
-    await server.inject({
+    await standIn.server.inject({
       method: 'POST',
       url: '/devserver/seed',
       payload: { orders: [{ orderId: 7, userId: 1001, technicianId: 3001, serviceId: 1, status: 1 }] },
     });
-    const set = await server.inject({
+    const set = await standIn.server.inject({
       method: 'POST',
       url: '/devserver/order/state',
       payload: { orderId: 7, status: 3 },
     });
     expect(set.json()).toMatchObject({ ok: true, order: { status: 3 } });
-    const sent = await server.inject({
+    const sent = await standIn.server.inject({
       method: 'POST',
       url: '/devserver/push/send',
       payload: { title: 't', content: 'c' },
