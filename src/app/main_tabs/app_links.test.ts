@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeModeEvent, HomeSubTabEvent } from '../event_bus.ts';
-import { setLogSink } from '../log.ts';
 import { base64OfText, openAppLink, type AppLinkDeps } from './app_links.ts';
+import { captureLogLines } from './test_fixture.ts';
 
 function setUp(options: { technician?: boolean; routes?: number; webHost?: string } = {}) {
   const steps: string[] = [];
@@ -32,14 +32,8 @@ function webPageAddress(step: string): string {
 }
 
 describe('openAppLink', () => {
-  let logs: string[];
-  let restore: (line: string) => void;
-  beforeEach(() => {
-    logs = [];
-    restore = setLogSink((line) => logs.push(line));
-  });
+  const logs = captureLogLines();
   afterEach(() => {
-    setLogSink(restore);
     vi.useRealTimers();
   });
 

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLogic } from '../app_logic.ts';
 import { SettingsLogic } from '../settings_logic.ts';
 import { LocalStore } from '../local_store.ts';
 import { AppEventBus, HomeModeEvent, OrderListChangedEvent, PushNoticeEvent } from '../event_bus.ts';
-import { setLogSink } from '../log.ts';
 import { MemoryPreferences } from '../../platform/preferences.ts';
 import { MemoryVault } from '../../platform/secret_vault.ts';
 import type { PushHandlers, PushSdk } from '../../platform/push.ts';
 import { MainTabsState, type MainTabsDeps, type NoticeCallbacks } from './main_tabs_state.ts';
 import type { PushNotice } from './push_message.ts';
 import { tabTapCounter } from './tab_layout.ts';
+import { captureLogLines } from './test_fixture.ts';
 
 interface Shown {
   notice: PushNotice;
@@ -79,15 +79,7 @@ async function setUp(isTechnician: boolean | null = false, overrides: Partial<Ma
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MainTabsState', () => {
-  let logs: string[];
-  let restore: (line: string) => void;
-  beforeEach(() => {
-    logs = [];
-    restore = setLogSink((line) => logs.push(line));
-  });
-  afterEach(() => {
-    setLogSink(restore);
-  });
+  const logs = captureLogLines();
 
   describe('pages', () => {
     it('raises the tab-tap counter each time page 2 becomes current', async () => {
