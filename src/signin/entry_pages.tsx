@@ -13,7 +13,7 @@ import { isPhoneNumberLength, isValidEmail, joinPhoneAccount } from './account_t
 import { hasPasswordAccount, routeAfterCodeSent } from './code_steps.ts';
 import { AgreementText, FilledButton, FlagImage, LoginInputField } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
-import { usePageRequest } from './page_request.ts';
+import { usePageRequest, type PageRequest } from './page_request.ts';
 import { genericErrorText, messageOf, openBlockingDialog } from './session.ts';
 import { openCountryPicker, showOtpChannelSheet } from './sheets.tsx';
 import { signinSettings } from './signin_settings.ts';
@@ -145,6 +145,40 @@ export function EmailField({
   );
 }
 
+/**
+ * Asks for the code of an identification page and opens the page that follows: a sign-in code,
+ * which also remembers the account for the next visit, or in reset mode a reset code.
+ */
+async function sendEntryCode(
+  run: PageRequest['run'],
+  mode: SignInEntryMode,
+  medium: 'phone' | 'email',
+  body: Record<string, unknown>,
+  argument: string,
+  remember: () => void,
+): Promise<void> {
+  const api = lookup(HttpService).api;
+  const label = medium === 'phone' ? 'phone code request' : 'e-mail code request';
+  if (mode === 'def') {
+    await run(
+      label,
+      () => api.postLoginGetCodeV2({ ...body, smsValidSceneEnum: 'LOGIN' }),
+      (answer) => {
+        remember();
+        const route = routeAfterCodeSent(mode, medium, answer.data);
+        if (!route) return showToastMessage(genericErrorText());
+        void appRouter.push(route, argument);
+      },
+    );
+  } else {
+    await run(
+      label,
+      () => api.postLoginGetCode({ ...body, smsValidSceneEnum: 'MODIFY_PWD' }),
+      () => void appRouter.push(routeAfterCodeSent(mode, medium, null)!, argument),
+    );
+  }
+}
+
 export const PhoneEntryPage = observer(function PhoneEntryPage({ mode }: { mode: SignInEntryMode }) {
   const texts = currentTexts();
   const settings = lookup(SettingsLogic);
@@ -157,27 +191,9 @@ export const PhoneEntryPage = observer(function PhoneEntryPage({ mode }: { mode:
   const sendPhoneCode = async (channel: number) => {
     const phoneCode = String(country.phoneCode ?? '');
     field.current?.blur();
-    const api = lookup(HttpService).api;
     const body = { account: number, phoneCode, type: channel };
     const argument = joinPhoneAccount(phoneCode, number);
-    if (mode === 'def') {
-      await run(
-        'phone code request',
-        () => api.postLoginGetCodeV2({ ...body, smsValidSceneEnum: 'LOGIN' }),
-        (answer) => {
-          settings.loginPhone.set(number);
-          const route = routeAfterCodeSent(mode, 'phone', answer.data);
-          if (!route) return showToastMessage(genericErrorText());
-          void appRouter.push(route, argument);
-        },
-      );
-    } else {
-      await run(
-        'phone code request',
-        () => api.postLoginGetCode({ ...body, smsValidSceneEnum: 'MODIFY_PWD' }),
-        () => void appRouter.push(routeAfterCodeSent(mode, 'phone', null)!, argument),
-      );
-    }
+    await sendEntryCode(run, mode, 'phone', body, argument, () => settings.loginPhone.set(number));
   };
 
   const phoneEntryNext = async () => {
@@ -238,25 +254,7 @@ export const EmailEntryPage = observer(function EmailEntryPage({ mode }: { mode:
 
   const emailEntryNext = async () => {
     field.current?.blur();
-    const api = lookup(HttpService).api;
-    if (mode === 'def') {
-      await run(
-        'e-mail code request',
-        () => api.postLoginGetCodeV2({ account: email, smsValidSceneEnum: 'LOGIN' }),
-        (answer) => {
-          settings.loginEmail.set(email);
-          const route = routeAfterCodeSent(mode, 'email', answer.data);
-          if (!route) return showToastMessage(genericErrorText());
-          void appRouter.push(route, email);
-        },
-      );
-    } else {
-      await run(
-        'e-mail code request',
-        () => api.postLoginGetCode({ account: email, smsValidSceneEnum: 'MODIFY_PWD' }),
-        () => void appRouter.push(routeAfterCodeSent(mode, 'email', null)!, email),
-      );
-    }
+    await sendEntryCode(run, mode, 'email', { account: email }, email, () => settings.loginEmail.set(email));
   };
 
   return (
