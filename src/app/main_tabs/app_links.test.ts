@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeModeEvent, HomeSubTabEvent } from '../event_bus.ts';
-import { base64OfText, openAppLink, type AppLinkDeps } from './app_links.ts';
+import { openAppLink, type AppLinkDeps } from './app_links.ts';
+import { base64OfUtf8 } from '../web_page_kind.ts';
 import { captureLogLines } from './test_fixture.ts';
 
 function setUp(options: { technician?: boolean; routes?: number; webHost?: string } = {}) {
@@ -76,8 +77,8 @@ describe('openAppLink', () => {
 
   it('encodes the address as standard Base64 of its UTF-8 bytes', () => {
     // "ừ" is E1 BB AB in UTF-8.
-    expect(base64OfText('ừ')).toBe('4bur');
-    expect(base64OfText('a+b/')).toBe('YStiLw==');
+    expect(base64OfUtf8('ừ')).toBe('4bur');
+    expect(base64OfUtf8('a+b/')).toBe('YStiLw==');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { lookup } from '../registry.ts';
 import { SettingsLogic } from '../settings_logic.ts';
 import { appRouter } from '../navigation.ts';
 import { AppEventBus, fireAppEvent, HomeModeEvent, HomeSubTabEvent } from '../event_bus.ts';
-import { webPageRoute } from '../web_page_kind.ts';
+import { externalWebPageRoute } from '../web_page_kind.ts';
 import { backendSettings } from '../../backend/backend_settings.ts';
 import { buildCommonHeaders } from '../../backend/common_headers.ts';
 import { HttpService } from '../../backend/http_service.ts';
@@ -33,13 +33,6 @@ const defaultDeps = (): AppLinkDeps => ({
   post: (event) => fireAppEvent(AppEventBus.instance, event),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
-
-/** Standard Base64 of the text's UTF-8 bytes. */
-export function base64OfText(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 function originOf(address: string): string | null {
   try {
@@ -87,8 +80,7 @@ export async function openAppLink(
     }
     if (protocol !== 'http:' && protocol !== 'https:') return;
     const address = webLinkAddress(link, deps);
-    log(`start url = ${loggableUrl(address)}`);
-    deps.push(`${webPageRoute('other')}?url=${base64OfText(address)}`);
+    deps.push(externalWebPageRoute(address));
     return;
   }
   const subTab = homeLinks[link];
