@@ -130,6 +130,13 @@ describe('passwords', () => {
     expect(await verifyPassword('secret-1', 'plain')).toBe(false);
   });
 
+  it.each(['scrypt$abcd$zz', 'scrypt$abcd$a', `scrypt$abcd$${'ab'.repeat(8)}`])(
+    'refuses every password against the damaged hash %s',
+    async (stored) => {
+      expect(await verifyPassword('anything', stored)).toBe(false);
+    },
+  );
+
   it('resets a password only after a verified reset code for that account', async () => {
     const api = client();
     const reset = { account: '901234567', password: 'new-pass-1' };

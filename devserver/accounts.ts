@@ -25,6 +25,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [salt, key] = stored.slice(hashPrefix.length).split('$');
   if (!stored.startsWith(hashPrefix) || !salt || !key) return false;
   const expected = Buffer.from(key, 'hex');
+  // A damaged hash decodes short (or empty, which any password would match): refuse it.
+  if (expected.length !== keyLength) return false;
   const actual = await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
