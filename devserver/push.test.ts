@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
-import { isLoopbackAddress, pushFrameOf, registerPushControl } from './push.ts';
+import { isLoopbackAddress, isLoopbackOrigin, pushFrameOf, registerPushControl } from './push.ts';
 
 describe('isLoopbackAddress', () => {
   it.each([
@@ -14,6 +14,21 @@ describe('isLoopbackAddress', () => {
     [undefined, false],
   ])('%s', (address, expected) => {
     expect(isLoopbackAddress(address)).toBe(expected);
+  });
+});
+
+describe('isLoopbackOrigin', () => {
+  it.each([
+    [undefined, true],
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://[::1]:5173', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['null', false],
+  ])('%s', (origin, expected) => {
+    expect(isLoopbackOrigin(origin)).toBe(expected);
   });
 });
 
@@ -61,6 +76,23 @@ describe('registerPushControl', () => {
       extras: { type: 2, auditStatus: 'pass' },
     });
     socket.close();
+  });
+
+  it('refuses a push socket opened by a page of another site', async () => {
+    app = Fastify();
+    registerPushControl(app);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as { port: number }).port;
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/devserver/push`, {
+      headers: { origin: 'https://evil.example' },
+    });
+    const status = await new Promise<number | undefined>((resolve) => {
+      socket.on('unexpected-response', (_request, response) => resolve(response.statusCode));
+      socket.on('open', () => resolve(undefined));
+      socket.on('error', () => undefined);
+    });
+    expect(status).toBe(403);
+    socket.terminate();
   });
 
   it('refuses a malformed send', async () => {

@@ -14,6 +14,26 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/**
+ * True for a request without an Origin (tools, tests) or from a page this machine serves. A page of
+ * any other site runs on this machine too, so a loopback peer alone does not vouch for it.
+ */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  let host: string;
+  try {
+    host = new URL(origin).hostname;
+  } catch {
+    return false;
+  }
+  return host === 'localhost' || host === '[::1]' || isLoopbackAddress(host);
+}
+
+/** A peer on this machine, asking for itself or for a page this machine serves. */
+export function isLocalRequest(request: IncomingMessage): boolean {
+  return isLoopbackAddress(request.socket.remoteAddress) && isLoopbackOrigin(request.headers.origin);
+}
+
 function pathOf(url: string | undefined): string {
   try {
     return new URL(url ?? '/', 'http://localhost').pathname;
@@ -60,14 +80,14 @@ function parsedBody(body: unknown): unknown {
 /**
  * The stand-in's push service: the app listens on a WebSocket at "/devserver/push"; a test posts
  * {title, content, extras, kind?} to "/devserver/push/send" and every connected app receives it.
- * Both accept loopback peers only.
+ * Both accept local requests only (loopback peer, no foreign Origin).
  */
 export function registerPushControl(app: FastifyInstance): void {
   const sockets = new WebSocketServer({ noServer: true });
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (pathOf(request.url) !== pushSocketPath) return;
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    if (!isLocalRequest(request)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       socket.destroy();
       return;
@@ -76,7 +96,7 @@ export function registerPushControl(app: FastifyInstance): void {
   });
 
   app.post(pushSendPath, async (request: FastifyRequest, reply) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    if (!isLocalRequest(request.raw)) {
       return reply.code(403).send({ code: 403, message: 'loopback only', data: null });
     }
     const frame = pushFrameOf(parsedBody(request.body));

@@ -122,15 +122,14 @@ describe('strictness', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   });
 
-  it('answers the control path only from loopback', async () => {
-    const remote = await standIn.server.inject({
-      method: 'POST',
-      url: '/devserver/reset',
-      remoteAddress: '10.0.0.8',
-    });
-    expect(remote.statusCode).toBe(403);
-    const local = await standIn.server.inject({ method: 'POST', url: '/devserver/reset' });
-    expect(local.json()).toEqual({ ok: true });
+  it.each([
+    ['a remote peer', { remoteAddress: '10.0.0.8' }, 403],
+    ['a page of another site', { headers: { origin: 'https://evil.example' } }, 403],
+    ['a page of this machine', { headers: { origin: 'http://127.0.0.1:5173' } }, 200],
+    ['a tool without an Origin', {}, 200],
+  ])('answers the control path to %s with %i', async (_name, options, status) => {
+    const answer = await standIn.server.inject({ method: 'POST', url: '/devserver/reset', ...options });
+    expect(answer.statusCode).toBe(status);
   });
 
   it('sets an order state and sends pushes to the connected apps', async () => {

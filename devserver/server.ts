@@ -14,7 +14,7 @@ import { accountHandlers } from './accounts.ts';
 import { StandInCrypto } from './crypto.ts';
 import { generateDevKeys, readDevKeys, type DevKeys } from './dev_keys.mjs';
 import { boundaryOf, parseMultipart } from './multipart.ts';
-import { registerPushControl } from './push.ts';
+import { isLocalRequest, registerPushControl } from './push.ts';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
 
 export interface Envelope<T> {
@@ -103,10 +103,6 @@ export class StandInState {
 
 export interface DevServerOptions {
   keys?: DevKeys;
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -251,7 +247,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLocalRequest(request.raw)) {
       await reply.code(403).send({ code: 403, message: 'loopback only', data: null });
       return reply;
     }
