@@ -25,6 +25,18 @@ describe('AppEventBus', () => {
     expect(modes).toEqual([2]);
   });
 
+  it('a failing listener does not keep the event from the listeners after it', async () => {
+    const bus = new AppEventBus();
+    const later = vi.fn();
+    bus.on(OrderListChangedEvent, () => {
+      throw new Error('boom');
+    });
+    bus.on(OrderListChangedEvent, later);
+    fireAppEvent(bus, new OrderListChangedEvent());
+    await Promise.resolve();
+    expect(later).toHaveBeenCalledOnce();
+  });
+
   it('a cancelled listener receives nothing more; an event nobody listens to is dropped', async () => {
     const bus = new AppEventBus();
     const listener = vi.fn();
@@ -57,6 +69,17 @@ describe('SecondTicker', () => {
     vi.advanceTimersByTime(1000);
     expect(early).toEqual([0, 1, 2, 3, 4, 5]);
     expect(late).toEqual([3, 4]);
+  });
+
+  it('a failing listener does not stop the tick for the others', () => {
+    vi.useFakeTimers();
+    const ticks: number[] = [];
+    SecondTicker.instance.listen(() => {
+      throw new Error('boom');
+    });
+    SecondTicker.instance.listen((t) => ticks.push(t));
+    vi.advanceTimersByTime(2000);
+    expect(ticks).toEqual([0, 1]);
   });
 
   it('a listener acting on multiples of 10 acts every 10 seconds', () => {

@@ -1,3 +1,5 @@
+import { errorText, log } from './log.ts';
+
 /** The app-wide event bus: one broadcast stream of event objects, delivered in a later turn. */
 type EventType<E> = abstract new (...args: never[]) => E;
 
@@ -30,8 +32,12 @@ export class AppEventBus {
     if (listening.length === 0) return;
     queueMicrotask(() => {
       for (const subscription of listening) {
-        if (this.subscriptions.has(subscription)) {
+        if (!this.subscriptions.has(subscription)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
           subscription.listener(event);
+        } catch (error) {
+          log(`event ${event.constructor.name}: listener failed: ${errorText(error)}`);
         }
       }
     });

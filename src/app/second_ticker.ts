@@ -1,3 +1,5 @@
+import { errorText, log } from './log.ts';
+
 /**
  * The one clock of the app: ticks once a second and hands every listener the same tick number,
  * counting from 0 since the first listener joined. It keeps ticking for the life of the process.
@@ -17,7 +19,14 @@ export class SecondTicker {
     this.listeners.add(listener);
     this.timer ??= setInterval(() => {
       const current = this.tick++;
-      for (const l of [...this.listeners]) l(current);
+      for (const l of [...this.listeners]) {
+        // A failing listener must not stop the tick for the others.
+        try {
+          l(current);
+        } catch (error) {
+          log(`tick ${current}: listener failed: ${errorText(error)}`);
+        }
+      }
     }, 1000);
     return () => {
       this.listeners.delete(listener);
