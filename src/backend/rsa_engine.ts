@@ -46,17 +46,25 @@ export type RsaWorkerReply =
   | { readonly id: number; readonly ok: true; readonly data: Uint8Array }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
-/** Posts the RSA steps to a worker; the keys travel once, as numbers. */
+interface PendingStep {
+  readonly op: 'encrypt' | 'decrypt';
+  readonly data: Uint8Array;
+  resolve(data: Uint8Array): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Posts the RSA steps to a worker; the keys travel once, as numbers. A worker that fails (one
+ * that could not load never answers) hands its waiting and later steps to the calling thread.
+ */
 export class WorkerRsaEngine implements RsaEngine {
   private nextId = 1;
-  private readonly pending = new Map<
-    number,
-    { resolve(data: Uint8Array): void; reject(error: Error): void }
-  >();
+  private readonly pending = new Map<number, PendingStep>();
+  private fallback: InThreadRsaEngine | null = null;
 
   constructor(
     private readonly worker: Worker,
-    keys: RsaKeyPairNumbers,
+    private readonly keys: RsaKeyPairNumbers,
   ) {
     worker.onmessage = (event: MessageEvent<RsaWorkerReply>) => {
       const reply = event.data;
@@ -66,10 +74,12 @@ export class WorkerRsaEngine implements RsaEngine {
       if (reply.ok) waiter.resolve(reply.data);
       else waiter.reject(new Error(reply.error));
     };
-    worker.onerror = (event) => {
-      const error = new Error(`RSA worker failed: ${event.message}`);
-      for (const waiter of this.pending.values()) waiter.reject(error);
+    worker.onerror = () => {
+      this.fallback ??= new InThreadRsaEngine(this.keys);
+      worker.terminate();
+      const steps = [...this.pending.values()];
       this.pending.clear();
+      for (const step of steps) this.runInThread(step);
     };
     worker.postMessage({ id: 0, op: 'keys', keys } satisfies RsaWorkerRequest);
   }
@@ -83,11 +93,22 @@ export class WorkerRsaEngine implements RsaEngine {
   }
 
   private send(op: 'encrypt' | 'decrypt', data: Uint8Array): Promise<Uint8Array> {
-    const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const step: PendingStep = { op, data, resolve, reject };
+      if (this.fallback) {
+        this.runInThread(step);
+        return;
+      }
+      const id = this.nextId++;
+      this.pending.set(id, step);
       this.worker.postMessage({ id, op, data } satisfies RsaWorkerRequest);
     });
+  }
+
+  private runInThread(step: PendingStep): void {
+    const engine = this.fallback!;
+    const result = step.op === 'encrypt' ? engine.encrypt(step.data) : engine.decrypt(step.data);
+    result.then(step.resolve, step.reject);
   }
 }
 

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { WorkerRsaEngine, type RsaKeyPairNumbers } from './rsa_engine.ts';
+import { parsePrivateKeyPem, parsePublicKeyPem } from './rsa_keys.ts';
+import { testKeyPair } from './test_keys.ts';
+
+/** A worker that takes messages and never answers, as one whose script failed to load. */
+class SilentWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  posted = 0;
+  terminated = false;
+  postMessage(): void {
+    this.posted++;
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  fail(): void {
+    this.onerror?.({ message: 'failed to load' } as ErrorEvent);
+  }
+}
+
+function keys(): RsaKeyPairNumbers {
+  const { publicPem, privatePem } = testKeyPair();
+  return { publicKey: parsePublicKeyPem(publicPem), privateKey: parsePrivateKeyPem(privatePem) };
+}
+
+describe('WorkerRsaEngine', () => {
+  it('finishes waiting and later steps on the calling thread once the worker fails', async () => {
+    const worker = new SilentWorker();
+    const engine = new WorkerRsaEngine(worker as unknown as Worker, keys());
+    const plain = new Uint8Array([1, 2, 3]);
+    const waiting = engine.encrypt(plain);
+    worker.fail();
+    const sealed = await waiting;
+    const postedBefore = worker.posted;
+    expect(await engine.decrypt(sealed)).toEqual(plain);
+    expect(worker.posted).toBe(postedBefore);
+    expect(worker.terminated).toBe(true);
+  });
+});
