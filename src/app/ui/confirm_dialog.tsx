@@ -86,10 +86,13 @@ function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialo
  * the back action closes it without running either action. Settles when it has closed.
  */
 export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<void> {
-  const { closed } = openDialog((dialog) => <ConfirmCard options={options} dialog={dialog} />, {
+  const { dialog, closed } = openDialog((d) => <ConfirmCard options={options} dialog={d} />, {
     barrier: true,
     barrierDismissible: false,
     fadeMs: 150,
   });
+  // Handed over at once as well: the first drawing comes later, and a caller (a newer push notice)
+  // may have to close the dialog before then.
+  options.onDialogContext?.(dialog);
   await closed;
 }

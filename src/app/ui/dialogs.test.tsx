@@ -151,6 +151,15 @@ describe('showConfirmDialog', () => {
     expect(openDialogCount()).toBe(0);
   });
 
+  it('hands the dialog over before it is first drawn, so it can be closed at once', async () => {
+    await run(() => {
+      let handle: { close(): void } | undefined;
+      void showConfirmDialog({ ...base, onDialogContext: (d) => (handle ??= d) });
+      handle?.close();
+    });
+    expect(openDialogCount()).toBe(0);
+  });
+
   it('shows a view title and content unchanged', async () => {
     await run(() => showConfirmDialog({ title: <h2>Custom</h2>, content: <p>Body</p>, confirmText: 'OK' }));
     expect(screen.getByRole('heading').textContent).toBe('Custom');
