@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { errorText, log, loggableUrl } from '../app/log.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
-import { ApiService } from './api_service.ts';
+import { ApiService, MissingBodyError } from './api_service.ts';
 import { readApiResponse, type ApiResponse } from './api_response.ts';
 import { backendSettings } from './backend_settings.ts';
 import { buildCommonHeaders, isMobilePlatform } from './common_headers.ts';
@@ -178,7 +178,7 @@ export class HttpService {
       responseType: 'json',
     });
     if (response.data === null || response.data === undefined || response.data === '') {
-      throw new Error(`${uploadPath}: the answer has no body`);
+      throw new MissingBodyError(uploadPath);
     }
     return readApiResponse(response.data, textData);
   }
