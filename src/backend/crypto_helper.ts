@@ -8,11 +8,7 @@ import { createRsaEngine, type RsaEngine, type RsaKeyPairNumbers } from './rsa_e
 import { parsePrivateKeyPem, parsePublicKeyPem, pemFromSetting } from './rsa_keys.ts';
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+  return btoa(bytesToBinary(bytes));
 }
 
 /** Standard Base64 (padding required, no white space) to bytes; throws on anything else. */
@@ -20,10 +16,7 @@ export function base64ToBytes(text: string): Uint8Array {
   if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) {
     throw new Error('invalid Base64 text');
   }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return binaryToBytes(atob(text));
 }
 
 function bytesToBinary(bytes: Uint8Array): string {
