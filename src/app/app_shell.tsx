@@ -5,8 +5,11 @@ import { applyOrientationBySize } from './orientation.ts';
 import { DesignTokens } from './design_tokens.ts';
 import { errorText, log } from './log.ts';
 
+/** The screen's size, with its design tokens made current before any page renders at that size. */
 function viewportSize() {
-  return { width: window.innerWidth, height: window.innerHeight };
+  const size = { width: window.innerWidth, height: window.innerHeight };
+  DesignTokens.current = new DesignTokens(size.width, size.height);
+  return size;
 }
 
 /**
@@ -24,7 +27,6 @@ export function AppShell({ children }: { children: ReactNode }) {
     applyOrientationBySize(lookup(AppLogic)).catch((error: unknown) =>
       log(`orientation: ${errorText(error)}`),
     );
-    DesignTokens.current = new DesignTokens(size.width, size.height);
   }, [size]);
   return <div className="app-shell">{children}</div>;
 }
