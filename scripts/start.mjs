@@ -56,13 +56,19 @@ backend.on('exit', (code) => {
   }
 });
 
-const vite = await import('vite');
-if (preview) {
-  app = await vite.preview({ root, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
-  app.close = app.close ?? (() => new Promise((resolve) => app.httpServer.close(resolve)));
-} else {
-  app = await vite.createServer({ root, server: { port: appPort, strictPort: true, host: '127.0.0.1' } });
-  await app.listen();
+try {
+  const vite = await import('vite');
+  if (preview) {
+    app = await vite.preview({ root, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
+    app.close = app.close ?? (() => new Promise((resolve) => app.httpServer.close(resolve)));
+  } else {
+    app = await vite.createServer({ root, server: { port: appPort, strictPort: true, host: '127.0.0.1' } });
+    await app.listen();
+  }
+} catch (error) {
+  // A taken port or a broken config: the stand-in must not stay behind holding its port.
+  console.error(`the app did not start: ${error instanceof Error ? error.message : String(error)}`);
+  await stop(1);
 }
 console.log(`\n  App:               http://127.0.0.1:${appPort}/  (open at a phone size, e.g. 390×844)`);
 console.log(`  Stand-in backend:  http://127.0.0.1:${devserverPort}/\n`);
