@@ -1,4 +1,4 @@
-import { log } from '../log.ts';
+import { errorText, log } from '../log.ts';
 import { lookup } from '../registry.ts';
 import { AppLogic } from '../app_logic.ts';
 import { SettingsLogic } from '../settings_logic.ts';
@@ -100,7 +100,7 @@ export class InAppReviewPrompt {
       if (this.timer) clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         this.timer = null;
-        void this.ask();
+        this.ask().catch((error: unknown) => log(`review prompt: ${errorText(error)}`));
       }, reviewDelayMs);
     } else {
       log('_isShowInAppReview: false');
