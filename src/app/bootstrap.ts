@@ -14,6 +14,7 @@ import {
 } from './outside_services.ts';
 import { AppEventBus, fireAppEvent, UnreadCountRefreshEvent } from './event_bus.ts';
 import { HttpService } from '../backend/http_service.ts';
+import { encryptionExemptPaths } from '../backend/endpoints.ts';
 import { CryptoInterceptor } from '../backend/crypto_interceptor.ts';
 import { setUpRsaKeys } from '../backend/crypto_helper.ts';
 import { loadGlobalConfig } from '../backend/global_config.ts';
@@ -23,8 +24,8 @@ import { CurrentOrderController } from '../booking/current_order_controller.ts';
 import { imSdk, type ImMessage } from '../platform/im_sdk.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
 
-/** Paths whose bodies travel in the clear. */
-export const encryptionExemptPaths = ['/app/check/update', '/aws/aws_upload'];
+/** Paths whose bodies travel in the clear, in the order the HTTP set-up takes them. */
+export { encryptionExemptPaths };
 
 export function registerServices(): void {
   registerLazySingleton(AppLogic, () => new AppLogic());
@@ -62,7 +63,7 @@ export interface BootstrapSteps {
   packageInfo: typeof platformPackageInfo;
   openLocalStore(): Promise<unknown>;
   startAttribution(budget: number): Promise<string>;
-  setUpHttpService(exemptPaths: string[]): void;
+  setUpHttpService(exemptPaths: readonly string[]): void;
   initImSdk(): Promise<boolean>;
   markReadStatusSetting(): Promise<void>;
   subscribeImMessages(listener: (messages: ImMessage[]) => void): void;
@@ -79,7 +80,7 @@ export const defaultBootstrapSteps: BootstrapSteps = {
     return service.uid;
   },
   setUpHttpService(exemptPaths) {
-    lookup(HttpService).setUpHttpService([new CryptoInterceptor()], exemptPaths);
+    lookup(HttpService).setUpHttpService([new CryptoInterceptor()], [...exemptPaths]);
   },
   initImSdk,
   markReadStatusSetting: () => markReadStatusSetting(),
