@@ -11,9 +11,3 @@ export function useRouteArgument(): string {
   });
   return argument;
 }
-
-/** Whether the page is still shown; answers that arrive later must not touch it. */
-export function useAliveFlag(): { readonly current: boolean } {
-  const [flag] = useState(() => ({ current: true }));
-  return flag;
-}
