@@ -43,6 +43,10 @@ async function sendPush(page: Page, push: Record<string, unknown>) {
 
 const tab = (page: Page, kind: string) => page.locator(`.main-tab-bar [data-tab="${kind}"]`);
 
+/** The stored settings as they sit in the browser (sealed). */
+const storedSettings = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat'));
+
 test.describe('main tabs', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post('/devserver/reset')).ok()).toBe(true);
@@ -58,7 +62,7 @@ test.describe('main tabs', () => {
     await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-main-tab="home"] [data-tab-page="HomeTab"]')).toBeVisible();
 
-    await tab(page, 'me').click();
+    await tab(page, 'me').tap();
     await expect(page.locator('[data-main-tab="me"] [data-tab-page="MePage"]')).toBeVisible();
     await expect(page.locator('[data-main-tab="home"]')).toBeHidden();
   });
@@ -91,7 +95,7 @@ test.describe('main tabs', () => {
     await expect(page.locator('.ui-dialog-layer[data-dialog-state="open"]')).toContainText('Second order');
     await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveText('2');
 
-    await page.locator('.ui-dialog-layer[data-dialog-state="open"] .ui-pill-confirm').click();
+    await page.locator('.ui-dialog-layer[data-dialog-state="open"] .ui-pill-confirm').tap();
     await expect(page.locator('.ui-dialog-layer[data-dialog-state="open"]')).toHaveCount(0);
     await expect(tab(page, 'orders')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveCount(0);
@@ -105,7 +109,7 @@ test.describe('main tabs', () => {
     await expect(open.locator('[data-audit="pass"]')).toBeVisible();
     // Only the well-formed push counted.
     await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveText('1');
-    await open.locator('.ui-pill-cancel').click();
+    await open.locator('.ui-pill-cancel').tap();
     await expect(open).toHaveCount(0);
     await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
   });
@@ -117,15 +121,17 @@ test.describe('main tabs', () => {
     await expect(notice).toBeVisible();
     await expect(notice.locator('.account-notice-countdown')).toHaveText(/^(10|9|8)s$/);
     // Neither a tap during the countdown nor the back key closes it.
-    await notice.locator('.account-notice-confirm').click();
+    await notice.locator('.account-notice-confirm').tap();
     await page.keyboard.press('Escape');
     await expect(notice).toBeVisible();
     await expect(notice.locator('.account-notice-countdown')).toHaveCount(0, { timeout: 12_000 });
-    await notice.locator('.account-notice-confirm').click();
+    const before = await storedSettings(page);
+    await notice.locator('.account-notice-confirm').tap();
     await expect(notice).toHaveCount(0);
 
-    // Stored for this account: not shown after a restart.
-    await page.waitForTimeout(2500);
+    // Stored for this account (each save is sealed afresh, so a save changes the text): not shown
+    // after a restart.
+    await expect.poll(() => storedSettings(page)).not.toBe(before);
     await page.reload();
     await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(1500);
@@ -155,7 +161,7 @@ test.describe('main tabs', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('v2.0.0');
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);
     await expect(dialog).toBeVisible();
@@ -166,7 +172,7 @@ test.describe('main tabs', () => {
     await startSignedIn(page);
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await expect(dialog).toHaveCount(0);
   });
 });
