@@ -92,17 +92,20 @@ async function main() {
       stdio: 'ignore',
     },
   );
-  const bare = await preview({
-    root: path.join(root, 'bench/bare'),
-    build: { outDir: bareOut },
-    preview: { port: barePort, host: '127.0.0.1', strictPort: true },
-    logLevel: 'error',
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [...chromiumArgs],
-  });
+  // Everything started from here on is stopped in the finally, also when a later start fails.
+  let bare: Awaited<ReturnType<typeof preview>> | undefined;
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
+    bare = await preview({
+      root: path.join(root, 'bench/bare'),
+      build: { outDir: bareOut },
+      preview: { port: barePort, host: '127.0.0.1', strictPort: true },
+      logLevel: 'error',
+    });
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: [...chromiumArgs],
+    });
     await waitFor(`http://127.0.0.1:${appPort}/`);
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
@@ -144,8 +147,9 @@ async function main() {
     console.log(ok ? 'targets met' : 'TARGETS MISSED');
     process.exitCode = ok ? 0 : 1;
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => bare.httpServer.close(() => resolve()));
+    await browser?.close();
+    const server = bare?.httpServer;
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
     app.kill('SIGTERM');
     rmSync(bareOut, { recursive: true, force: true });
   }
