@@ -180,7 +180,6 @@ export const BindCodePage = observer(function BindCodePage({ kind }: { kind: Sig
   const [code, setCode] = useState('');
   const bindKind = kind === 'bindPhone' ? 'bindPhone' : 'bindEmail';
   const presses = useRef(0);
-  const { loading, setLoading } = usePageRequest();
 
   // The entry page sent the first code; a later press asks for a new one.
   const onSend = async (): Promise<boolean> => {
@@ -210,20 +209,16 @@ export const BindCodePage = observer(function BindCodePage({ kind }: { kind: Sig
   const confirm = async () => {
     const request = bindRequest(bindKind, account, code);
     const api = lookup(HttpService).api;
-    // The code is single-use: one request at a time.
-    setLoading(true);
     try {
       const answer =
         request.operation === 'postUserBindEmail'
           ? await api.postUserBindEmail(request.body)
           : await api.postUserBindPhone(request.body);
-      setLoading(false);
       if (answer.code !== 200) return showToastMessage(messageOf(answer));
       refreshUserInfo().catch((error: unknown) => log(`refresh user: ${errorText(error)}`));
       appRouter.pop();
     } catch (error) {
       log(`bind: ${errorText(error)}`);
-      setLoading(false);
       showToastMessage(genericErrorText());
     }
   };
@@ -237,7 +232,6 @@ export const BindCodePage = observer(function BindCodePage({ kind }: { kind: Sig
       onCode={setCode}
       onSend={onSend}
       confirmLabel={texts.confirm}
-      loading={loading}
       onConfirm={() => void confirm()}
     />
   );

@@ -31,7 +31,6 @@ export function CodeStepPage({
   onSend,
   confirmLabel,
   onConfirm,
-  loading = false,
 }: {
   title: string;
   line: string;
@@ -41,8 +40,6 @@ export function CodeStepPage({
   onSend(): Promise<boolean>;
   confirmLabel: string;
   onConfirm(): void;
-  /** The confirm request is on its way: the button shows its ring and takes no second tap. */
-  loading?: boolean;
 }) {
   return (
     <SigninFrame>
@@ -60,7 +57,7 @@ export function CodeStepPage({
         <Gap size={32} />
         <SendCodeButton onSend={onSend} />
         <Gap size={40} />
-        <FilledButton enabled={code.length >= 4} loading={loading} onTap={onConfirm}>
+        <FilledButton enabled={code.length >= 4} onTap={onConfirm}>
           {confirmLabel}
         </FilledButton>
       </div>

@@ -3,26 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { UserInfo } from '../backend/models/index.ts';
-import { BindCodePage, BindEmailPage } from './bind_pages.tsx';
+import { BindEmailPage } from './bind_pages.tsx';
 import { PhoneEntryPage } from './entry_pages.tsx';
 import { SendCodeButton } from './form_controls.tsx';
 import { NewPasswordPage } from './password_pages.tsx';
-import { VerificationCodePage } from './verification_code_page.tsx';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable, type SigninWorld } from './test_fixture.ts';
 
 vi.mock('../app/ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
 vi.mock('./sign_out.ts', () => ({ signOut: vi.fn() }));
-// The code cells as a plain field: the web component does not come to life in jsdom.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInputOtp: (props: { value?: string; onIonInput(event: { detail: { value: string } }): void }) => (
-    <input
-      className="code-cells-input"
-      value={props.value ?? ''}
-      onChange={(event) => props.onIonInput({ detail: { value: event.target.value } })}
-    />
-  ),
-}));
 const { showToastMessage } = await import('../app/ui/toast.ts');
 const { signOut } = await import('./sign_out.ts');
 
@@ -201,24 +189,5 @@ describe('NewPasswordPage', () => {
     expect(nextButton()).toHaveAttribute('aria-disabled', 'true');
     typeInto(second, 'secret-1');
     expect(nextButton()).toHaveAttribute('aria-disabled', 'false');
-  });
-});
-
-describe('the code pages', () => {
-  it.each([
-    ['a sign-in code', <VerificationCodePage kind="phone" />, '/login/sms'],
-    ['a bind code', <BindCodePage kind="bindEmail" />, '/user/bind/email'],
-  ])('send %s once, however often confirm is tapped while it is on its way', async (_, page, path) => {
-    const world = setUpSigninWorld({ [path]: { code: 1002, message: 'Wrong code' } });
-    show(page);
-    await settle();
-    typeInto(shown.querySelector('.code-cells-input')!, '2468');
-    fireEvent.click(nextButton());
-    fireEvent.click(nextButton());
-    await settle();
-    expect(world.to(path)).toHaveLength(1);
-    expect(showToastMessage).toHaveBeenCalledWith('Wrong code');
-    // A refused code leaves the button ready for the next try.
-    expect(nextButton()).toHaveAttribute('aria-busy', 'false');
   });
 });

@@ -9,7 +9,6 @@ import type { AppLocalizations } from '../app/l10n/index.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { CodeStepPage } from './code_field.tsx';
 import { codeRequest, isCodePageKind, verifiedAccount, type CodePageKind } from './code_steps.ts';
-import { usePageRequest } from './page_request.ts';
 import { useRouteArgument } from './route_argument.ts';
 import { completeSignIn, genericErrorText, messageOf } from './session.ts';
 import type { SignInCodeKind } from './kinds.ts';
@@ -71,7 +70,6 @@ export const VerificationCodePage = observer(function VerificationCodePage({
   const texts = currentTexts();
   const account = useRouteArgument();
   const [code, setCode] = useState('');
-  const { loading, setLoading } = usePageRequest();
   const pageKind: CodePageKind = isCodePageKind(kind) ? kind : 'account';
   const { title, line } = codePageTexts(pageKind, texts);
   return (
@@ -83,12 +81,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({
       onCode={setCode}
       onSend={codeAlreadySent}
       confirmLabel={texts.nextStep}
-      loading={loading}
-      onConfirm={() => {
-        // The code is single-use: one request at a time.
-        setLoading(true);
-        void submitVerificationCode(pageKind, account, code).finally(() => setLoading(false));
-      }}
+      onConfirm={() => void submitVerificationCode(pageKind, account, code)}
     />
   );
 });
