@@ -17,6 +17,13 @@ async function tap(target: Locator): Promise<void> {
   lastTapAt = Date.now();
 }
 
+/** A person's typing: a tap into the field, clearing what it holds, then one key at a time. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await field.clear();
+  await field.pressSequentially(text);
+}
+
 async function requestedPaths(page: Page): Promise<string[]> {
   const answer = await page.request.get('/devserver/requests');
   const { requests } = (await answer.json()) as { requests: { path: string }[] };
@@ -41,14 +48,14 @@ async function enterPhone(page: Page, number: string): Promise<void> {
   await tap(onPage(page, 'LoginLandingPage').locator('[data-entry="loginPhone"]'));
   const entry = onPage(page, 'PhoneEntryPage');
   await expect(entry.getByTestId('country-pill')).toContainText('84');
-  await entry.locator('input').fill(number);
+  await typeInto(entry.locator('input'), number);
   await tap(entry.locator('.filled-button'));
 }
 
 async function signInWithPassword(page: Page, password: string): Promise<void> {
   const login = onPage(page, 'PasswordLoginPage');
   await expect(login.getByTestId('password-account')).toContainText(':84-901234567');
-  await login.locator('input').fill(password);
+  await typeInto(login.locator('input'), password);
   await tap(login.locator('.filled-button'));
 }
 
@@ -66,8 +73,10 @@ test.describe('sign-in', () => {
     const paths = await requestedPaths(page);
     expect(paths.filter((p) => p === '/app/tong_dun/get/device')).toHaveLength(1);
     expect(paths).toContain('/login/device');
+    // The sign-in pages leave no history entry behind: back never shows "/login" again. Checked
+    // once the back navigation has ended, so a passing glance before it lands cannot pass the test.
     await page.goBack();
-    await expect(page).not.toHaveURL(/\/login$/);
+    expect(page.url()).not.toMatch(/\/login/);
   });
 
   test('a new phone number registers with its first code', async ({ page }) => {
@@ -112,8 +121,8 @@ test.describe('sign-in', () => {
 
     await expect(page).toHaveURL(/\/login\/forgot\/password$/);
     const fields = onPage(page, 'NewPasswordPage').locator('input');
-    await fields.nth(0).fill('new-pass-42');
-    await fields.nth(1).fill('new-pass-42');
+    await typeInto(fields.nth(0), 'new-pass-42');
+    await typeInto(fields.nth(1), 'new-pass-42');
     await tap(onPage(page, 'NewPasswordPage').locator('.filled-button'));
     await expect(page).toHaveURL(/\/login$/);
 
