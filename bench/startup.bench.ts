@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firstLoadChunks } from '../scripts/chunking.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,7 +82,11 @@ async function main() {
     root: path.join(root, 'bench/bare'),
     publicDir: path.join(root, 'public'),
     logLevel: 'error',
-    build: { outDir: bareOut, emptyOutDir: true },
+    build: {
+      outDir: bareOut,
+      emptyOutDir: true,
+      rolldownOptions: { output: { codeSplitting: firstLoadChunks } },
+    },
   });
 
   const app = spawn(
