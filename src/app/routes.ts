@@ -1,6 +1,7 @@
 import { webPageKindOf, type WebPageKind } from './web_page_kind.ts';
 import type { SignInCodeKind, SignInEntryMode } from '../signin/kinds.ts';
 import { parseLocation } from './route_location.ts';
+import { base64ToBytes } from './base64.ts';
 
 /** What a route hands to its page. */
 export interface RouteState {
@@ -33,9 +34,7 @@ export function decodeWebPageUrl(encoded: string | undefined): string {
   let text: string;
   try {
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(encoded) || encoded.length % 4 !== 0) return '';
-    const raw = atob(encoded);
-    const bytes = Uint8Array.from(raw, (c) => c.charCodeAt(0));
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    text = new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(encoded));
   } catch {
     return '';
   }

@@ -1,4 +1,5 @@
 import { log, loggableUrl } from './log.ts';
+import { utf8ToBase64 } from './base64.ts';
 import { WebPageKindEnum, type WebPageKind } from '../backend/models/enums.ts';
 
 export type { WebPageKind };
@@ -16,11 +17,7 @@ export function webPageKindOf(name: string | undefined): WebPageKind {
 }
 
 /** Standard Base64 (with "+", "/" and padding) of a text's UTF-8 bytes. */
-export function base64OfUtf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
+export const base64OfUtf8 = utf8ToBase64;
 
 /** The in-app web page route for an outside address; the address travels as Base64. */
 export function externalWebPageRoute(url: string): string {

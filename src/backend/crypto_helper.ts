@@ -3,20 +3,19 @@ import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/aes';
 import 'node-forge/lib/util';
 import { errorText, log } from '../app/log.ts';
+import { base64ToBytes as anyBase64ToBytes, bytesToBase64 } from '../app/base64.ts';
 import { backendSettings } from './backend_settings.ts';
 import { createRsaEngine, type RsaEngine, type RsaKeyPairNumbers } from './rsa_engine.ts';
 import { parsePrivateKeyPem, parsePublicKeyPem, pemFromSetting } from './rsa_keys.ts';
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  return btoa(bytesToBinary(bytes));
-}
+export { bytesToBase64 };
 
 /** Standard Base64 (padding required, no white space) to bytes; throws on anything else. */
 export function base64ToBytes(text: string): Uint8Array {
   if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) {
     throw new Error('invalid Base64 text');
   }
-  return binaryToBytes(atob(text));
+  return anyBase64ToBytes(text);
 }
 
 function bytesToBinary(bytes: Uint8Array): string {

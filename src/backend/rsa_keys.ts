@@ -1,4 +1,5 @@
 import type { RsaPrivateNumbers, RsaPublicNumbers } from './rsa_math.ts';
+import { base64ToBytes } from '../app/base64.ts';
 
 // The four PEM header forms an RSA key may come in.
 const PUBLIC_HEADERS = ['-----BEGIN PUBLIC KEY-----', '-----BEGIN RSA PUBLIC KEY-----'];
@@ -20,7 +21,7 @@ function pemBody(pem: string): Uint8Array {
   if (lines.slice(1, -1).some((line) => line.includes(':')))
     throw new Error('encrypted keys are not supported');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) throw new Error(INVALID_FORMAT);
-  return Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
+  return base64ToBytes(body);
 }
 
 interface DerNode {
@@ -118,7 +119,7 @@ const BEGIN_PRIVATE = 'LS0tLS1CRUdJTiBQUklWQVRFIEtFWS0tLS0t';
 const END_PRIVATE = 'LS0tLS1FTkQgUFJJVkFURSBLRVktLS0tLQ==';
 
 function decodeMarker(base64: string): string {
-  return new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+  return new TextDecoder().decode(base64ToBytes(base64));
 }
 
 /**

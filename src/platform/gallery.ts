@@ -1,15 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { base64ToBytes } from '../app/base64.ts';
 
 /** Picker quality on its 0-100 scale; the upload compresses further on its own. */
 const pickerQuality = 50;
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { capacitorPreferences, type PreferencesStore } from './preferences.ts';
+import { base64ToBytes, bytesToBase64 } from '../app/base64.ts';
 
 /**
  * Storage for values that must not sit in the clear at rest (the settings, which hold the token).
@@ -60,19 +61,6 @@ function sealingKeyOnce(): Promise<CryptoKey> {
   return sealingKey;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 /** Seals texts with AES-GCM; the key source is injectable for tests. */
 export class SealedPreferencesVault implements SecretVault {
   constructor(
@@ -88,9 +76,9 @@ export class SealedPreferencesVault implements SecretVault {
     const [ivText, dataText] = stored.slice(sealedPrefix.length).split(':');
     if (!ivText || !dataText) throw new Error(`sealed value under ${key} is malformed`);
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(ivText) },
+      { name: 'AES-GCM', iv: base64ToBytes(ivText) },
       await this.key(),
-      fromBase64(dataText),
+      base64ToBytes(dataText),
     );
     return new TextDecoder().decode(plain);
   }
@@ -102,7 +90,10 @@ export class SealedPreferencesVault implements SecretVault {
       await this.key(),
       new TextEncoder().encode(value),
     );
-    await this.preferences.set(key, `${sealedPrefix}${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`);
+    await this.preferences.set(
+      key,
+      `${sealedPrefix}${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`,
+    );
   }
 }
 
