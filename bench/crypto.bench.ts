@@ -4,7 +4,7 @@
 // run in-thread, so the per-step figures are also what a step would block a thread for.
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
-import { setLogSink } from '../src/app/log.ts';
+import { setLogSink } from '../src/core/log.ts';
 import { CryptoHelper } from '../src/backend/crypto_helper.ts';
 import { InThreadRsaEngine, type RsaEngine } from '../src/backend/rsa_engine.ts';
 import { parsePrivateKeyPem, parsePublicKeyPem } from '../src/backend/rsa_keys.ts';

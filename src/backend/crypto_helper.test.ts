@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../app/log.ts';
+import { setLogSink } from '../core/log.ts';
 import { base64ToBytes, bytesToBase64, CryptoHelper } from './crypto_helper.ts';
 import { InThreadRsaEngine } from './rsa_engine.ts';
 import { parsePrivateKeyPem, parsePublicKeyPem } from './rsa_keys.ts';

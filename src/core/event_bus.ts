@@ -49,6 +49,8 @@ export function fireAppEvent(bus: AppEventBus, event: object): void {
 }
 
 export class OrderListChangedEvent {}
+/** Posted by the HTTP layer when the backend ends the session (envelope code 401 or 410); sign-in signs out. */
+export class SessionEndedEvent {}
 export class OrderWaitingEvent {
   constructor(readonly waiting: boolean) {}
 }

@@ -1,12 +1,7 @@
-import { Observable } from './observable.ts';
-import { lookup } from './registry.ts';
-import { SettingsLogic } from './settings_logic.ts';
-import {
-  fallbackTable,
-  lookupAppLocalizations,
-  supportedLanguages,
-  type AppLocalizations,
-} from './l10n/index.ts';
+import { Observable } from '../core/observable.ts';
+import { lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { fallbackTable, lookupAppLocalizations, supportedLanguages, type AppLocalizations } from './index.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
 
 const fallbackLanguage = 'vi';

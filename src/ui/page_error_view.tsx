@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from './texts.ts';
-import { popIfPossible } from './navigation.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { popIfPossible } from '../core/navigation.ts';
 
 /** Shown in place of a page that could not be built or failed while showing. */
 export const PageErrorView = observer(function PageErrorView() {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocaleLogic, languageOf } from './locale_logic.ts';
-import { SettingsLogic } from './settings_logic.ts';
-import { LocalStore } from './local_store.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { LocalStore } from '../core/local_store.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
-import { loadAllAppLocalizations } from './l10n/index.ts';
+import { loadAllAppLocalizations } from './index.ts';
 
 const appLocalizations = await loadAllAppLocalizations();
 

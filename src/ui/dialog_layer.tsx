@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appRouter } from '../navigation.ts';
+import { appRouter } from '../core/navigation.ts';
 import './ui.css';
 
 /** What a dialog's content (and its opener) can do with the dialog. */

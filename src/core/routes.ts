@@ -1,5 +1,5 @@
 import { webPageKindOf, type WebPageKind } from './web_page_kind.ts';
-import type { SignInCodeKind, SignInEntryMode } from '../signin/kinds.ts';
+import type { SignInCodeKind, SignInEntryMode } from '../backend/models/enums.ts';
 import { parseLocation } from './route_location.ts';
 import { base64ToBytes } from './base64.ts';
 
@@ -9,7 +9,7 @@ export interface RouteState {
   readonly params: Readonly<Record<string, string>>;
 }
 
-/** The page a route builds: its name (see page_components.ts) and its arguments. */
+/** The page a route builds: its name (bound to its page in src/app/page_components.tsx) and its arguments. */
 export interface PageSpec {
   readonly page: string;
   readonly props: Readonly<Record<string, unknown>>;

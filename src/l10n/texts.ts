@@ -1,6 +1,6 @@
-import { lookup } from './registry.ts';
+import { lookup } from '../core/registry.ts';
 import { LocaleLogic } from './locale_logic.ts';
-import type { AppLocalizations } from './l10n/index.ts';
+import type { AppLocalizations } from './index.ts';
 
 /** The current text table. Read it inside an `observer` component so a language change re-renders. */
 export function currentTexts(): AppLocalizations {

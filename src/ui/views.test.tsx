@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppImage, AssetImageView } from '../app_image.tsx';
+import { AppImage, AssetImageView } from './app_image.tsx';
 import { CountryFlag, EmptyView, PageAppBar, countryFlagPath } from './views.tsx';
 import { carouselSteps } from './carousel.ts';
 

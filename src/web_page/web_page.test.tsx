@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { LocaleLogic } from './locale_logic.ts';
-import { registerInstance } from './registry.ts';
-import { fallbackTable } from './l10n/index.ts';
-import { setLogSink } from './log.ts';
-import { webPageKinds, externalWebPageRoute, type WebPageKind } from './web_page_kind.ts';
-import { decodeWebPageUrl } from './routes.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import { registerInstance } from '../core/registry.ts';
+import { fallbackTable } from '../l10n/index.ts';
+import { setLogSink } from '../core/log.ts';
+import { webPageKinds, externalWebPageRoute, type WebPageKind } from '../core/web_page_kind.ts';
+import { decodeWebPageUrl } from '../core/routes.ts';
 import {
   IframeWebViewController,
   WebPage,

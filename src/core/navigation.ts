@@ -10,7 +10,7 @@ export interface RouterDriver {
   back(): void;
 }
 
-/** Modal dialogs shown over the pages (see ui/dialog_layer.ts). */
+/** Modal dialogs shown over the pages (src/ui/dialog_layer.tsx). */
 export interface DialogStack {
   readonly size: number;
   closeTop(result?: unknown): void;

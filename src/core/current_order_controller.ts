@@ -1,6 +1,6 @@
-import { Observable } from '../app/observable.ts';
-import { AppEventBus, OrderWaitingEvent } from '../app/event_bus.ts';
-import { SecondTicker } from '../app/second_ticker.ts';
+import { Observable } from './observable.ts';
+import { AppEventBus, OrderWaitingEvent } from './event_bus.ts';
+import { SecondTicker } from './second_ticker.ts';
 
 /** The customer's current order, its id and close countdown; registered at start-up. */
 export class CurrentOrderController {

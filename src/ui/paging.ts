@@ -1,4 +1,4 @@
-import type { PageLoadKind } from '../../backend/models/enums.ts';
+import type { PageLoadKind } from '../backend/models/enums.ts';
 
 /** How a paged list loads: page 1 again replacing the list, or the next page appended. */
 export type { PageLoadKind };

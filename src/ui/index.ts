@@ -1,4 +1,4 @@
-// The shared interface pieces, for `import { ... } from '../app/ui/index.ts'`.
+// The shared interface pieces, for `import { ... } from './index.ts'`.
 export { showToastMessage, toastSeconds } from './toast.ts';
 export {
   showLoading,
@@ -47,5 +47,6 @@ export { AutoSizeText, fitFontSize } from './auto_size_text.tsx';
 export { Spinner } from './spinner.tsx';
 export { animateToNearestPage, carouselSteps, type CarouselControl } from './carousel.ts';
 export { pushRoute } from './push_route.ts';
-export { randomUuidV4 } from '../uuid.ts';
-export { AppImage, AssetImageView, assetImageUrl, assetImagePath } from '../app_image.tsx';
+export { usePageScope } from './use_page_scope.ts';
+export { randomUuidV4 } from '../core/uuid.ts';
+export { AppImage, AssetImageView, assetImageUrl, assetImagePath } from './app_image.tsx';

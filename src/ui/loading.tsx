@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { errorText, log } from '../log.ts';
+import { errorText, log } from '../core/log.ts';
 import { openDialog, type DialogHandle } from './dialog_layer.tsx';
 import { LoadingPane, Spinner } from './spinner.tsx';
 

@@ -1,17 +1,18 @@
 import { Observable } from './observable.ts';
 import { log } from './log.ts';
 import type { GlobalConfig, TechnicianInfo, UserInfo } from '../backend/models/index.ts';
-import type { LonLat } from '../discovery/location/lon_lat.ts';
-import type { LocationPermission } from '../platform/location.ts';
-import type { PackageInfo } from '../platform/package_info.ts';
-import { capacitorConnectivity, type ConnectivityClient } from '../platform/connectivity.ts';
+import type { LonLat } from './lon_lat.ts';
+import type { ConnectivityClient, LocationPermission, PackageInfo } from './device_types.ts';
 
 export type OrientationAxis = 'vertical' | 'horizontal';
 
 /** Holder of the one connectivity client of the process. */
 export class ConnectivityHolder {
-  constructor(readonly connectivity: ConnectivityClient = capacitorConnectivity) {}
+  constructor(readonly connectivity: ConnectivityClient) {}
 }
+
+/** Until the shell hands in the device's client, the connection counts as there. */
+const assumedConnectivity: ConnectivityClient = { checkConnectivity: async () => ['unknown'] };
 
 /** The global in-memory app state; what must survive a restart lives in SettingsLogic. */
 export class AppLogic {
@@ -24,8 +25,12 @@ export class AppLogic {
   packageInfo: PackageInfo | undefined = undefined;
   attributionUid = '';
   userUpdateLonLat = false;
-  connectivity = new ConnectivityHolder();
+  connectivity: ConnectivityHolder;
   allowedOrientationAxes: OrientationAxis[] = ['vertical', 'horizontal'];
+
+  constructor(connectivity: ConnectivityClient = assumedConnectivity) {
+    this.connectivity = new ConnectivityHolder(connectivity);
+  }
 
   isLocationAllowed(): boolean {
     const state = this.locationPermission.value;

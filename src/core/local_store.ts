@@ -1,7 +1,6 @@
-import { platformSecretVault, type SecretVault } from '../platform/secret_vault.ts';
-import { capacitorPreferences, type PreferencesStore } from '../platform/preferences.ts';
+import type { PreferencesStore, SecretVault } from './device_types.ts';
 
-/** The app's handle on the platform preferences, opened once. */
+/** The app's handle on the platform preferences, opened once; the shell hands in the device's stores. */
 export class LocalStore {
   private static instance: LocalStore | null = null;
   private static opening: Promise<LocalStore> | null = null;
@@ -18,10 +17,7 @@ export class LocalStore {
   }
 
   /** Returns the single instance; concurrent first calls share one opening. */
-  static init(
-    preferences: PreferencesStore = capacitorPreferences,
-    vault: () => SecretVault = platformSecretVault,
-  ): Promise<LocalStore> {
+  static init(preferences: PreferencesStore, vault: () => SecretVault): Promise<LocalStore> {
     if (LocalStore.instance) return Promise.resolve(LocalStore.instance);
     LocalStore.opening ??= (async () => {
       const store = new LocalStore(preferences, vault());

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { Observable } from './observable.ts';
 import { AppEventBus } from './event_bus.ts';
 import { SecondTicker } from './second_ticker.ts';
@@ -62,14 +61,4 @@ export class PageScope {
     this.disposed = true;
     while (this.disposers.length) this.disposers.pop()!();
   }
-}
-
-/** A scope that lives as long as the component: created on mount, disposed when it unmounts. */
-export function usePageScope(): PageScope {
-  const [scope] = useState(() => new PageScope());
-  useEffect(() => {
-    scope.activate();
-    return () => scope.dispose();
-  }, [scope]);
-  return scope;
 }

@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AppImage, AssetImageView } from '../app_image.tsx';
-import { DesignTokens } from '../design_tokens.ts';
-import { popIfPossible } from '../navigation.ts';
-import { currentTexts } from '../texts.ts';
+import { AppImage, AssetImageView } from './app_image.tsx';
+import { DesignTokens } from './design_tokens.ts';
+import { popIfPossible } from '../core/navigation.ts';
+import { currentTexts } from '../l10n/texts.ts';
 import { Spinner } from './spinner.tsx';
 import './ui.css';
 
@@ -77,7 +77,11 @@ export const ListStatusView = observer(function ListStatusView({ status }: { sta
 
 /** The red count of a tab (orders, unread messages). */
 export function CountBadge({ text }: { text: string }) {
-  return <span className="ui-count-badge">{text}</span>;
+  return (
+    <span className="ui-count-badge" data-testid="count-badge">
+      {text}
+    </span>
+  );
 }
 
 interface PageAppBarProps {

@@ -11,7 +11,7 @@ import {
 } from './loading.tsx';
 import { showConfirmDialog, type ConfirmDialogOptions } from './confirm_dialog.tsx';
 import { fitFontSize } from './auto_size_text.tsx';
-import { popIfPossible } from '../navigation.ts';
+import { popIfPossible } from '../core/navigation.ts';
 
 const openTexts = (selector: string) =>
   [...document.querySelectorAll(`[data-dialog-state="open"] ${selector}`)].map((e) => e.textContent);

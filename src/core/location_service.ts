@@ -1,19 +1,15 @@
-import { lookup } from '../../app/registry.ts';
-import { AppLogic } from '../../app/app_logic.ts';
-import { errorText, log } from '../../app/log.ts';
-import {
-  capacitorLocation,
-  type LocationPermission,
-  type LocationProvider,
-} from '../../platform/location.ts';
+import { lookup } from './registry.ts';
+import { AppLogic } from './app_logic.ts';
+import { errorText, log } from './log.ts';
+import type { LocationPermission, LocationProvider } from './device_types.ts';
 import type { LonLat } from './lon_lat.ts';
 
-/** Keeps the app's position current. */
+/** Keeps the app's position current, from the device's location provider that the shell hands in. */
 export class LocationService {
   /** Time of the last applied position-stream fix, in milliseconds. */
   lastStreamFixAt = 0;
 
-  constructor(private readonly provider: LocationProvider = capacitorLocation) {}
+  constructor(private readonly provider: LocationProvider) {}
 
   /** Reads the permission state without asking and stores it in the app state. */
   async checkLocationPermission(): Promise<LocationPermission> {

@@ -1,4 +1,4 @@
-import { appRouter } from '../navigation.ts';
+import { appRouter } from '../core/navigation.ts';
 
 /** Pushes a location (path with its query); settles with the page's result when it closes. */
 export function pushRoute<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
