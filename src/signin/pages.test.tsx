@@ -19,8 +19,8 @@ beforeEach(() => {
   // Every tap lands well after the last one, past the filled buttons' 500 ms guard.
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
 });
-afterEach(() => {
-  tearDownSigninWorld();
+afterEach(async () => {
+  await tearDownSigninWorld();
   vi.mocked(showToastMessage).mockClear();
   vi.mocked(signOut).mockClear();
 });

@@ -10,8 +10,8 @@ import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from './test_
 vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
 const { showToastMessage } = await import('../ui/toast.ts');
 
-afterEach(() => {
-  tearDownSigninWorld();
+afterEach(async () => {
+  await tearDownSigninWorld();
   vi.mocked(showToastMessage).mockClear();
 });
 

@@ -7,7 +7,7 @@ import { LocaleLogic } from '../l10n/locale_logic.ts';
 import type { LocalStore } from '../core/local_store.ts';
 import { setLogSink } from '../core/log.ts';
 import { appRouter } from '../core/navigation.ts';
-import { closeTopDialog } from '../ui/dialog_layer.tsx';
+import { closeAllDialogs } from '../ui/test_dialogs.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
 import { buildCommonHeaders } from '../backend/common_headers.ts';
 import { GlobalConfig } from '../backend/models/index.ts';
@@ -82,8 +82,8 @@ export function setUpSigninWorld(answers: AnswerTable = {}): SigninWorld {
   };
 }
 
-export function tearDownSigninWorld(): void {
-  while (closeTopDialog());
+export async function tearDownSigninWorld(): Promise<void> {
+  await closeAllDialogs();
   vi.restoreAllMocks();
   resetRegistry();
   if (restoreLog) setLogSink(restoreLog);

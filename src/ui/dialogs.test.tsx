@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { closeTopDialog, openDialogCount } from './dialog_layer.tsx';
+import { openDialogCount } from './dialog_layer.tsx';
+import { closeAllDialogs } from './test_dialogs.ts';
 import {
   closeLastLoadingDialog,
   hideLoading,
@@ -39,11 +40,7 @@ function systemBack() {
   handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
 }
 
-afterEach(async () => {
-  await run(() => {
-    while (closeTopDialog());
-  });
-});
+afterEach(closeAllDialogs);
 
 describe('loading dialogs', () => {
   it('close last first, and a close with none open does nothing', async () => {
