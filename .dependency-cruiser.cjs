@@ -63,9 +63,12 @@ module.exports = {
       name: 'first-load-loads-features-lazily',
       severity: 'error',
       comment:
-        'the start-up part of the shell reaches a feature only through import(), so no feature joins the first load (the main tabs are themselves loaded lazily)',
+        'the start-up part of the shell reaches a feature and the main tabs only through import(), so neither joins the first load',
       from: { path: '^src/(app/|main\\.tsx$)', pathNot: ['^src/app/main_tabs/', ...testCode] },
-      to: { path: `^src/${features}/`, dependencyTypesNot: ['dynamic-import', 'type-only'] },
+      to: {
+        path: [`^src/${features}/`, '^src/app/main_tabs/'],
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
     },
     {
       name: 'app-is-the-top',
