@@ -12,6 +12,7 @@ import {
   signinKeptEnglish,
   walletCommonKeptEnglish,
   workKeptEnglish,
+  placesKeptEnglish,
 } from './kept_english.ts';
 
 const appLocalizations = await loadAllAppLocalizations();
@@ -21,6 +22,7 @@ const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   bookingKeptEnglish,
   workKeptEnglish,
   walletCommonKeptEnglish,
+  placesKeptEnglish,
 ];
 
 function keptEnglishKeys(language: Language): Set<string> {
@@ -112,7 +114,7 @@ describe('table contents', () => {
   const keys = Object.keys(english) as (keyof typeof english)[];
 
   it('has every key in every language', () => {
-    expect(keys).toHaveLength(461);
+    expect(keys).toHaveLength(471);
     expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(3);
     for (const language of supportedLanguages) {
       expect(Object.keys(appLocalizations[language]).sort()).toEqual([...keys].sort());

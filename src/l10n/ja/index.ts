@@ -3,5 +3,12 @@ import { signin } from './signin.ts';
 import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
+import { places } from './places.ts';
 
-export const table: AppLocalizations = Object.freeze({ ...signin, ...booking, ...work, ...walletCommon });
+export const table: AppLocalizations = Object.freeze({
+  ...signin,
+  ...booking,
+  ...work,
+  ...walletCommon,
+  ...places,
+});
