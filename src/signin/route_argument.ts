@@ -1,13 +1,7 @@
-import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { appRouter } from '../core/navigation.ts';
+import { useRouteExtra } from '../ui/route_extra.ts';
 
 /** The text the page was pushed with (its account); "" when it was opened without one. */
 export function useRouteArgument(): string {
-  const location = useLocation();
-  const [argument] = useState(() => {
-    const extra = appRouter.extraOf(location.pathname + location.search);
-    return typeof extra === 'string' ? extra : '';
-  });
-  return argument;
+  const extra = useRouteExtra();
+  return typeof extra === 'string' ? extra : '';
 }
