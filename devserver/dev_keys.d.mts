@@ -10,3 +10,5 @@ export function ensureDevKeys(
   root: string,
   env?: Record<string, string | undefined>,
 ): DevKeys & { created: boolean };
+export const devMapSettings: Readonly<Record<string, string>>;
+export function ensureDevMapSettings(root: string, env?: Record<string, string | undefined>): string[];

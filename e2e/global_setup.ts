@@ -2,8 +2,10 @@
 // share (made here, so that parallel workers never make two).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureDevKeys } from '../devserver/dev_keys.mjs';
+import { ensureDevKeys, ensureDevMapSettings } from '../devserver/dev_keys.mjs';
 
 export default function globalSetup(): void {
-  ensureDevKeys(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  ensureDevKeys(root);
+  ensureDevMapSettings(root);
 }
