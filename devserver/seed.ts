@@ -159,6 +159,7 @@ export function seedPlaces(): SeedPlace[] {
   ];
 }
 
+// The account notice links to the address book until the "me" tab does.
 export function seedGlobalConfig(): Record<string, unknown> {
   return {
     id: 1,
@@ -171,12 +172,12 @@ export function seedGlobalConfig(): Record<string, unknown> {
     highOpinionPopUp: 0,
     waitCountdown: 600,
     advancePayment: 0,
-    viText: 'Chào mừng bạn đến với dịch vụ.',
-    enText: 'Welcome to the service.',
-    cnText: '欢迎使用本服务。',
-    jaText: 'サービスへようこそ。',
-    koText: '서비스에 오신 것을 환영합니다.',
-    ruText: 'Добро пожаловать в сервис.',
+    viText: 'Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a>',
+    enText: 'Welcome to the service. <a href="/address_list">Your address book</a>',
+    cnText: '欢迎使用本服务。<a href="/address_list">我的地址簿</a>',
+    jaText: 'サービスへようこそ。<a href="/address_list">住所録</a>',
+    koText: '서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a>',
+    ruText: 'Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a>',
   };
 }
 

@@ -24,7 +24,8 @@ export function lonLatOfTexts(lat: string | null | undefined, lon: string | null
  */
 export function toMapCoordinate(lat: number, lon: number): LonLat {
   const clamped = Math.min(90, Math.max(-90, lat));
-  const wrapped = ((((lon + 180) % 360) + 360) % 360) - 180;
+  // A longitude in range stays exactly as it is (wrapping it would cost its last digits).
+  const wrapped = lon >= -180 && lon < 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180;
   return { lat: clamped, lon: wrapped };
 }
 
