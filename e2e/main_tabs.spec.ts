@@ -1,32 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const customerId = 1001;
-const technicianUserId = 2001;
-
-/** A session of a seeded account, started through the stand-in's control path. */
-async function sessionToken(page: Page, userId: number): Promise<string> {
-  const answer = await page.request.post('/devserver/session', { data: { userId } });
-  const body = (await answer.json()) as { token?: string };
-  expect(body.token).toBeTruthy();
-  return body.token!;
-}
-
-/**
- * Signs in before the app loads: the stored settings hold a token (seeded once, not on reloads).
- * By default the account has already confirmed the account notice, so it stays out of the way.
- */
-async function startSignedIn(page: Page, userId = customerId, settings: Record<string, unknown> = {}) {
-  const seeded = { token: await sessionToken(page, userId), accountServicePopupList: [userId], ...settings };
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-    }
-  }, seeded);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
-}
+import { customerId, startSignedIn, technicianUserId } from './pages/session.ts';
 
 /** Sends a push through the stand-in until the app's socket is there to receive it. */
 async function sendPush(page: Page, push: Record<string, unknown>) {
@@ -69,7 +43,7 @@ test.describe('main tabs', () => {
   });
 
   test('a technician sees orders first', async ({ page }) => {
-    await startSignedIn(page, technicianUserId);
+    await startSignedIn(page, { userId: technicianUserId });
     // The role follows the account's technician profile once the user refresh is in.
     await expect(page.locator('.main-tab-bar [data-tab]').first()).toHaveAttribute('data-tab', 'orders');
     const kinds = await page
@@ -117,7 +91,7 @@ test.describe('main tabs', () => {
 
   test('the account notice shows once per account, with its 10 s countdown', async ({ page }) => {
     test.setTimeout(45_000);
-    await startSignedIn(page, customerId, { accountServicePopupList: [] });
+    await startSignedIn(page, { userId: customerId, settings: { accountServicePopupList: [] } });
     const notice = page.getByTestId('account-notice');
     await expect(notice).toBeVisible();
     await expect(notice.locator('.account-notice-countdown')).toHaveText(/^(10|9|8)s$/);

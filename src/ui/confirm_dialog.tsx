@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text.tsx';
 import { openDialog, type DialogHandle } from './dialog_layer.tsx';
 
@@ -45,16 +45,23 @@ function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialo
     dialog.close();
     action?.();
   };
+  const id = useId();
   return (
-    <div className="ui-confirm-card" role="alertdialog" aria-modal="true">
+    <div
+      className="ui-confirm-card"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-content`}
+    >
       {typeof title === 'string' ? (
-        <div className="ui-confirm-title" style={padding(options.titlePadding ?? 24)}>
+        <div id={`${id}-title`} className="ui-confirm-title" style={padding(options.titlePadding ?? 24)}>
           <AutoSizeText text={title} maxSize={18} minSize={6} style={{ textAlign: 'center' }} />
         </div>
       ) : (
-        title
+        <div id={`${id}-title`}>{title}</div>
       )}
-      <div className="ui-confirm-content">
+      <div id={`${id}-content`} className="ui-confirm-content">
         {typeof content === 'string' ? <div className="ui-confirm-text">{content}</div> : content}
       </div>
       <div style={padding(options.contentGap ?? { top: 28 })} />

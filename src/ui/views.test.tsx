@@ -3,6 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { AppImage, AssetImageView } from './app_image.tsx';
 import { CountryFlag, EmptyView, PageAppBar, countryFlagPath } from './views.tsx';
 import { carouselSteps } from './carousel.ts';
+import { registerInstance, resetRegistry } from '../core/registry.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import { currentTexts } from '../l10n/texts.ts';
 
 const base = import.meta.env.BASE_URL;
 const sources = (container: HTMLElement) =>
@@ -74,12 +77,16 @@ describe('EmptyView', () => {
 });
 
 describe('PageAppBar', () => {
-  it('shows the title and runs the given back action', () => {
+  it('shows the title and runs the given back action of its named back button', () => {
+    registerInstance(LocaleLogic, new LocaleLogic());
     const onBack = vi.fn();
     render(<PageAppBar title="Settings" onBack={onBack} />);
     expect(screen.getByText('Settings')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('app-bar-back'));
+    const back = screen.getByTestId('app-bar-back');
+    expect(back).toHaveAttribute('aria-label', currentTexts().goBack);
+    fireEvent.click(back);
     expect(onBack).toHaveBeenCalledOnce();
+    resetRegistry();
   });
 });
 

@@ -98,7 +98,7 @@ interface PageAppBarProps {
 }
 
 /** The app bar of a page: back arrow, centred title, optional actions and bottom area. */
-export function PageAppBar({
+export const PageAppBar = observer(function PageAppBar({
   title,
   background,
   bottom,
@@ -113,8 +113,12 @@ export function PageAppBar({
       <IonToolbar style={toolbarStyle}>
         {showBack && (
           <IonButtons slot="start">
-            <IonButton onClick={onBack ?? popIfPossible} data-testid="app-bar-back">
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#222222' }} />
+            <IonButton
+              onClick={onBack ?? popIfPossible}
+              data-testid="app-bar-back"
+              aria-label={currentTexts().goBack}
+            >
+              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#222222' }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
@@ -128,7 +132,7 @@ export function PageAppBar({
       )}
     </IonHeader>
   );
-}
+});
 
 type CrossAlign = 'start' | 'center' | 'end' | 'stretch';
 
