@@ -22,7 +22,7 @@ export function sendWarmUpRequest(url: string = signinSettings.warmUpUrl): void 
 }
 
 /** After the page's first frame, both system bars show (a page before may have hidden them). */
-export function useBothSystemBars(): void {
+function useBothSystemBars(): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       systemBars()
