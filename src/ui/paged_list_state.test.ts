@@ -66,7 +66,7 @@ describe('PagedListState', () => {
     fail = true;
     await list.load('refresh');
     expect(list.items.value).toEqual([]);
-    expect(list.status.value).toBe('offline');
+    expect(list.status.value).toBe('network');
   });
 
   it('a failed load-more keeps the rows and ends the list (total 0); a refresh starts over at page 1', async () => {

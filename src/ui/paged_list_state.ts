@@ -111,7 +111,7 @@ export class PagedListState<T> {
     }
     if (this.disposed || generation !== this.generation || this.running !== controller) return;
     this.running = null;
-    if (failed) this.status.set('offline');
+    if (failed) this.status.set('network');
     else if (result.items.length === 0) this.status.set('empty');
     applyPageResult(this.cursor, result, kind);
     this.items.set([...this.cursor.items]);
