@@ -1,5 +1,5 @@
 // Discovery: services and the technicians who offer them, places and where people are.
-import type { SeedPlace, SeedTechnician } from './seed.ts';
+import type { SeedNetworkLocation, SeedPlace, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
 import {
   decimalText,
@@ -58,15 +58,7 @@ function queryPoint(call: Call): { lat: number; lon: number } | null | string {
 }
 
 /** The backend's location answer: every field a text, lat and lon included. */
-function locationJson(fields: {
-  lat: number;
-  lon: number;
-  address?: string;
-  district?: string;
-  city?: string;
-  province?: string;
-  country?: string;
-}): Record<string, unknown> {
+function locationJson(fields: SeedNetworkLocation): Record<string, unknown> {
   return {
     city: fields.city,
     country: fields.country,
