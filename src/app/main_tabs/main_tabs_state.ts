@@ -38,7 +38,7 @@ import { loadServicePriceConfig } from './special_price.ts';
 import { reportAppLanguage } from './app_links.ts';
 
 /** The notification sound, shipped under the app's public root. */
-export const notificationSoundAsset = 'assets/sounds/notification.wav';
+export const notificationSoundAsset = 'assets/mp3/notification.mp3';
 
 /** A shown push notice dialog, as far as the page needs it. */
 export interface NoticeHandle {
