@@ -48,13 +48,16 @@ export async function ensureGlobalConfig(appLogic: AppLogic = lookup(AppLogic)):
 
 /**
  * Fetches the signed-in user (and the technician profile when there is one) and derives the
- * role flag. Errors go to the caller; a failed user request changes nothing.
+ * role flag. Errors go to the caller; a failed user request changes nothing. Answers that arrive
+ * after the session they were asked for ended (a sign-out on the way) change nothing either.
  */
 export async function refreshUserInfo(): Promise<void> {
   const api = lookup(HttpService).api;
   const appLogic = lookup(AppLogic);
   const settings = lookup(SettingsLogic);
+  const session = settings.session.stamp();
   const answer = await api.getUserInfo({});
+  if (!session.isCurrent()) return;
   const user = answer.data;
   appLogic.userInfo.set(user);
   settings.userInfoJson.set(JSON.stringify(UserInfo.toJson(user)));
@@ -66,5 +69,6 @@ export async function refreshUserInfo(): Promise<void> {
   // A stored false is the user's choice of the customer role and stays.
   if (settings.isTechnician.value === null) settings.isTechnician.set(true);
   const technician = await api.getTechnicianInfo({});
+  if (!session.isCurrent()) return;
   appLogic.technicianInfo.set(technician.data);
 }
