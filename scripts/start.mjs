@@ -1,6 +1,6 @@
 // Starts the stand-in backend and the app together; Ctrl-C stops both.
 //   node scripts/start.mjs                 Vite dev server (hot reload)
-//   node scripts/start.mjs --preview       serves the production build in dist/
+//   node scripts/start.mjs --preview       serves the build in dist/ (made by `npm run build:standin`)
 // Options: --port N (app, default 5173), --devserver-port N (default 8787)
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +20,7 @@ const devKeys = ensureDevKeys(root);
 if (devKeys.created) {
   console.log('Made a development key pair of the body encryption in .env.local');
   if (flag('--preview'))
-    console.warn('The build in dist/ predates this key pair; run `npm run build` again.');
+    console.warn('The build in dist/ predates this key pair; run `npm run build:standin` again.');
 }
 
 const preview = flag('--preview');

@@ -298,6 +298,7 @@ export class MainTabsState {
     sdk
       .getRegistrationId()
       .then((id) => {
+        if (id === null) return;
         log(`registrationID ----------> : ${id}`);
         return this.deps.api().postUserEdit({ registrationId: id });
       })
