@@ -83,7 +83,8 @@ export function ensureDevKeys(root, env = process.env) {
   const prefix = existsSync(file) && !readFileSync(file, 'utf8').endsWith('\n') ? '\n' : '';
   appendFileSync(
     file,
-    `${prefix}${DEV_PAIR_MARKER}\n` + `${PUBLIC}=${body(keys.publicPem)}\n${PRIVATE}=${body(keys.privatePem)}\n`,
+    `${prefix}${DEV_PAIR_MARKER}\n` +
+      `${PUBLIC}=${body(keys.publicPem)}\n${PRIVATE}=${body(keys.privatePem)}\n`,
     { mode: 0o600 },
   );
   return { ...keys, created: true };

@@ -36,7 +36,7 @@ describe('the stored sealing key', () => {
 
   /** A key store holding `stored`; `unreadable` makes it fail like a store of another version. */
   function keyStore(stored: unknown, unreadable = false) {
-    const store = {
+    const store: SealingKeyStore & { value: unknown; resets: number } = {
       value: stored,
       resets: 0,
       async get() {
@@ -52,7 +52,7 @@ describe('the stored sealing key', () => {
         unreadable = false;
         store.value = undefined;
       },
-    } satisfies SealingKeyStore & { value: unknown; resets: number };
+    };
     return store;
   }
 
