@@ -1,5 +1,5 @@
 import { errorText, log } from '../core/log.ts';
-import type { PushHandlers, PushMessage, PushSdk, PushSetupOptions } from './push.ts';
+import type { PushHandlers, PushMessage, PushSdk, PushSetupOptions } from './push_types.ts';
 
 // The push layer of builds served by the stand-in backend: its socket at the same origin carries
 // the pushes that tests and developers send through "/devserver/push/send".
