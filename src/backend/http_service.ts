@@ -19,6 +19,7 @@ import { isPlainJsonObject, type CryptoInterceptor } from './crypto_interceptor.
 import { uploadPath } from './endpoints.ts';
 import { jsonTypeOf, ModelReadError } from './models/schema.ts';
 import { requestTimeoutMs, sendGuarded, uploadTimeoutMs } from './request_guard.ts';
+import { BackendLink } from './backend_link.ts';
 
 export { buildCommonHeaders } from './common_headers.ts';
 
@@ -94,6 +95,8 @@ function textData(data: unknown): string {
 
 /** The app's one HTTP client, its common headers, interceptors and REST client. */
 export class HttpService {
+  /** Whether the backend answers, and the calls that wait for it to answer again. */
+  readonly link = new BackendLink();
   private exemptPaths?: readonly string[];
   private httpClient?: AxiosInstance;
   private apiService?: ApiService;
@@ -169,7 +172,11 @@ export class HttpService {
 
   /** One request through the client, with a bounded wait and under the session of this moment. */
   private send<T>(config: AxiosRequestConfig, what: string, timeoutMs: number): Promise<AxiosResponse<T>> {
-    return sendGuarded<T>(this.client, config, what, { timeoutMs, session: this.session() });
+    return sendGuarded<T>(this.client, config, what, {
+      timeoutMs,
+      session: this.session(),
+      onReachability: (reachable) => this.link.noteReachability(reachable),
+    });
   }
 
   /** Replaces the client's default headers; requests composed afterwards carry the new ones. */

@@ -1,5 +1,6 @@
 import { errorText, log } from '../core/log.ts';
 import type { PushHandlers, PushMessage, PushSdk, PushSetupOptions } from './push_types.ts';
+import { browserNetwork, type NetworkWatch } from './connectivity.ts';
 
 // The push layer of builds served by the stand-in backend: its socket at the same origin carries
 // the pushes that tests and developers send through "/devserver/push/send".
@@ -14,13 +15,6 @@ export interface PushSocket {
 
 export type PushSocketFactory = (url: string) => PushSocket;
 
-/** Whether the device is online, and news of it coming back. */
-export interface NetworkWatch {
-  isOnline(): boolean;
-  /** Calls `listener` when the device comes back online; returns the function that stops it. */
-  onOnline(listener: () => void): () => void;
-}
-
 export const pushSocketPath = '/devserver/push';
 /** The wait before the first new try after a lost or refused socket; it doubles up to the longest. */
 export const firstReconnectDelayMs = 2000;
@@ -34,14 +28,6 @@ function openWebSocket(url: string): PushSocket {
   ws.onclose = () => socket.onclose?.();
   return socket;
 }
-
-const browserNetwork: NetworkWatch = {
-  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
-  onOnline(listener) {
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
-  },
-};
 
 function defaultSocketUrl(): string {
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
