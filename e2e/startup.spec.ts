@@ -15,6 +15,38 @@ test.describe('start-up', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
+  test('the launch screen stays until the splash picture is painted: no empty frame between them', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = { frames: 0, empty: 0, splashShown: false };
+      (window as unknown as { __frames: typeof seen }).__frames = seen;
+      const check = () => {
+        if (document.getElementById('launch-screen')) return requestAnimationFrame(check);
+        const image = document.querySelector<HTMLImageElement>('[data-page="SplashPage"] img.splash-image');
+        const shown =
+          image !== null &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          !image.closest('.ion-page-invisible') &&
+          image.getBoundingClientRect().width > 0;
+        seen.frames++;
+        if (!shown) seen.empty++;
+        if (shown) seen.splashShown = true;
+        // Watched from the first frame without the launch screen until the splash picture shows.
+        if (!shown && seen.frames < 600) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { __frames: { frames: number; empty: number; splashShown: boolean } }).__frames,
+    );
+    expect(seen).toMatchObject({ empty: 0, splashShown: true });
+  });
+
   test('a stored token starts on the main tabs, and the stored settings are not in the clear', async ({
     page,
   }) => {
@@ -41,6 +73,33 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
     await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('a key store of another version is replaced, so the session is saved and survives a reload', async ({
+    page,
+  }) => {
+    const session = await page.request.post('/devserver/session', { data: { userId: 1001 } });
+    const { token } = (await session.json()) as { token: string };
+    await page.addInitScript(
+      (stored) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
+        // A key store left by another version of the app, holding no usable key.
+        const request = indexedDB.open('rivo-vault', 7);
+        request.onupgradeneeded = () => request.result.createObjectStore('keys').put('not a key', 'settings');
+        request.onsuccess = () => request.result.close();
+      },
+      { token, accountServicePopupList: [1001] },
+    );
+    await page.goto('/');
+    await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat')))
+      .toMatch(/^sealed1:/);
+    await page.reload();
+    await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('pages keep their state when covered and back returns to them', async ({ page }) => {
