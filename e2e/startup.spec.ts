@@ -102,6 +102,31 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a stale token at start signs out once, however many calls the backend rejects', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(
+        'CapacitorStorage.settings.dat',
+        JSON.stringify({ token: 'a-token-the-backend-forgot', isTechnician: false }),
+      );
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-page="LoginLandingPage"]')).toBeVisible({ timeout: 10_000 });
+    // Give the other rejected calls of the start time to come back.
+    await page.waitForTimeout(1500);
+    const { requests } = (await (await page.request.get('/devserver/requests')).json()) as {
+      requests: { path: string }[];
+    };
+    const paths = requests.map((r) => r.path);
+    // Several calls of the start were rejected, and the app signed out once.
+    expect(
+      paths.filter((p) => ['/anmoapi/user/info', '/anmoapi/chat/token'].includes(p)).length,
+    ).toBeGreaterThan(1);
+    expect(paths.filter((p) => p === '/anmoapi/user/exit')).toHaveLength(1);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('pages keep their state when covered and back returns to them', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
