@@ -11,7 +11,7 @@ function startSessions(): Record<string, number> {
     throw new Error('DEVSERVER_SESSIONS must be a JSON object of tokens to user ids');
   return Object.fromEntries(
     Object.entries(parsed).map(([token, userId]) => {
-      if (!Number.isInteger(userId)) throw new Error("DEVSERVER_SESSIONS: a user id is not an integer");
+      if (!Number.isInteger(userId)) throw new Error('DEVSERVER_SESSIONS: a user id is not an integer');
       return [token, userId as number];
     }),
   );

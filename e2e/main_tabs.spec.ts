@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { seedStoredSettings, sessionToken, storedSettings } from './stored_settings.ts';
 
 const customerId = 1001;
 const technicianUserId = 2001;
-
-/** A session of a seeded account, started through the stand-in's control path. */
-async function sessionToken(page: Page, userId: number): Promise<string> {
-  const answer = await page.request.post('/devserver/session', { data: { userId } });
-  const body = (await answer.json()) as { token?: string };
-  expect(body.token).toBeTruthy();
-  return body.token!;
-}
 
 /**
  * Signs in before the app loads: the stored settings hold a token (seeded once, not on reloads).
@@ -18,12 +11,7 @@ async function sessionToken(page: Page, userId: number): Promise<string> {
  */
 async function startSignedIn(page: Page, userId = customerId, settings: Record<string, unknown> = {}) {
   const seeded = { token: await sessionToken(page, userId), accountServicePopupList: [userId], ...settings };
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-    }
-  }, seeded);
+  await seedStoredSettings(page, seeded);
   await page.goto('/');
   await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
 }
@@ -43,10 +31,6 @@ async function sendPush(page: Page, push: Record<string, unknown>) {
 }
 
 const tab = (page: Page, kind: string) => page.locator(`.main-tab-bar [data-tab="${kind}"]`);
-
-/** The stored settings as they sit in the browser (sealed). */
-const storedSettings = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat'));
 
 test.describe('main tabs', () => {
   test.beforeEach(async ({ request }) => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, startApp, startStandIn, test } from './fixtures.ts';
+import { seedStoredSettings } from './stored_settings.ts';
 
 /** The start-up calls of a signed-in start, each of which must reach the backend once. */
 const startUpCalls = [
@@ -20,16 +21,8 @@ test('a start while the backend is away sends each failed start-up call once whe
   let standIn: { stop(): Promise<void> } | null = null;
   try {
     const token = randomUUID();
-    await page.addInitScript(
-      (stored) => {
-        if (!sessionStorage.getItem('seeded')) {
-          sessionStorage.setItem('seeded', '1');
-          localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-        }
-      },
-      // The role is stored, so the user refresh changes no role (which would sign in to the IM again).
-      { token, isTechnician: false, accountServicePopupList: [1001] },
-    );
+    // The role is stored, so the user refresh changes no role (which would sign in to the IM again).
+    await seedStoredSettings(page, { token, isTechnician: false, accountServicePopupList: [1001] });
     const failed: string[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;

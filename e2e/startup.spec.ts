@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { seedStoredSettings, sessionToken, storedSettings } from './stored_settings.ts';
 
 test.describe('start-up', () => {
   test.beforeEach(async ({ request }) => {
@@ -50,22 +51,13 @@ test.describe('start-up', () => {
   test('a stored token starts on the main tabs, and the stored settings are not in the clear', async ({
     page,
   }) => {
-    const session = await page.request.post('/devserver/session', { data: { userId: 1001 } });
-    const { token } = (await session.json()) as { token: string };
-    await page.addInitScript(
-      (stored) => {
-        if (!sessionStorage.getItem('seeded')) {
-          sessionStorage.setItem('seeded', '1');
-          localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-        }
-      },
-      { token, accountServicePopupList: [1001] },
-    );
+    const token = await sessionToken(page, 1001);
+    await seedStoredSettings(page, { token, accountServicePopupList: [1001] });
     await page.goto('/');
     await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
     await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible();
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat'));
+    const stored = await storedSettings(page);
     expect(stored).not.toContain(token);
     expect(stored).toMatch(/^sealed1:/);
 
@@ -78,39 +70,28 @@ test.describe('start-up', () => {
   test('a key store of another version is replaced, so the session is saved and survives a reload', async ({
     page,
   }) => {
-    const session = await page.request.post('/devserver/session', { data: { userId: 1001 } });
-    const { token } = (await session.json()) as { token: string };
-    await page.addInitScript(
-      (stored) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-        // A key store left by another version of the app, holding no usable key.
-        const request = indexedDB.open('rivo-vault', 7);
-        request.onupgradeneeded = () => request.result.createObjectStore('keys').put('not a key', 'settings');
-        request.onsuccess = () => request.result.close();
-      },
-      { token, accountServicePopupList: [1001] },
-    );
+    await seedStoredSettings(page, {
+      token: await sessionToken(page, 1001),
+      accountServicePopupList: [1001],
+    });
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded-key-store')) return;
+      sessionStorage.setItem('seeded-key-store', '1');
+      // A key store left by another version of the app, holding no usable key.
+      const request = indexedDB.open('rivo-vault', 7);
+      request.onupgradeneeded = () => request.result.createObjectStore('keys').put('not a key', 'settings');
+      request.onsuccess = () => request.result.close();
+    });
     await page.goto('/');
     await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat')))
-      .toMatch(/^sealed1:/);
+    await expect.poll(() => storedSettings(page)).toMatch(/^sealed1:/);
     await page.reload();
     await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/home$/);
   });
 
   test('a stale token at start signs out once, however many calls the backend rejects', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(
-        'CapacitorStorage.settings.dat',
-        JSON.stringify({ token: 'a-token-the-backend-forgot', isTechnician: false }),
-      );
-    });
+    await seedStoredSettings(page, { token: 'a-token-the-backend-forgot', isTechnician: false });
     await page.goto('/');
     await expect(page.locator('[data-page="LoginLandingPage"]')).toBeVisible({ timeout: 10_000 });
     // Give the other rejected calls of the start time to come back.

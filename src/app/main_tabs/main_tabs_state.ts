@@ -157,15 +157,21 @@ export class MainTabsState {
     fireAppEvent(this.deps.bus, event);
   }
 
-  private run(what: string, task: () => Promise<unknown>): void {
-    let pending: Promise<unknown>;
-    try {
-      pending = task();
-    } catch (error) {
+  /** Runs a task of the page; its failure is logged and handed to `onFailure`. */
+  private run(
+    what: string,
+    task: () => Promise<unknown>,
+    onFailure: (error: unknown) => void = () => {},
+  ): void {
+    const failed = (error: unknown) => {
       log(`${what}: ${errorText(error)}`);
-      return;
+      onFailure(error);
+    };
+    try {
+      task().catch(failed);
+    } catch (error) {
+      failed(error);
     }
-    pending.catch((error: unknown) => log(`${what}: ${errorText(error)}`));
   }
 
   /**
@@ -173,20 +179,11 @@ export class MainTabsState {
    * start), it runs again once the backend answers again, while the page is shown.
    */
   private runCatchingUp(what: string, task: () => Promise<unknown>): void {
-    const attempt = () => {
-      let pending: Promise<unknown>;
-      try {
-        pending = task();
-      } catch (error) {
-        log(`${what}: ${errorText(error)}`);
-        return;
-      }
-      pending.catch((error: unknown) => {
-        log(`${what}: ${errorText(error)}`);
+    const attempt = () =>
+      this.run(what, task, (error) => {
         if (this.mounted && isUnreachableError(error))
           this.scope.add(this.deps.whenBackendBack(what, attempt));
       });
-    };
     attempt();
   }
 
