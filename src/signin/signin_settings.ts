@@ -1,7 +1,5 @@
 // Build settings of the sign-in pages (Vite env), each read by its own name; nothing secret lives here.
-
-/** Host that serves the default country flag; "" leaves the flag to the country list. */
-const imageHost = (import.meta.env.VITE_IMAGE_HOST ?? '').replace(/\/+$/, '');
+import { imageHost } from '../core/build_settings.ts';
 
 export const signinSettings = {
   /**
