@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstLoadChunks } from '../scripts/chunking.ts';
+import { standInMode } from '../scripts/build_settings.ts';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,7 +79,9 @@ async function timeToSplash(page: Page, url: string, jsBytes?: Map<string, numbe
 async function main() {
   const bareOut = mkdtempSync(path.join(tmpdir(), 'bench-bare-'));
   console.log('building the app and the bare page ...');
-  await build({ root, logLevel: 'error' });
+  // The app is served with the stand-in, so it is built with the development pair the two share.
+  ensureDevKeys(root);
+  await build({ root, mode: standInMode, logLevel: 'error' });
   await build({
     root: path.join(root, 'bench/bare'),
     publicDir: path.join(root, 'public'),

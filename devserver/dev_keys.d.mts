@@ -12,3 +12,5 @@ export function ensureDevKeys(
 ): DevKeys & { created: boolean };
 export const devMapSettings: Readonly<Record<string, string>>;
 export function ensureDevMapSettings(root: string, env?: Record<string, string | undefined>): string[];
+export const DEV_PAIR_MARKER: string;
+export function developmentPairIn(root: string): { publicKey: string; privateKey: string } | null;

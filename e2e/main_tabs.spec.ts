@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { customerId, startSignedIn, technicianUserId } from './pages/session.ts';
+import { storedSettings } from './stored_settings.ts';
 
 /** Sends a push through the stand-in until the app's socket is there to receive it. */
 async function sendPush(page: Page, push: Record<string, unknown>) {
@@ -17,10 +18,6 @@ async function sendPush(page: Page, push: Record<string, unknown>) {
 }
 
 const tab = (page: Page, kind: string) => page.locator(`.main-tab-bar [data-tab="${kind}"]`);
-
-/** The stored settings as they sit in the browser (sealed). */
-const storedSettings = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat'));
 
 test.describe('main tabs', () => {
   test.beforeEach(async ({ request }) => {

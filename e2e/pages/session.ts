@@ -1,17 +1,10 @@
 // Starting the app as a signed-in user of the stand-in.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
+import { seedStoredSettings, sessionToken } from '../stored_settings.ts';
 
 export const customerId = 1001;
 export const technicianUserId = 2001;
-
-/** A session of a seeded account, started through the stand-in's control path. */
-export async function sessionToken(page: Page, userId: number): Promise<string> {
-  const answer = await page.request.post('/devserver/session', { data: { userId } });
-  const body = (await answer.json()) as { token?: string };
-  expect(body.token).toBeTruthy();
-  return body.token!;
-}
 
 export interface StartOptions {
   readonly userId?: number;
@@ -32,12 +25,7 @@ export async function startSignedIn(page: Page, options: StartOptions = {}): Pro
     accountServicePopupList: [userId],
     ...options.settings,
   };
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-    }
-  }, seeded);
+  await seedStoredSettings(page, seeded);
   await page.goto('/');
   if (options.waitForTabs ?? true)
     await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });

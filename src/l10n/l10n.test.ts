@@ -114,7 +114,7 @@ describe('table contents', () => {
   const keys = Object.keys(english) as (keyof typeof english)[];
 
   it('has every key in every language', () => {
-    expect(keys).toHaveLength(471);
+    expect(keys).toHaveLength(473);
     expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(3);
     for (const language of supportedLanguages) {
       expect(Object.keys(appLocalizations[language]).sort()).toEqual([...keys].sort());

@@ -7,6 +7,7 @@ import { externalWebPageRoute } from '../../core/web_page_kind.ts';
 import { backendSettings } from '../../backend/backend_settings.ts';
 import { buildCommonHeaders } from '../../backend/common_headers.ts';
 import { HttpService } from '../../backend/http_service.ts';
+import { isUnreachableError } from '../../backend/request_guard.ts';
 import type { UpdateInfo } from '../../backend/models/index.ts';
 
 /** What openAppLink works with; tests pass their own. */
@@ -100,15 +101,20 @@ export async function openAppLink(
   deps.push(link);
 }
 
-/** The update the backend offers at start, or null when there is none to show. */
+/**
+ * The update the backend offers at start, or null when there is none to show. An answer that can't
+ * be read shows nothing; a backend that can't be reached fails the call, so that it is asked again
+ * when it answers.
+ */
 export async function fetchOfferedUpdate(): Promise<UpdateInfo | null> {
   try {
     const answer = await lookup(HttpService).api.getAppCheckUpdate();
     const info = answer.data;
     if (!info || info.hasUpdate !== 1) return null;
     return info;
-  } catch {
-    // An update check without connection shows nothing.
+  } catch (error) {
+    if (isUnreachableError(error)) throw error;
+    log(`update check: ${errorText(error)}`);
     return null;
   }
 }
@@ -119,13 +125,17 @@ export async function checkAppUpdateOnStart(show: (info: UpdateInfo) => void): P
   if (info) show(info);
 }
 
-/** Tells the backend the app's language; the answer is not looked at. */
+/**
+ * Tells the backend the app's language; the answer is not looked at. A backend that can't be
+ * reached fails the call, so that it is told again when it answers.
+ */
 export async function reportAppLanguage(): Promise<void> {
   try {
     await lookup(HttpService).api.getUserChangeLanguage({
       lang: lookup(SettingsLogic).currentLocale.value ?? '',
     });
   } catch (error) {
+    if (isUnreachableError(error)) throw error;
     log(errorText(error));
   }
 }

@@ -1,8 +1,7 @@
-// Build settings of the map and place pages (Vite env, see the README's "Build settings").
+// Build settings of the map and place pages (Vite env, see the README's "Build settings"), each read
+// by its own name.
 import type { LonLat } from '../../core/lon_lat.ts';
 import { lonLatOfTexts } from './coordinates.ts';
-
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** Hồ Chí Minh City, where the service starts. */
 const fallbackCentre: LonLat = { lat: 10.7769, lon: 106.7009 };
@@ -21,13 +20,13 @@ function hostOf(setting: string | undefined, fallback: string): string {
 
 export const placesSettings = {
   /** Map tiles, "{z}/{x}/{y}" in the address; "" shows the map without tiles. */
-  tileUrl: env.VITE_MAP_TILE_URL ?? '',
+  tileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
   /** The credit line the tile source asks for (plain text). */
-  tileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '',
+  tileAttribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '',
   /** Where the map starts when no position is known. */
-  defaultCentre: centreOf(env.VITE_MAP_DEFAULT_CENTER),
+  defaultCentre: centreOf(import.meta.env.VITE_MAP_DEFAULT_CENTER),
   /** Host of the web map that shows a point when no map app is installed. */
-  mapSearchHost: hostOf(env.VITE_MAP_SEARCH_HOST, 'www.google.com'),
+  mapSearchHost: hostOf(import.meta.env.VITE_MAP_SEARCH_HOST, 'www.google.com'),
   /** Host of the second web map, used when the first cannot be opened. */
-  mapFallbackHost: hostOf(env.VITE_MAP_FALLBACK_HOST, 'maps.apple.com'),
+  mapFallbackHost: hostOf(import.meta.env.VITE_MAP_FALLBACK_HOST, 'maps.apple.com'),
 };

@@ -53,4 +53,6 @@ export const walletCommon = {
   withdraw: 'Withdraw',
   copySuccessful: 'Copy Successful',
   callFailed: 'Call failed',
+  appStartFailed: 'The app could not start. Please check your network and try again.',
+  tryAgain: 'Try again',
 };

@@ -53,4 +53,6 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: '出金',
   copySuccessful: 'コピーしました',
   callFailed: '発信に失敗しました',
+  appStartFailed: 'アプリを起動できませんでした。ネットワークを確認して、もう一度お試しください。',
+  tryAgain: 'もう一度試す',
 };

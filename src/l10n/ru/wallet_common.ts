@@ -53,4 +53,6 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: 'Вывести',
   copySuccessful: 'Скопировано',
   callFailed: 'Не удалось позвонить',
+  appStartFailed: 'Не удалось запустить приложение. Проверьте подключение к сети и попробуйте ещё раз.',
+  tryAgain: 'Повторить',
 };

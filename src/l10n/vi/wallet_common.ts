@@ -53,4 +53,6 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: 'Rút tiền',
   copySuccessful: 'Sao chép thành công',
   callFailed: 'Gọi điện thất bại',
+  appStartFailed: 'Không thể khởi động ứng dụng. Vui lòng kiểm tra kết nối mạng và thử lại.',
+  tryAgain: 'Thử lại',
 };

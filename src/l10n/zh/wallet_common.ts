@@ -53,4 +53,6 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: '提现',
   copySuccessful: '复制成功',
   callFailed: '拨打失败',
+  appStartFailed: '应用无法启动，请检查网络后重试。',
+  tryAgain: '重试',
 };
