@@ -141,7 +141,12 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
 async function checkBuild(): Promise<{ initialKb: number; leafletOut: boolean; mapKb: number }> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-list-app-'));
   try {
-    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+    await build({
+      root,
+      mode: 'standin',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
     const gzipKb = (keys: Iterable<string>) =>
       [...keys].reduce(

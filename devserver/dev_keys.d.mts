@@ -10,7 +10,5 @@ export function ensureDevKeys(
   root: string,
   env?: Record<string, string | undefined>,
 ): DevKeys & { created: boolean };
-export const devMapSettings: Readonly<Record<string, string>>;
-export function ensureDevMapSettings(root: string, env?: Record<string, string | undefined>): string[];
 export const DEV_PAIR_MARKER: string;
 export function developmentPairIn(root: string): { publicKey: string; privateKey: string } | null;

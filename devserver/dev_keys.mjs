@@ -90,36 +90,8 @@ export function ensureDevKeys(root, env = process.env) {
   return { ...keys, created: true };
 }
 
-/** The map settings of development: tiles from the stand-in (same origin, through the app's proxy). */
-export const devMapSettings = {
-  VITE_MAP_TILE_URL: '/devserver/tiles/{z}/{x}/{y}.png',
-  VITE_MAP_TILE_ATTRIBUTION: 'Stand-in tiles',
-};
-
-/**
- * Writes the development map settings to .env.local where neither the environment nor the file
- * holds them, so `npm start`, the build of the browser tests and the benchmarks draw the
- * stand-in's tiles. Answers the names it added.
- */
-export function ensureDevMapSettings(root, env = process.env) {
-  const file = path.join(root, '.env.local');
-  const stored = readEnvFile(file);
-  const missing = Object.entries(devMapSettings).filter(([name]) => !env[name] && !(name in stored));
-  if (missing.length === 0) return [];
-  const prefix = existsSync(file) && !readFileSync(file, 'utf8').endsWith('\n') ? '\n' : '';
-  appendFileSync(
-    file,
-    `${prefix}# Development map settings (tiles of the stand-in; made by devserver/dev_keys.mjs)\n` +
-      missing.map(([name, value]) => `${name}=${value}\n`).join(''),
-    { mode: 0o600 },
-  );
-  return missing.map(([name]) => name);
-}
-
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const { created } = ensureDevKeys(root);
   console.log(created ? 'dev keys: made a new pair in .env.local' : 'dev keys: using the configured pair');
-  const added = ensureDevMapSettings(root);
-  if (added.length) console.log(`dev settings: added ${added.join(', ')} to .env.local`);
 }

@@ -2,10 +2,9 @@
 // share (made here, so that parallel workers never make two).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureDevKeys, ensureDevMapSettings } from '../devserver/dev_keys.mjs';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 
 export default function globalSetup(): void {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   ensureDevKeys(root);
-  ensureDevMapSettings(root);
 }

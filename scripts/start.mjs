@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { ensureDevKeys, ensureDevMapSettings } from '../devserver/dev_keys.mjs';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -18,7 +18,6 @@ const option = (name, fallback) => {
 
 // The app and the stand-in share one development key pair (kept in the git-ignored .env.local).
 const devKeys = ensureDevKeys(root);
-ensureDevMapSettings(root);
 if (devKeys.created) {
   console.log('Made a development key pair of the body encryption in .env.local');
   if (flag('--preview'))
