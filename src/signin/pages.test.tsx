@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
 import { UserInfo } from '../backend/models/index.ts';
 import { BindEmailPage } from './bind_pages.tsx';
 import { PhoneEntryPage } from './entry_pages.tsx';
@@ -27,7 +26,7 @@ afterEach(async () => {
 
 let shown: HTMLElement = document.body;
 function show(page: React.ReactNode) {
-  const view = render(<MemoryRouter>{page}</MemoryRouter>);
+  const view = render(page);
   shown = view.container;
   return view;
 }

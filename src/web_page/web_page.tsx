@@ -8,6 +8,7 @@ import { errorText, log, loggableUrl } from '../core/log.ts';
 import { appRouter, popIfPossible } from '../core/navigation.ts';
 import type { WebPageKind } from '../core/web_page_kind.ts';
 import { PageAppBar } from '../ui/views.tsx';
+import { usePageEntry } from '../ui/page_entry.ts';
 import { showToastMessage } from '../ui/toast.ts';
 import { documentsDirectory, readDocument } from '../platform/documents.ts';
 import { shareFile } from '../platform/share.ts';
@@ -229,6 +230,7 @@ export const WebPage = observer(function WebPage({ kind, url }: { kind: WebPageK
   const texts = currentTexts();
   const [controller] = useState<WebViewController>(() => new IframeWebViewController());
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const entry = usePageEntry();
 
   useEffect(() => {
     const ownUrl = bridge.webPageUrl(kind);
@@ -238,10 +240,9 @@ export const WebPage = observer(function WebPage({ kind, url }: { kind: WebPageK
     controller.attach(frameRef.current);
     controller.load(url || ownUrl);
 
-    // The page's location while it is on top; a page pushed over it takes the back action.
-    const location = appRouter.location;
+    // Only while the page is on top; a page pushed over it takes the back action.
     const onBackButton = (event: Event) => {
-      if (appRouter.location !== location) return;
+      if (entry && !appRouter.isTop(entry.key)) return;
       const detail = (event as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>)
         .detail;
       detail.register(webPageBackPriority, (next) => webPageBack(controller, next));
@@ -252,7 +253,7 @@ export const WebPage = observer(function WebPage({ kind, url }: { kind: WebPageK
       if (controller.hasChannel(webPageChannel)) controller.removeChannel(webPageChannel);
       controller.dispose();
     };
-  }, [controller, kind, url]);
+  }, [controller, kind, url, entry]);
 
   const actions =
     kind === 'reward' ? (
