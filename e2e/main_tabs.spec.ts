@@ -1,32 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const customerId = 1001;
-const technicianUserId = 2001;
-
-/** A session of a seeded account, started through the stand-in's control path. */
-async function sessionToken(page: Page, userId: number): Promise<string> {
-  const answer = await page.request.post('/devserver/session', { data: { userId } });
-  const body = (await answer.json()) as { token?: string };
-  expect(body.token).toBeTruthy();
-  return body.token!;
-}
-
-/**
- * Signs in before the app loads: the stored settings hold a token (seeded once, not on reloads).
- * By default the account has already confirmed the account notice, so it stays out of the way.
- */
-async function startSignedIn(page: Page, userId = customerId, settings: Record<string, unknown> = {}) {
-  const seeded = { token: await sessionToken(page, userId), accountServicePopupList: [userId], ...settings };
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-    }
-  }, seeded);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
-}
+import { customerId, expectAccessible, startSignedIn, technicianUserId } from './pages.ts';
 
 /** Sends a push through the stand-in until the app's socket is there to receive it. */
 async function sendPush(page: Page, push: Record<string, unknown>) {

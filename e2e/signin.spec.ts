@@ -1,68 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-// The stand-in sends this code when it was started with DEVSERVER_FIXED_OTP (see playwright.config.ts).
-const fixedOtp = process.env.DEVSERVER_FIXED_OTP ?? '';
-if (!/^[0-9]{4}$/.test(fixedOtp))
-  throw new Error('the browser tests need DEVSERVER_FIXED_OTP (set in playwright.config.ts)');
-
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-/** A person's tap: never within 600 ms of the last one, like a hand that moves between buttons. */
-let lastTapAt = 0;
-async function tap(target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const wait = lastTapAt + 600 - Date.now();
-  if (wait > 0) await target.page().waitForTimeout(wait);
-  await target.tap();
-  lastTapAt = Date.now();
-}
-
-/** A person's typing: a tap into the field, clearing what it holds, then one key at a time. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await tap(field);
-  await field.clear();
-  await field.pressSequentially(text);
-}
-
-async function requestedPaths(page: Page): Promise<string[]> {
-  const answer = await page.request.get('/devserver/requests');
-  const { requests } = (await answer.json()) as { requests: { path: string }[] };
-  return requests.map((r) => r.path.replace(/^\/anmoapi/, ''));
-}
-
-async function openLanding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
-  await expect(onPage(page, 'LoginLandingPage')).toBeVisible();
-}
-
-async function enterCode(page: Page, pageName: string, code: string): Promise<void> {
-  const screen = onPage(page, pageName);
-  await expect(screen.getByTestId('getVerificationCode')).toContainText('s)');
-  await tap(screen.locator('ion-input-otp input').first());
-  await page.keyboard.type(code);
-  await tap(screen.locator('.filled-button'));
-}
-
-async function enterPhone(page: Page, number: string): Promise<void> {
-  await tap(onPage(page, 'LoginLandingPage').locator('[data-entry="loginPhone"]'));
-  const entry = onPage(page, 'PhoneEntryPage');
-  await expect(entry.getByTestId('country-pill')).toContainText('84');
-  await typeInto(entry.locator('input'), number);
-  await tap(entry.locator('.filled-button'));
-}
-
-async function signInWithPassword(page: Page, password: string): Promise<void> {
-  const login = onPage(page, 'PasswordLoginPage');
-  await expect(login.getByTestId('password-account')).toContainText(':84-901234567');
-  await typeInto(login.locator('input'), password);
-  await tap(login.locator('.filled-button'));
-}
+import {
+  enterCode,
+  enterPhone,
+  expectAccessible,
+  fixedOtp,
+  onPage,
+  openLanding,
+  requestedPaths,
+  resetTaps,
+  signInWithPassword,
+  tap,
+  typeInto,
+} from './pages.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/devserver/reset');
-  lastTapAt = 0;
+  resetTaps();
 });
 
 test.describe('sign-in', () => {

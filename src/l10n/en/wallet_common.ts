@@ -53,4 +53,7 @@ export const walletCommon = {
   withdraw: 'Withdraw',
   copySuccessful: 'Copy Successful',
   callFailed: 'Call failed',
+  pageNotAvailable: 'This page is not available.',
+  addressCannotBeOpened: "This address can't be opened in the app.",
+  countryOrRegionCode: 'Country or region code',
 };

@@ -53,4 +53,7 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: '出金',
   copySuccessful: 'コピーしました',
   callFailed: '発信に失敗しました',
+  pageNotAvailable: 'このページは表示できません。',
+  addressCannotBeOpened: 'このアドレスはアプリ内で開けません。',
+  countryOrRegionCode: '国・地域番号',
 };

@@ -53,4 +53,7 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: '출금',
   copySuccessful: '복사 완료',
   callFailed: '전화 연결 실패',
+  pageNotAvailable: '이 페이지를 표시할 수 없습니다.',
+  addressCannotBeOpened: '이 주소는 앱에서 열 수 없습니다.',
+  countryOrRegionCode: '국가 또는 지역 번호',
 };

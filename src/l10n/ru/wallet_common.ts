@@ -53,4 +53,7 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: 'Вывести',
   copySuccessful: 'Скопировано',
   callFailed: 'Не удалось позвонить',
+  pageNotAvailable: 'Эта страница недоступна.',
+  addressCannotBeOpened: 'Этот адрес нельзя открыть в приложении.',
+  countryOrRegionCode: 'Код страны или региона',
 };

@@ -53,4 +53,7 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: 'Rút tiền',
   copySuccessful: 'Sao chép thành công',
   callFailed: 'Gọi điện thất bại',
+  pageNotAvailable: 'Trang này hiện không khả dụng.',
+  addressCannotBeOpened: 'Không thể mở địa chỉ này trong ứng dụng.',
+  countryOrRegionCode: 'Mã quốc gia hoặc khu vực',
 };
