@@ -126,6 +126,22 @@ describe('BrowserHistory', () => {
     expect(router.entries).toHaveLength(2);
   });
 
+  it('after the address was put back over a stray entry, closing the page goes back to the page below', async () => {
+    router.go('/home');
+    void router.push('/order/detail?oid=12');
+    await settled();
+    current.history.pushState(null, '', '/no/such/page');
+    current.traverse(-1);
+    current.traverse(+1);
+    await settled();
+    expect(current.urls()).toEqual(['/home', '/home', '/order/detail?oid=12', '/order/detail?oid=12']);
+    router.pop();
+    await settled();
+    expect(router.location).toBe('/home');
+    expect(current.location.pathname).toBe('/home');
+    expect(current.index).toBe(1);
+  });
+
   it('a root change waits for its traversal before later pushes are written', async () => {
     router.go('/login');
     void router.push('/login/email');

@@ -36,6 +36,10 @@ export class BrowserHistory implements RouterDriver {
   private queue: Promise<void> = Promise.resolve();
   private traversal: (() => void) | null = null;
   private readonly onPopState = (event: PopStateEvent) => this.popped(event.state);
+  /** Where each page's own entry was written (an entry the app put back in step may repeat a page). */
+  private readonly positions = new Map<string, number>();
+  /** The position of the entry the history stands on, as far as the app can tell. */
+  private current = 0;
 
   constructor(
     private readonly router: Pick<AppRouter, 'historyMoved'>,
@@ -68,6 +72,7 @@ export class BrowserHistory implements RouterDriver {
       traversal();
       return;
     }
+    if (isEntryState(state) && state.doc === this.doc) this.current = state.pos;
     const key = isEntryState(state) ? state.rivoPage : null;
     this.router.historyMoved(this.location, key);
   }
@@ -92,25 +97,44 @@ export class BrowserHistory implements RouterDriver {
     this.run(async () => {
       const pos = this.ownState()?.pos ?? 0;
       if (pos > 0) await this.traverse(-pos);
+      this.positions.clear();
       this.win.history.replaceState(this.state(entry, 0), '', entry.location);
-      this.win.history.pushState(this.state(entry, 1), '', entry.location);
+      this.write(entry, 1);
     });
+  }
+
+  private write(entry: PageEntry, pos: number): void {
+    this.win.history.pushState(this.state(entry, pos), '', entry.location);
+    this.positions.set(entry.key, pos);
+    this.current = pos;
   }
 
   push(entry: PageEntry): void {
-    this.run(() => {
-      const pos = (this.ownState()?.pos ?? 0) + 1;
-      this.win.history.pushState(this.state(entry, pos), '', entry.location);
+    this.run(() => this.write(entry, (this.ownState()?.pos ?? this.current) + 1));
+  }
+
+  back(to: PageEntry): void {
+    this.run(async () => {
+      const from = this.ownState()?.pos ?? this.current;
+      const target = this.positions.get(to.key);
+      const delta = target !== undefined && target < from ? target - from : -1;
+      await this.traverse(delta);
+      this.current = this.ownState()?.pos ?? from + delta;
+      // Landed elsewhere than the page's entry (the history was changed behind the app's back):
+      // the address bar still shows the page on top.
+      if (this.ownState()?.rivoPage !== to.key) this.stamp(to);
     });
   }
 
-  back(): void {
-    this.run(() => this.traverse(-1));
+  private stamp(entry: PageEntry): void {
+    // An entry the app did not write came from a push of someone else: one above the last known.
+    const pos = this.ownState()?.pos ?? this.current + 1;
+    this.current = pos;
+    this.win.history.replaceState(this.state(entry, pos), '', entry.location);
+    if (!this.positions.has(entry.key)) this.positions.set(entry.key, pos);
   }
 
   replace(entry: PageEntry): void {
-    this.run(() => {
-      this.win.history.replaceState(this.state(entry, this.ownState()?.pos ?? 0), '', entry.location);
-    });
+    this.run(() => this.stamp(entry));
   }
 }

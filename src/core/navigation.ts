@@ -24,7 +24,8 @@ export interface RouterDriver {
   /** The history holds this page alone: every earlier page of the app leaves it. */
   root(entry: PageEntry): void;
   push(entry: PageEntry): void;
-  back(): void;
+  /** Back to the entry of `to`, the page now on top, after the pages above it closed. */
+  back(to: PageEntry): void;
   /** The current history entry shows this page (puts the address bar back in step). */
   replace(entry: PageEntry): void;
 }
@@ -129,7 +130,7 @@ export class AppRouter {
     this.setStack(this.stack.slice(0, -1));
     this.logger.didPop(top);
     top.settle(result);
-    this.driver?.back();
+    this.driver?.back(this.stack.at(-1)!);
   }
 
   /**
