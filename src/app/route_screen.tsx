@@ -1,11 +1,12 @@
 import { Component, Suspense, useState, type ReactNode } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { matchRoute, type PageSpec } from '../core/routes.ts';
 import type { PageEntry } from '../core/navigation.ts';
 import { pageComponent } from './page_components.tsx';
 import { errorText, log } from '../core/log.ts';
 import { PageErrorView } from '../ui/page_error_view.tsx';
 import { PageEntryContext } from '../ui/page_entry.ts';
+import { LoadingPane } from '../ui/spinner.tsx';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -59,7 +60,7 @@ export function RouteScreen({
           <Suspense
             fallback={
               <IonContent className="ion-text-center ion-padding">
-                <IonSpinner name="crescent" />
+                <LoadingPane />
               </IonContent>
             }
           >
