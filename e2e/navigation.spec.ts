@@ -1,15 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { table as english } from '../src/l10n/en/index.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
-import {
-  expectAccessible,
-  onPage,
-  onTopPage,
-  openInApp,
-  resetTaps,
-  startSignedIn,
-  tap,
-} from './pages.ts';
+import { expectAccessible, onPage, onTopPage, openInApp, resetTaps, startSignedIn, tap } from './pages.ts';
 
 const tabLabel = (page: import('@playwright/test').Page, kind: string) =>
   onPage(page, 'HomeRootPage').locator(`.main-tab-bar [data-tab="${kind}"] .main-tab-label`);

@@ -70,8 +70,9 @@ function focusablesIn(layer: HTMLElement): HTMLElement[] {
 function updateInert(): void {
   const top = openDialogs.at(-1)?.layer ?? null;
   const pages = document.getElementById('root');
-  if (pages) pages.inert = top !== null;
-  for (const layer of document.querySelectorAll<HTMLElement>('.ui-dialog-layer')) layer.inert = layer !== top;
+  pages?.toggleAttribute('inert', top !== null);
+  for (const layer of document.querySelectorAll<HTMLElement>('.ui-dialog-layer'))
+    layer.toggleAttribute('inert', layer !== top);
 }
 
 /** The dialog's own element (its role tells a screen reader what it is), else the layer. */
