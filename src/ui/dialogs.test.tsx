@@ -187,7 +187,7 @@ describe('focus and names', () => {
     expect(root).toHaveAttribute('inert');
 
     // A second dialog over the first: the first is inert too, until the second closes.
-    await run(() => showConfirmDialog({ title: 'Sure?', confirmText: 'Yes' }));
+    await run(() => showConfirmDialog({ title: 'Sure?', content: 'Once more.', confirmText: 'Yes' }));
     expect(card.closest('.ui-dialog-layer')).toHaveAttribute('inert');
     await run(() => popIfPossible());
     expect(card.closest('.ui-dialog-layer')).not.toHaveAttribute('inert');
