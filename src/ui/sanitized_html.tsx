@@ -1,9 +1,13 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type FormEvent, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
+import { readingCleaner } from './html_reading_profile.ts';
 
-/** Backend HTML as it may be shown: scripts, handlers and script addresses are stripped. */
+let cleaner: ((html: string) => string) | null = null;
+
+/** Backend HTML as it may be shown: cleaned to the reading profile (html_reading_profile.ts). */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  cleaner ??= readingCleaner(DOMPurify);
+  return cleaner(html);
 }
 
 /**
@@ -27,5 +31,14 @@ export function SanitizedHtml({
     const href = target.getAttribute('href');
     if (href) onLink(href);
   };
-  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  // The profile keeps forms out; should one ever get through, its submit still goes nowhere.
+  const onSubmit = (event: FormEvent<HTMLDivElement>) => event.preventDefault();
+  return (
+    <div
+      className={className}
+      onClick={onClick}
+      onSubmit={onSubmit}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }
