@@ -167,7 +167,8 @@ test.describe('binding', () => {
     await expect(sheet.locator('[data-channel="sms"]')).toHaveAttribute('aria-checked', 'true');
     await tap(sheet.locator('.filled-button').nth(1));
 
-    await expect(page).toHaveURL(/\/bind\/phone\/code$/);
+    // The code page carries the channel chosen here (SMS), for a code it asks again.
+    await expect(page).toHaveURL(/\/bind\/phone\/code\?channel=1$/);
     await expect(onTopPage(page, 'BindCodePage').getByTestId('code-account')).toHaveText('84-912340001');
     await expectAccessible(page, 'bind phone code page');
     await enterCode(page, 'BindCodePage', fixedOtp);
