@@ -92,9 +92,12 @@ describe('AppRouter', () => {
       return { router, driver, home, pushed };
     }
 
-    it('back to a page of the stack pops the pages above it and settles them', async () => {
+    it('back to a page of the stack pops the pages above it, with their dialogs, and settles them', async () => {
       const { router, driver, home, pushed } = world();
+      const dialogs = { size: 2, closeTop: vi.fn(() => dialogs.size--) };
+      router.attachDialogs(dialogs);
       router.historyMoved('/home', home.key);
+      expect(dialogs.closeTop).toHaveBeenCalledTimes(2);
       await expect(pushed).resolves.toBeUndefined();
       expect(router.entries).toEqual([home]);
       expect(router.canPop()).toBe(false);

@@ -144,6 +144,8 @@ export class AppRouter {
     if (at >= 0) {
       const above = this.stack.slice(at + 1).reverse();
       if (!above.length) return;
+      // Dialogs over the pages that close go with them, so none acts for a page that is gone.
+      while (this.dialogs && this.dialogs.size > 0) this.dialogs.closeTop();
       this.setStack(this.stack.slice(0, at + 1));
       for (const entry of above) {
         this.logger.didPop(entry);
