@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { customerId, startSignedIn, technicianUserId } from './pages/session.ts';
-import { storedSettings } from './stored_settings.ts';
+import { customerId, expectAccessible, startSignedIn, storedSettings, technicianUserId } from './pages.ts';
 
 /** Sends a push through the stand-in until the app's socket is there to receive it. */
 async function sendPush(page: Page, push: Record<string, unknown>) {
@@ -33,14 +32,24 @@ test.describe('main tabs', () => {
     expect(kinds).toEqual(['home', 'orders', 'messages', 'me']);
     await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-main-tab="home"] [data-tab-page="HomeTab"]')).toBeVisible();
+    await expectAccessible(page, 'home tab');
 
     await tab(page, 'me').tap();
     await expect(page.locator('[data-main-tab="me"] [data-tab-page="MePage"]')).toBeVisible();
     await expect(page.locator('[data-main-tab="home"]')).toBeHidden();
+    await expectAccessible(page, 'me tab');
+    for (const [kind, name] of [
+      ['orders', 'OrdersTabPage'],
+      ['messages', 'ImConversationTab'],
+    ]) {
+      await tab(page, kind).tap();
+      await expect(page.locator(`[data-main-tab="${kind}"] [data-tab-page="${name}"]`)).toBeVisible();
+      await expectAccessible(page, `${kind} tab`);
+    }
   });
 
   test('a technician sees orders first', async ({ page }) => {
-    await startSignedIn(page, { userId: technicianUserId });
+    await startSignedIn(page, technicianUserId);
     // The role follows the account's technician profile once the user refresh is in.
     await expect(page.locator('.main-tab-bar [data-tab]').first()).toHaveAttribute('data-tab', 'orders');
     const kinds = await page
@@ -60,6 +69,7 @@ test.describe('main tabs', () => {
     await expect(dialog).toContainText('New order');
     await expect(dialog).toContainText('A customer booked you');
     await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveText('1');
+    await expectAccessible(page, 'push notice dialog');
 
     // A second push replaces the dialog and raises the badge.
     await sendPush(page, { title: 'Second order', content: 'Another booking' });
@@ -88,15 +98,21 @@ test.describe('main tabs', () => {
 
   test('the account notice shows once per account, with its 10 s countdown', async ({ page }) => {
     test.setTimeout(45_000);
-    await startSignedIn(page, { userId: customerId, settings: { accountServicePopupList: [] } });
+    await startSignedIn(page, customerId, { accountServicePopupList: [] });
     const notice = page.getByTestId('account-notice');
     await expect(notice).toBeVisible();
     await expect(notice.locator('.account-notice-countdown')).toHaveText(/^(10|9|8)s$/);
-    // Neither a tap during the countdown nor the back key closes it.
-    await notice.locator('.account-notice-confirm').tap();
+    // The countdown covers the label completely; only it is drawn on the button.
+    await expect(notice.locator('.account-notice-label')).toBeHidden();
+    await expectAccessible(page, 'account notice');
+    // Neither a tap during the countdown (the button says it is not available yet, a person taps
+    // it all the same) nor the back key closes it.
+    await expect(notice.locator('.account-notice-confirm')).toHaveAttribute('aria-disabled', 'true');
+    await notice.locator('.account-notice-confirm').tap({ force: true });
     await page.keyboard.press('Escape');
     await expect(notice).toBeVisible();
     await expect(notice.locator('.account-notice-countdown')).toHaveCount(0, { timeout: 12_000 });
+    await expect(notice.locator('.account-notice-label')).toBeVisible();
     const before = await storedSettings(page);
     await notice.locator('.account-notice-confirm').tap();
     await expect(notice).toHaveCount(0);
@@ -133,6 +149,7 @@ test.describe('main tabs', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('v2.0.0');
+    await expectAccessible(page, 'forced update dialog');
     await page.touchscreen.tap(10, 10);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);

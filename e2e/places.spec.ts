@@ -1,13 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { expectNoSeriousA11yViolations } from './axe.ts';
-import { seedGlobalConfig } from '../devserver/seed.ts';
-import { receivedRequests, startSignedIn } from './pages/session.ts';
-import { AddressBookPage, AddressFormPage, HomeHeader, LocationGatePage, toast } from './pages/places.ts';
+import {
+  AddressBookPage,
+  AddressFormPage,
+  HomeHeader,
+  LocationGatePage,
+  customerId,
+  expectAccessible,
+  openInApp,
+  openSignedIn,
+  receivedRequests,
+  resetTaps,
+  startSignedIn,
+  tap,
+  toast,
+  typeInto,
+} from './pages.ts';
 
 test.describe('location gate', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post('/devserver/reset')).ok()).toBe(true);
+    resetTaps();
   });
 
   test('allowed: the tabs, with the header naming the stand-in’s place over two tabs', async ({ page }) => {
@@ -18,11 +31,11 @@ test.describe('location gate', () => {
     await expect(header.tabBar).toHaveCount(2);
     await expect(header.tabBar.first()).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-page-key="Tab1"]')).toBeVisible();
-    await header.tabBar.nth(1).tap();
+    await tap(header.tabBar.nth(1));
     await expect(page.locator('[data-page-key="Tab0"]')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'the home tab');
+    await expectAccessible(page, 'the home tab');
 
-    await header.avatar.tap();
+    await tap(header.avatar);
     await expect(page).toHaveURL(/\/my_home_page_screen$/);
   });
 
@@ -34,13 +47,13 @@ test.describe('location gate', () => {
       page,
       context,
     }) => {
-      await startSignedIn(page, { waitForTabs: false });
+      await openSignedIn(page);
       const gate = new LocationGatePage(page);
       await expect(gate.neededView).toBeVisible({ timeout: 10_000 });
       await expect(gate.picture).toHaveJSProperty('complete', true);
       expect(await gate.picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
       await expect(gate.allowButton).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'the location-needed view');
+      await expectAccessible(page, 'the location-needed view');
 
       await context.grantPermissions(['geolocation']);
       await expect(gate.tabs).toBeVisible();
@@ -48,12 +61,12 @@ test.describe('location gate', () => {
     });
 
     test('a tap is refused and opens the settings dialog; cancel closes it', async ({ page }) => {
-      await startSignedIn(page, { waitForTabs: false });
+      await openSignedIn(page);
       const gate = new LocationGatePage(page);
       await expect(gate.neededView).toBeVisible({ timeout: 10_000 });
       await gate.tapAllow();
       await expect(gate.settingsDialog).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'the location settings dialog');
+      await expectAccessible(page, 'the location settings dialog');
       await gate.cancelSettingsDialog();
       await expect(gate.neededView).toBeVisible();
       // Refused for good: the next tap goes straight to the dialog.
@@ -67,7 +80,7 @@ test.describe('location gate', () => {
       // Granted, but the device has no position to give: no fix comes.
       await context.setGeolocation(null);
       await page.clock.install();
-      await startSignedIn(page, { waitForTabs: false });
+      await openSignedIn(page);
       await page.clock.runFor(2500);
       const gate = new LocationGatePage(page);
       await expect(gate.spinner).toBeVisible();
@@ -85,6 +98,7 @@ test.describe('location gate', () => {
 test.describe('city picker', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post('/devserver/reset')).ok()).toBe(true);
+    resetTaps();
   });
 
   test('filters the cities; a picked city names a place there that later fixes do not move', async ({
@@ -97,7 +111,7 @@ test.describe('city picker', () => {
     let picker = await header.openCityPicker();
     await expect(picker.rows).toHaveText(['Hà Nội', 'Hồ Chí Minh', 'Đà Nẵng']);
     await expect(picker.currentCity).toHaveText('01 Công xã Paris, Bến Nghé, Quận 1, Hồ Chí Minh');
-    await expectNoSeriousA11yViolations(page, 'the city picker');
+    await expectAccessible(page, 'the city picker');
     await picker.searchFor('Hà');
     await expect(picker.rows).toHaveText(['Hà Nội']);
     await picker.searchFor('zz');
@@ -118,12 +132,14 @@ test.describe('city picker', () => {
     await context.setGeolocation({ latitude: 21.03, longitude: 105.85 });
     await page.waitForTimeout(1500);
     const reports = await receivedRequests(page, '/user/active');
-    expect(reports.every((report) => report.body?.lat !== 21.03)).toBe(true);
+    expect(reports.every((report: { body?: Record<string, unknown> }) => report.body?.lat !== 21.03)).toBe(
+      true,
+    );
 
     // Relocate changes nothing.
     const named = await header.placeName.textContent();
     picker = await header.openCityPicker();
-    await picker.relocate.tap();
+    await tap(picker.relocate);
     await expect(picker.root).toHaveCount(0);
     await expect(header.placeName).toHaveText(named!);
   });
@@ -131,11 +147,11 @@ test.describe('city picker', () => {
 
 /** Opens the address book through the account notice's link, as a new customer finds it. */
 async function openAddressBook(page: Page): Promise<AddressBookPage> {
-  await startSignedIn(page, { settings: { accountServicePopupList: [] } });
+  await startSignedIn(page, customerId, { accountServicePopupList: [] });
   const notice = page.getByTestId('account-notice');
-  await notice.locator('a').tap();
+  await tap(notice.locator('a'));
   await expect(notice.locator('.account-notice-countdown')).toHaveCount(0, { timeout: 12_000 });
-  await notice.locator('.account-notice-confirm').tap();
+  await tap(notice.locator('.account-notice-confirm'));
   await expect(notice).toHaveCount(0);
   const book = new AddressBookPage(page);
   await expect(book.root).toBeVisible();
@@ -145,6 +161,7 @@ async function openAddressBook(page: Page): Promise<AddressBookPage> {
 test.describe('address book', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post('/devserver/reset')).ok()).toBe(true);
+    resetTaps();
   });
 
   test('an address added through the map, a second one, the default moved, an edit and a delete', async ({
@@ -154,20 +171,20 @@ test.describe('address book', () => {
     const book = await openAddressBook(page);
     await expect(book.placeholder).toBeVisible();
     await expect(book.cards).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'the empty address book');
+    await expectAccessible(page, 'the empty address book');
 
     // The form starts at the current position's address, as the default.
     let form = await book.add();
     await expect(form.address).toHaveValue('01 Công xã Paris, Bến Nghé, Quận 1, Hồ Chí Minh');
     await expect(form.defaultToggle).toHaveJSProperty('checked', true);
     await expect(form.saveButton).toHaveAttribute('aria-disabled', 'true');
-    await expectNoSeriousA11yViolations(page, 'the address form');
-    await form.typeInto(form.name, 'Lan');
-    await form.typeInto(form.mobile, '912345678');
+    await expectAccessible(page, 'the address form');
+    await typeInto(form.name, 'Lan');
+    await typeInto(form.mobile, '912345678');
     await expect(form.saveButton).toHaveAttribute('aria-disabled', 'false');
     await form.save();
     await expect(toast(page)).toContainText('0912345678');
-    await form.typeInto(form.mobile, '0912345678');
+    await typeInto(form.mobile, '0912345678');
 
     // The map: tiles at the position, the places near it; a tap sets one marker and loads around it.
     const map = await form.openMap();
@@ -176,7 +193,7 @@ test.describe('address book', () => {
       '/devserver/tiles/14/',
     );
     await expect(map.places.first()).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'the map pick');
+    await expectAccessible(page, 'the map pick');
     const nearbyBefore = (await receivedRequests(page, '/app/nearby')).length;
     await map.tapMapAt(0.6, 0.3);
     await expect(map.markers).toHaveCount(1);
@@ -190,7 +207,7 @@ test.describe('address book', () => {
     const panelTop = (await page.locator('.map-panel').boundingBox())!.y;
     const button = (await map.locateButton.boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(panelTop);
-    await map.locateButton.tap();
+    await tap(map.locateButton);
     await expect
       .poll(async () => (await receivedRequests(page, '/app/nearby')).at(-1)?.query)
       .toEqual({
@@ -208,29 +225,29 @@ test.describe('address book', () => {
 
     // A second address; "set as default" moves the chip.
     form = await book.add();
-    await form.typeInto(form.name, 'Minh');
-    await form.typeInto(form.mobile, '0987654321');
-    await form.defaultToggle.tap();
+    await typeInto(form.name, 'Minh');
+    await typeInto(form.mobile, '0987654321');
+    await tap(form.defaultToggle);
     await expect(form.defaultToggle).toHaveJSProperty('checked', false);
     await form.save();
     await expect(book.cards).toHaveCount(2);
     await expect(book.defaultChip('Lan')).toBeVisible();
-    await book.card('Minh').locator('[data-chip="setDefault"]').tap();
+    await tap(book.card('Minh').locator('[data-chip="setDefault"]'));
     await expect(book.defaultChip('Minh')).toBeVisible();
     await expect(book.defaultChip('Lan')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page, 'the address book');
+    await expectAccessible(page, 'the address book');
 
     // An edit of the name keeps the city the stand-in stored.
     form = await book.edit('Lan');
     await expect(form.name).toHaveValue('Lan');
-    await form.typeInto(form.name, 'Lan Anh');
+    await typeInto(form.name, 'Lan Anh');
     await form.save();
     await expect(book.card('Lan Anh')).toBeVisible();
     const edit = (await receivedRequests(page, '/user/address/addOrUpdate')).at(-1)!;
     expect(edit.body).toMatchObject({ userName: 'Lan Anh', city: 'Hồ Chí Minh', lat: 10.7725, lon: 106.698 });
 
     form = await book.edit('Lan Anh');
-    await form.deleteButton.tap();
+    await tap(form.deleteButton);
     await expect(form.root).toHaveCount(0);
     await expect(book.cards).toHaveCount(1);
     await expect(book.card('Lan Anh')).toHaveCount(0);
@@ -249,28 +266,20 @@ test.describe('address book', () => {
     expect(await receivedRequests(page, '/user/address/list')).toHaveLength(2);
   });
 
-  test('an address link with an id that is not a number: an error toast, nothing saved', async ({ page }) => {
-    test.setTimeout(60_000);
-    const seeded = await page.request.post('/devserver/seed', {
-      data: {
-        globalConfig: { ...seedGlobalConfig(), viText: 'Xem <a href="/address_form?aid=abc">địa chỉ</a>' },
-      },
-    });
-    expect(seeded.ok()).toBe(true);
-    await startSignedIn(page, { settings: { accountServicePopupList: [] } });
-    const notice = page.getByTestId('account-notice');
-    await notice.locator('a').tap();
-    await expect(toast(page)).toBeVisible();
-    await expect(notice.locator('.account-notice-countdown')).toHaveCount(0, { timeout: 12_000 });
-    await notice.locator('.account-notice-confirm').tap();
+  test('an address form opened with an id that is not a number: an error toast, nothing saved', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await openInApp(page, '/address_form?aid=abc');
     const form = new AddressFormPage(page);
     await expect(form.root).toBeVisible();
-    await form.typeInto(form.name, 'Lan');
-    await form.typeInto(form.mobile, '0912345678');
-    await form.typeInto(form.address, 'Chợ Hàn');
+    await expect(toast(page)).toBeVisible();
+    await typeInto(form.name, 'Lan');
+    await typeInto(form.mobile, '0912345678');
+    await typeInto(form.address, 'Chợ Hàn');
     await form.save();
     await expect(toast(page)).toBeVisible();
-    await form.deleteButton.tap();
+    await tap(form.deleteButton);
     expect(await receivedRequests(page, '/user/address/info/')).toEqual([]);
     expect(await receivedRequests(page, '/user/address/addOrUpdate')).toEqual([]);
     expect(await receivedRequests(page, '/user/address/delete/')).toEqual([]);

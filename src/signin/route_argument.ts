@@ -1,7 +1,9 @@
-import { useRouteExtra } from '../ui/route_extra.ts';
+import { useState } from 'react';
+import { usePageEntry } from '../ui/page_entry.ts';
 
 /** The text the page was pushed with (its account); "" when it was opened without one. */
 export function useRouteArgument(): string {
-  const extra = useRouteExtra();
-  return typeof extra === 'string' ? extra : '';
+  const entry = usePageEntry();
+  const [argument] = useState(() => (typeof entry?.extra === 'string' ? entry.extra : ''));
+  return argument;
 }

@@ -35,6 +35,8 @@ export interface ConfirmDialogOptions {
 function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialog: DialogHandle }) {
   const { title, content, confirmText, cancelText, onConfirm, onCancel } = options;
   options.onDialogContext?.(dialog);
+  const titleId = useId();
+  const contentId = useId();
   const hasCancel = cancelText !== undefined && cancelText !== null;
   const hasConfirm = confirmText !== undefined && confirmText !== null;
   const press = (action?: () => void) => () => {
@@ -42,24 +44,38 @@ function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialo
     dialog.close();
     action?.();
   };
-  const id = useId();
+  // Named by its title; a dialog with a composed title is named by its text, else by its answer.
+  const textTitle = typeof title === 'string' ? title : undefined;
+  const name =
+    textTitle === undefined
+      ? typeof content === 'string'
+        ? content
+        : (confirmText ?? cancelText ?? '')
+      : undefined;
   return (
     <div
       className="ui-confirm-card"
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-content`}
+      aria-labelledby={textTitle !== undefined ? titleId : undefined}
+      aria-label={name || undefined}
+      aria-describedby={typeof content === 'string' ? contentId : undefined}
     >
       {typeof title === 'string' ? (
-        <div id={`${id}-title`} className="ui-confirm-title" style={padding(options.titlePadding ?? 24)}>
+        <div className="ui-confirm-title" id={titleId} style={padding(options.titlePadding ?? 24)}>
           <AutoSizeText text={title} maxSize={18} minSize={6} style={{ textAlign: 'center' }} />
         </div>
       ) : (
-        <div id={`${id}-title`}>{title}</div>
+        title
       )}
-      <div id={`${id}-content`} className="ui-confirm-content">
-        {typeof content === 'string' ? <div className="ui-confirm-text">{content}</div> : content}
+      <div className="ui-confirm-content">
+        {typeof content === 'string' ? (
+          <div className="ui-confirm-text" id={contentId}>
+            {content}
+          </div>
+        ) : (
+          content
+        )}
       </div>
       <div style={padding(options.contentGap ?? { top: 28 })} />
       {(hasCancel || hasConfirm) && (

@@ -80,4 +80,3 @@ export {
 export { SearchBar, type SearchBarProps } from './search_bar.tsx';
 export { FilledButton, acceptFilledButtonTap, type FilledButtonProps } from './filled_button.tsx';
 export { showActionSheet, type ActionSheetEntry } from './action_sheet.tsx';
-export { useRouteExtra } from './route_extra.ts';

@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppImage, AssetImageView } from './app_image.tsx';
 import { CountryFlag, EmptyView, PageAppBar, countryFlagPath } from './views.tsx';
 import { carouselSteps } from './carousel.ts';
-import { registerInstance, resetRegistry } from '../core/registry.ts';
+import { registerInstance } from '../core/registry.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
-import { currentTexts } from '../l10n/texts.ts';
+import { fallbackTable } from '../l10n/index.ts';
+
+beforeAll(() => registerInstance(LocaleLogic, new LocaleLogic(() => ({}) as never)));
 
 const base = import.meta.env.BASE_URL;
 const sources = (container: HTMLElement) =>
@@ -77,16 +79,14 @@ describe('EmptyView', () => {
 });
 
 describe('PageAppBar', () => {
-  it('shows the title and runs the given back action of its named back button', () => {
-    registerInstance(LocaleLogic, new LocaleLogic());
+  it('shows the title and runs the given back action', () => {
     const onBack = vi.fn();
     render(<PageAppBar title="Settings" onBack={onBack} />);
     expect(screen.getByText('Settings')).toBeInTheDocument();
     const back = screen.getByTestId('app-bar-back');
-    expect(back).toHaveAttribute('aria-label', currentTexts().goBack);
+    expect(back).toHaveAttribute('aria-label', fallbackTable.goBack);
     fireEvent.click(back);
     expect(onBack).toHaveBeenCalledOnce();
-    resetRegistry();
   });
 });
 

@@ -175,7 +175,16 @@ interface PageAppBarProps {
 }
 
 /** The app bar of a page: back arrow, centred title, optional actions and bottom area. */
-export const PageAppBar = observer(function PageAppBar({
+/** The app bar's back arrow, named for screen readers. */
+const AppBarBackButton = observer(function AppBarBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IonButton onClick={onBack} data-testid="app-bar-back" aria-label={currentTexts().goBack}>
+      <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#222222' }} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
+export function PageAppBar({
   title,
   background,
   bottom,
@@ -190,13 +199,7 @@ export const PageAppBar = observer(function PageAppBar({
       <IonToolbar style={toolbarStyle}>
         {showBack && (
           <IonButtons slot="start">
-            <IonButton
-              onClick={onBack ?? popIfPossible}
-              data-testid="app-bar-back"
-              aria-label={currentTexts().goBack}
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#222222' }} aria-hidden="true" />
-            </IonButton>
+            <AppBarBackButton onBack={onBack ?? popIfPossible} />
           </IonButtons>
         )}
         <IonTitle className="ui-app-bar-title ion-text-center">{title}</IonTitle>
@@ -209,7 +212,7 @@ export const PageAppBar = observer(function PageAppBar({
       )}
     </IonHeader>
   );
-});
+}
 
 type CrossAlign = 'start' | 'center' | 'end' | 'stretch';
 

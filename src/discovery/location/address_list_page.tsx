@@ -11,7 +11,7 @@ import { FilledButton } from '../../ui/filled_button.tsx';
 import { PagedList, usePagedListState } from '../../ui/paged_list.tsx';
 import { listOfAnswer } from '../../ui/paged_list_state.ts';
 import { pushRoute } from '../../ui/push_route.ts';
-import { useRouteExtra } from '../../ui/route_extra.ts';
+import { usePageEntry } from '../../ui/page_entry.ts';
 import { usePageScope } from '../../ui/use_page_scope.ts';
 import { showToastMessage } from '../../ui/toast.ts';
 import { answerMessage } from './answers.ts';
@@ -91,7 +91,8 @@ const AddressCard = observer(function AddressCard({
  */
 export const AddressListPage = observer(function AddressListPage() {
   const texts = currentTexts();
-  const selectMode = useRouteExtra() === true;
+  const entry = usePageEntry();
+  const [selectMode] = useState(() => entry?.extra === true);
   const scope = usePageScope();
   const [defaultAddressId, setDefaultAddressId] = useState(0);
   const marking = useRef(false);

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
 import { appRouter } from '../../core/navigation.ts';
+import { PageEntryContext } from '../../ui/page_entry.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { setUpPlacesWorld, tearDownPlacesWorld, type AnswerTable } from '../test_fixture.ts';
 import { AddressFormPage } from './address_form_page.tsx';
@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-const show = (page: React.ReactNode) => render(<MemoryRouter>{page}</MemoryRouter>);
+const show = (page: React.ReactNode) => render(<>{page}</>);
 const type = (field: string, value: string) =>
   fireEvent.change(
     document.querySelector(`[data-field="${field}"] input, [data-field="${field}"] textarea`)!,
@@ -76,6 +76,21 @@ describe('AddressListPage', () => {
     await settle();
     expect(document.querySelector('.address-card')).toBeNull();
     expect(screen.getByText(currentTexts()[text as 'noData'])).toBeInTheDocument();
+  });
+
+  it('in select mode (pushed with true) a tap on a card hands that address back', async () => {
+    setUpPlacesWorld({ '/user/address/list': { code: 200, data: [lan, minh] } });
+    const pop = vi.spyOn(appRouter, 'pop').mockImplementation(() => {});
+    render(
+      <PageEntryContext.Provider
+        value={{ key: 'select', name: null, location: '/address_list', extra: true }}
+      >
+        <AddressListPage />
+      </PageEntryContext.Provider>,
+    );
+    await settle();
+    fireEvent.click(document.querySelector('[data-address-id="8"] .address-card-line')!);
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ id: 8, userName: 'Minh' }));
   });
 
   it('a refused default mark shows the message and keeps the chip', async () => {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { createGesture, IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { createGesture, IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { lookup } from '../../core/registry.ts';
 import { AppLogic } from '../../core/app_logic.ts';
@@ -167,7 +167,6 @@ export const MapPickPage = observer(function MapPickPage() {
   const onReady = useCallback((ready: MapController) => {
     controller.current = ready;
   }, []);
-  useIonViewDidEnter(() => controller.current?.invalidateSize());
 
   const maxHeight = Math.max(panelMinHeight, pageHeight * 0.8);
   return (

@@ -12,7 +12,7 @@ import './map_view.css';
 export interface MapController {
   /** Moves the camera to a point with an animation, keeping the zoom. */
   moveTo(point: LonLat): void;
-  /** The map's box changed size (the page finished entering). */
+  /** The map's box changed size. */
   invalidateSize(): void;
 }
 
@@ -61,9 +61,16 @@ function MapEvents({ onTap, onReady }: Pick<MapViewProps, 'onTap' | 'onReady'>) 
       moveTo: (point) => map.panTo([point.lat, point.lon], { animate: true }),
       invalidateSize: () => map.invalidateSize(),
     });
-    // The page may still be sliding in while the map is made.
+    // The page may still be entering while the map is made, and its box changes with the window:
+    // the map takes its size again whenever its box changes.
     const frame = requestAnimationFrame(() => map.invalidateSize());
-    return () => cancelAnimationFrame(frame);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(map.getContainer());
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [map, onReady]);
   return null;
 }

@@ -55,4 +55,7 @@ export const walletCommon = {
   callFailed: 'Call failed',
   appStartFailed: 'The app could not start. Please check your network and try again.',
   tryAgain: 'Try again',
+  pageNotAvailable: 'This page is not available.',
+  addressCannotBeOpened: "This address can't be opened in the app.",
+  countryOrRegionCode: 'Country or region code',
 };

@@ -55,4 +55,7 @@ export const walletCommon: TopicTable<typeof en> = {
   callFailed: '発信に失敗しました',
   appStartFailed: 'アプリを起動できませんでした。ネットワークを確認して、もう一度お試しください。',
   tryAgain: 'もう一度試す',
+  pageNotAvailable: 'このページは表示できません。',
+  addressCannotBeOpened: 'このアドレスはアプリ内で開けません。',
+  countryOrRegionCode: '国・地域番号',
 };

@@ -55,4 +55,7 @@ export const walletCommon: TopicTable<typeof en> = {
   callFailed: 'Gọi điện thất bại',
   appStartFailed: 'Không thể khởi động ứng dụng. Vui lòng kiểm tra kết nối mạng và thử lại.',
   tryAgain: 'Thử lại',
+  pageNotAvailable: 'Trang này hiện không khả dụng.',
+  addressCannotBeOpened: 'Không thể mở địa chỉ này trong ứng dụng.',
+  countryOrRegionCode: 'Mã quốc gia hoặc khu vực',
 };

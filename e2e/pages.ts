@@ -1,0 +1,363 @@
+// Page models of the browser tests: how a person reaches and works the app's screens, and the one
+// accessibility check every screen passes. Specs import what they need from here.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import { seedStoredSettings, sessionToken, storedSettings } from './stored_settings.ts';
+
+export { seedStoredSettings, sessionToken, storedSettings };
+
+// The stand-in sends this code when it was started with DEVSERVER_FIXED_OTP (see playwright.config.ts).
+export const fixedOtp = process.env.DEVSERVER_FIXED_OTP ?? '';
+if (!/^[0-9]{4}$/.test(fixedOtp))
+  throw new Error('the browser tests need DEVSERVER_FIXED_OTP (set in playwright.config.ts)');
+
+export const customerId = 1001;
+export const technicianUserId = 2001;
+
+/** The routed page of that name (its `data-page`). */
+export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** The page of that name while it is the one on top (covered pages stay in the page but hidden). */
+export const onTopPage = (page: Page, name: string) =>
+  page.locator(`[data-page="${name}"]:not(.ion-page-hidden)`);
+
+/** A person's tap: never within 600 ms of the last one, like a hand that moves between buttons. */
+let lastTapAt = 0;
+export async function tap(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const wait = lastTapAt + 600 - Date.now();
+  if (wait > 0) await target.page().waitForTimeout(wait);
+  await target.tap();
+  lastTapAt = Date.now();
+}
+
+/** Forgets the last tap (each test starts with a fresh hand). */
+export function resetTaps(): void {
+  lastTapAt = 0;
+}
+
+/** A person's typing: a tap into the field, clearing what it holds, then one key at a time. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await field.clear();
+  await field.pressSequentially(text);
+}
+
+/** One API call the stand-in received: its query and opened body, secrets masked. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  readonly body?: Record<string, unknown>;
+}
+
+/** The calls of one API path the stand-in received so far; a path ending in "/" stands for every id after it. */
+export async function receivedRequests(page: Page, path: string): Promise<ReceivedRequest[]> {
+  const answer = await page.request.get('/devserver/requests');
+  const { requests } = (await answer.json()) as { requests: ReceivedRequest[] };
+  const full = `/anmoapi${path}`;
+  return requests.filter((r) => (path.endsWith('/') ? r.path.startsWith(full) : r.path === full));
+}
+
+/** The API paths the stand-in received so far, without the API prefix. */
+export async function requestedPaths(page: Page): Promise<string[]> {
+  const answer = await page.request.get('/devserver/requests');
+  const { requests } = (await answer.json()) as { requests: { path: string }[] };
+  return requests.map((r) => r.path.replace(/^\/anmoapi/, ''));
+}
+
+/**
+ * Opens a location inside the running app, as a link of the app would: a new history entry that
+ * the app takes as a push.
+ */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
+
+/**
+ * Opens the app signed in: the stored settings hold a token. By default the account has already
+ * confirmed the account notice, so it stays out of the way. Returns once the page has loaded.
+ */
+export async function openSignedIn(
+  page: Page,
+  userId = customerId,
+  settings: Record<string, unknown> = {},
+): Promise<void> {
+  await seedStoredSettings(page, {
+    token: await sessionToken(page, userId),
+    accountServicePopupList: [userId],
+    ...settings,
+  });
+  await page.goto('/');
+}
+
+/** Opens the app signed in (see `openSignedIn`) and waits for the main tabs. */
+export async function startSignedIn(
+  page: Page,
+  userId = customerId,
+  settings: Record<string, unknown> = {},
+): Promise<void> {
+  await openSignedIn(page, userId, settings);
+  await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
+}
+
+// --- sign-in ---
+
+export async function openLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+  await expect(onPage(page, 'LoginLandingPage')).toBeVisible();
+}
+
+/** Types a one-time code into the code page once its code is on the way, then confirms. */
+export async function enterCode(page: Page, pageName: string, code: string): Promise<void> {
+  const screen = onTopPage(page, pageName);
+  await expect(screen.getByTestId('getVerificationCode')).toContainText('s)');
+  await tap(screen.locator('ion-input-otp input').first());
+  await page.keyboard.type(code);
+  await tap(screen.locator('.filled-button'));
+}
+
+/** From the landing: the phone entry, a number, next. */
+export async function enterPhone(page: Page, number: string): Promise<void> {
+  await tap(onPage(page, 'LoginLandingPage').locator('[data-entry="loginPhone"]'));
+  const entry = onTopPage(page, 'PhoneEntryPage');
+  await expect(entry.getByTestId('country-pill')).toContainText('84');
+  await typeInto(entry.locator('input'), number);
+  await tap(entry.locator('.filled-button'));
+}
+
+/** From the landing: the e-mail entry, an address, next. */
+export async function enterEmail(page: Page, email: string): Promise<void> {
+  await tap(onPage(page, 'LoginLandingPage').locator('[data-entry="loginEmail"]'));
+  const entry = onTopPage(page, 'EmailEntryPage');
+  await typeInto(entry.locator('input'), email);
+  await tap(entry.locator('.filled-button'));
+}
+
+export async function signInWithPassword(page: Page, password: string): Promise<void> {
+  const login = onTopPage(page, 'PasswordLoginPage');
+  await expect(login.getByTestId('password-account')).toContainText(':84-901234567');
+  await typeInto(login.locator('input'), password);
+  await tap(login.locator('.filled-button'));
+}
+
+// --- accessibility ---
+
+/** Impacts that fail a screen. */
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * The accessibility check of a screen: an axe scan of what is on screen now (dialogs included,
+ * colour contrast aside) finds no serious or critical violation. Call it on every screen a test
+ * reaches, once it has settled. The documents inside a web page's frame are the backend's or an
+ * outside site's and do not count; the frame itself does.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const failing = results.violations
+    .filter((v) => failingImpacts.has(v.impact ?? ''))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => n.target.length === 1) }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(failing, `accessibility of ${screen}`).toEqual([]);
+}
+
+// --- places ---
+
+/** "/home" before the tabs: the location-needed view, the spinner, the settings dialog. */
+export class LocationGatePage {
+  readonly neededView: Locator;
+  readonly picture: Locator;
+  readonly allowButton: Locator;
+  readonly spinner: Locator;
+  readonly tabs: Locator;
+  readonly settingsDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.neededView = page.getByTestId('location-needed');
+    this.picture = this.neededView.locator('img.location-needed-image');
+    this.allowButton = this.neededView.locator('.location-needed-button');
+    this.spinner = page.getByTestId('location-spinner');
+    this.tabs = page.getByTestId('main-tabs');
+    this.settingsDialog = page.locator('.ui-dialog-layer[data-dialog-state="open"] .ui-confirm-card');
+  }
+
+  async tapAllow(): Promise<void> {
+    await tap(this.allowButton);
+  }
+
+  async cancelSettingsDialog(): Promise<void> {
+    await tap(this.settingsDialog.locator('.ui-pill-cancel'));
+    await expect(this.settingsDialog).toHaveCount(0);
+  }
+}
+
+/** The home tab's header and tab bar. */
+export class HomeHeader {
+  readonly header: Locator;
+  readonly placeName: Locator;
+  readonly avatar: Locator;
+  readonly tabBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.header = page.getByTestId('location-header');
+    this.placeName = page.getByTestId('place-name');
+    this.avatar = this.header.locator('.location-header-avatar');
+    this.tabBar = page.locator('.home-tab-bar [role="tab"]');
+  }
+
+  async openCityPicker(): Promise<CityPickerPage> {
+    await tap(this.placeName);
+    const picker = new CityPickerPage(this.page);
+    await expect(picker.root).toBeVisible();
+    return picker;
+  }
+}
+
+/** "/city". */
+export class CityPickerPage {
+  readonly root: Locator;
+  readonly search: Locator;
+  readonly rows: Locator;
+  readonly currentCity: Locator;
+  readonly relocate: Locator;
+  readonly noResults: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'CityPickerPage');
+    this.search = this.root.locator('.ui-search-bar input');
+    this.rows = this.root.locator('[data-list-key="city_list"] [data-item-key] .city-row');
+    this.currentCity = this.root.getByTestId('current-city');
+    this.relocate = this.root.locator('.city-relocate');
+    this.noResults = this.root.locator('.ui-empty-view');
+  }
+
+  async searchFor(text: string): Promise<void> {
+    await typeInto(this.search, text);
+  }
+
+  async pick(city: string): Promise<void> {
+    await tap(this.rows.filter({ hasText: city }));
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** "/address_list". */
+export class AddressBookPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly addButton: Locator;
+  readonly placeholder: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'AddressListPage');
+    this.cards = this.root.locator('[data-item-key] .address-card');
+    this.addButton = this.root.locator('.places-bottom-bar .filled-button');
+    this.placeholder = this.root.locator('.ui-list-status');
+  }
+
+  card(name: string): Locator {
+    return this.cards.filter({ has: this.page.locator('.address-card-name', { hasText: name }) });
+  }
+
+  defaultChip(name: string): Locator {
+    return this.card(name).locator('[data-chip="default"]');
+  }
+
+  async add(): Promise<AddressFormPage> {
+    await tap(this.addButton);
+    const form = new AddressFormPage(this.page);
+    await expect(form.root).toBeVisible();
+    return form;
+  }
+
+  async edit(name: string): Promise<AddressFormPage> {
+    await tap(this.card(name).locator('.address-card-edit'));
+    const form = new AddressFormPage(this.page);
+    await expect(form.root).toBeVisible();
+    return form;
+  }
+
+  /** Pulls the list down as a finger would, until the refresher lets go. */
+  async pullToRefresh(): Promise<void> {
+    const box = (await this.root.locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 15);
+    await this.page.mouse.up();
+  }
+}
+
+/** "/address_form". */
+export class AddressFormPage {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly mobile: Locator;
+  readonly address: Locator;
+  readonly defaultToggle: Locator;
+  readonly saveButton: Locator;
+  readonly mapButton: Locator;
+  readonly deleteButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'AddressFormPage');
+    this.name = this.root.locator('[data-field="userName"] input');
+    this.mobile = this.root.locator('[data-field="mobile"] input');
+    this.address = this.root.locator('[data-field="address"] input');
+    this.defaultToggle = this.root.getByTestId('address-default');
+    this.saveButton = this.root.locator('.places-bottom-bar .filled-button');
+    this.mapButton = this.root.getByTestId('address-map-pick');
+    this.deleteButton = this.root.getByTestId('address-delete');
+  }
+
+  async save(): Promise<void> {
+    await tap(this.saveButton);
+  }
+
+  async openMap(): Promise<MapPickPage> {
+    await tap(this.mapButton);
+    const map = new MapPickPage(this.page);
+    await expect(map.root).toBeVisible();
+    return map;
+  }
+}
+
+/** "/address_map". */
+export class MapPickPage {
+  readonly root: Locator;
+  readonly map: Locator;
+  readonly tiles: Locator;
+  readonly markers: Locator;
+  readonly places: Locator;
+  readonly locateButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'MapPickPage');
+    this.map = this.root.locator('.map-view');
+    this.tiles = this.map.locator('img.leaflet-tile');
+    this.markers = this.map.locator('.leaflet-marker-icon');
+    this.places = this.root.locator('[data-list-key="place_list"] [data-item-key] .place-row');
+    this.locateButton = this.root.getByTestId('map-locate');
+  }
+
+  /** A tap on the map at a share of its width and height. */
+  async tapMapAt(xShare: number, yShare: number): Promise<void> {
+    const box = (await this.map.boundingBox())!;
+    await this.page.touchscreen.tap(box.x + box.width * xShare, box.y + box.height * yShare);
+  }
+
+  async pickPlace(name: string): Promise<void> {
+    await tap(this.places.filter({ hasText: name }).first());
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** The toast over the page. */
+export const toast = (page: Page) => page.locator('.ui-toast-box');
