@@ -20,6 +20,7 @@ import { LocaleLogic } from '../../src/l10n/locale_logic.ts';
 import { PagedList } from '../../src/ui/paged_list.tsx';
 import { PagedListState } from '../../src/ui/paged_list_state.ts';
 import { pageResultOf } from '../../src/ui/paging.ts';
+import { AppImage } from '../../src/ui/app_image.tsx';
 
 setupIonicReact({ mode: 'md' });
 registerInstance(LocaleLogic, new LocaleLogic());
@@ -41,8 +42,9 @@ const answerDelayMs = 150;
 const technicians: Technician[] = Array.from({ length: total }, (_, i) => ({
   id: i + 1,
   name: `Kỹ thuật viên ${i + 1}`,
-  // A photo of its own per row, so each row decodes an image.
-  photo: `/assets/images/customer/placeholder.png?photo=${i}`,
+  // A photo of its own per row at an address, as the backend gives them: each row decodes an image
+  // and shows the placeholder until it has loaded.
+  photo: `${location.origin}/assets/images/customer/placeholder.png?photo=${i}`,
   star: 3 + (i % 3),
   distance: `${(0.3 + (i % 17) * 0.4).toFixed(1)}km`,
   tags: ['Massage', i % 2 ? 'Đá nóng' : 'Thái', i % 3 ? 'Chân' : 'Toàn thân'],
@@ -66,12 +68,12 @@ function TechnicianRow({ technician }: { technician: Technician }) {
         background: '#fff',
       }}
     >
-      <img
-        src={technician.photo}
+      <AppImage
+        name={technician.photo}
+        placeholder="customer/placeholder"
         width={90}
         height={90}
-        alt=""
-        style={{ borderRadius: 8, objectFit: 'cover', flex: 'none' }}
+        fit="cover"
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, flex: 1 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>

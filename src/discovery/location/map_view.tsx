@@ -1,7 +1,15 @@
 // The map of the map page, with Leaflet; this module and Leaflet load only when that page opens.
 import { useEffect, useMemo } from 'react';
 import L from 'leaflet';
-import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { LonLat } from '../../core/lon_lat.ts';
 import { toMapCoordinate } from './coordinates.ts';
@@ -83,8 +91,10 @@ export default function MapView({ initialTarget, marker, markerTitle, onTap, onR
       center={[initialTarget.lat, initialTarget.lon]}
       zoom={startZoom}
       zoomControl={false}
-      attributionControl
+      attributionControl={false}
     >
+      {/* Top right: the place panel covers the bottom of the map. */}
+      <AttributionControl position="topright" />
       {placesSettings.tileUrl !== '' && <TileLayer url={placesSettings.tileUrl} attribution={attribution} />}
       {marker && (
         <Marker
