@@ -11,3 +11,8 @@ export const firstLoadChunks = {
     { name: 'backend', test: /src[\\/]backend[\\/]|node_modules[\\/](axios|node-forge)[\\/]/, priority: 1 },
   ],
 };
+
+/** The build options the app and the benchmark's bare page share. */
+export const firstLoadBuild = {
+  rolldownOptions: { output: { codeSplitting: firstLoadChunks } },
+};
