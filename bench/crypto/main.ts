@@ -65,7 +65,7 @@ async function measure(engine: RsaEngine, runs: number): Promise<CryptoMedians> 
   const key = helper.randomKeyText();
   const iv = helper.randomIvText();
   const plain = JSON.stringify(data4k);
-  const data = helper.aesEncryptText(iv, key, plain)!;
+  const data = (await helper.aesEncryptText(iv, key, plain))!;
   const sealed = `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${data}`;
   const oneKey = (await helper.rsaEncryptText(key))!;
   if (JSON.stringify(await openResponse(interceptor, sealed)) !== plain) throw new Error('round trip failed');
