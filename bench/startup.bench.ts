@@ -8,7 +8,7 @@
 // Options: --runs N (per session and slowdown, default 11), --sessions N (default 5), --app-port,
 // --bare-port, --devserver-port (free ports otherwise), --files (list what the first load fetched).
 import { build, preview } from 'vite';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
@@ -45,7 +45,8 @@ interface Probe {
 // Stamps, relative to navigation start, the first frame after the splash image has loaded and the
 // moment the sign-in landing's first button is tappable (laid out, still for a frame, and the top
 // element at its centre), and records the long tasks. A plain script text, so that nothing the
-// TypeScript loader adds to functions reaches the page.
+// TypeScript loader adds to functions reaches the page. It reports through a binding rather than
+// being polled: polling would run the test runner's own scripts in the page while it starts.
 const probe = `
   (() => {
     const bench = (window.__bench = { longTasks: [] });
@@ -73,14 +74,21 @@ const probe = `
     const check = () => {
       if (bench.splashSeen === undefined && splashShown()) {
         bench.splashSeen = true;
-        requestAnimationFrame(() => { bench.splashPaint ??= performance.now(); });
+        requestAnimationFrame(() => {
+          bench.splashPaint = performance.now();
+          window.__benchReached('splashPaint');
+        });
       }
-      if (landingTappable()) bench.landingUsable = performance.now();
-      else requestAnimationFrame(check);
+      if (landingTappable()) {
+        bench.landingUsable = performance.now();
+        window.__benchReached('landingUsable');
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();
 `;
+
+type Stamp = 'splashPaint' | 'landingUsable';
 
 async function freshPage(browser: Browser, locale: string, slowdown: number) {
   const context = await browser.newContext({
@@ -90,22 +98,31 @@ async function freshPage(browser: Browser, locale: string, slowdown: number) {
     hasTouch: true,
     locale,
   });
+  const reached = new Map<Stamp, () => void>();
+  const stamps = new Map<Stamp, Promise<void>>(
+    (['splashPaint', 'landingUsable'] as const).map((key) => [key, new Promise((r) => reached.set(key, r))]),
+  );
+  await context.exposeBinding('__benchReached', (_source, key: Stamp) => reached.get(key)?.());
   await context.addInitScript({ content: probe });
   const page = await context.newPage();
   if (slowdown !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   }
-  return { context, page };
-}
-
-async function readProbe(page: Page, until: 'splashPaint' | 'landingUsable'): Promise<Probe> {
-  await page.waitForFunction(
-    (key) => (window as unknown as { __bench?: Probe }).__bench?.[key] !== undefined,
-    until,
-    { timeout: 30_000 },
-  );
-  return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+  /** The probe once it has set the stamp. */
+  const probeAt = async (stamp: Stamp): Promise<Probe> => {
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no ${stamp} within 30 s`)), 30_000);
+    });
+    try {
+      await Promise.race([stamps.get(stamp), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+    return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+  };
+  return { context, page, probeAt };
 }
 
 interface Fetched {
@@ -183,11 +200,11 @@ async function loadOnce(
   locale: string,
   slowdown: number,
 ): Promise<LoadRun> {
-  const { context, page } = await freshPage(browser, locale, slowdown);
+  const { context, page, probeAt } = await freshPage(browser, locale, slowdown);
   try {
     const responses = recordResponses(context);
-    await page.goto(app.url);
-    const result = await readProbe(page, 'landingUsable');
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const result = await probeAt('landingUsable');
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const fetched = await responses();
     return {
@@ -202,10 +219,10 @@ async function loadOnce(
 }
 
 async function timeToSplash(browser: Browser, url: string, slowdown: number): Promise<number> {
-  const { context, page } = await freshPage(browser, 'vi-VN', slowdown);
+  const { context, page, probeAt } = await freshPage(browser, 'vi-VN', slowdown);
   try {
-    await page.goto(url);
-    return (await readProbe(page, 'splashPaint')).splashPaint!;
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await probeAt('splashPaint')).splashPaint!;
   } finally {
     await context.close();
   }
