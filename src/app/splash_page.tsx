@@ -13,6 +13,9 @@ export function goToStartPage(): void {
 
 export const splashDelayMs = 2000;
 
+/** The splash picture (WebP: a twentieth of the PNG's bytes); index.html preloads it. */
+export const splashImage = 'assets/images/app/splash.webp';
+
 export function SplashPage() {
   useEffect(() => {
     // Not cancelled: when it fires it navigates whatever page is on top.
@@ -20,7 +23,7 @@ export function SplashPage() {
   }, []);
   return (
     <IonContent fullscreen scrollY={false}>
-      <AppImage name="app/splash" className="splash-image" fit="cover" />
+      <AppImage name={splashImage} className="splash-image" fit="cover" />
     </IonContent>
   );
 }
