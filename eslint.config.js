@@ -39,7 +39,7 @@ export default tseslint.config(
       'e2e/**/*.ts',
       'bench/**/*.{ts,mjs}',
       'scripts/**/*.{ts,mjs}',
-      '*.{js,ts}',
+      '*.{js,cjs,ts}',
     ],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,8 +1,10 @@
-// Accounts and sessions of the stand-in: one-time codes, hashed passwords, resets and bindings.
-import { randomInt, scrypt, randomBytes, timingSafeEqual } from 'node:crypto';
+// Accounts and sessions of the stand-in: device registration, one-time codes, hashed passwords, resets,
+// bindings and the user's own record.
+import { createHash, randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Seed, SeedUser } from './seed.ts';
-import { fail, ok, type Call, type Envelope, type Handler, type StandInState } from './server.ts';
+import type { StandInState } from './state.ts';
+import { fail, ok, userJson, type Call, type Envelope, type HandlerTable } from './reply.ts';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
@@ -154,8 +156,6 @@ function takeCode(state: StandInState, group: SceneGroup, key: string, code: str
 const wrongCode = () => fail(1002, 'The verification code is wrong or has expired');
 const accountTaken = () => fail(1003, 'This account is already bound to another user');
 
-export type UserJson = (state: StandInState, user: SeedUser, token?: string) => Record<string, unknown>;
-
 function checkResult(
   user: SeedUser | undefined,
   account: string,
@@ -193,7 +193,7 @@ function codeRequest(call: Call, state: StandInState, answer: 'check' | 'none'):
   return ok(answer === 'check' ? checkResult(user, account, phoneCode) : null);
 }
 
-function signedIn(state: StandInState, user: SeedUser, userJson: UserJson): Envelope<unknown> {
+function signedIn(state: StandInState, user: SeedUser): Envelope<unknown> {
   return ok(userJson(state, user, state.startSession(user.userId)));
 }
 
@@ -205,151 +205,170 @@ function validPassword(password: string): boolean {
   return password.length >= 6 && password.length <= 16;
 }
 
-/**
- * The handlers of the sign-in, session and binding endpoints. `userJson` is the stand-in's own
- * user answer, so every endpoint describes a user the same way.
- */
-export function accountHandlers(userJson: UserJson): Record<string, Handler> {
-  return {
-    getLoginCheckExist: (call, state) => {
-      const account = text(call.query.account);
-      const phoneCode = text(call.query.phoneCode);
-      return ok(checkResult(findAccount(state.seed.users, account, phoneCode), account, phoneCode));
-    },
+/** The device registration, sign-in, session, binding and own-record endpoints. */
+export const accountHandlers: HandlerTable = {
+  postAppTongDunGetDevice: (call) => {
+    const blackBox = typeof call.body?.blackBox === 'string' ? call.body.blackBox : '';
+    if (!blackBox) return fail(400, 'blackBox is required');
+    const deviceId = createHash('sha256').update(blackBox).digest('hex').slice(0, 32);
+    return ok({
+      code: 200,
+      device_id: deviceId,
+      device_os: 'web',
+      message: 'success',
+      sequence_id: randomUUID(),
+    });
+  },
 
-    postLoginGetCodeV2: (call, state) => codeRequest(call, state, 'check'),
-    postLoginGetCode: (call, state) => codeRequest(call, state, 'none'),
+  postUserLogout: (call, state) => {
+    if (call.token) state.sessions.delete(call.token);
+    state.seed.users = state.seed.users.filter((u) => u.userId !== call.userId);
+    return ok(null);
+  },
 
-    // A first code sign-in registers the phone number or address.
-    postLoginSms: async (call, state) => {
-      const account = text(call.body?.account);
-      const phoneCode = text(call.body?.phoneCode);
-      if (!account || !phoneCode) return fail(400, 'account and phoneCode are required');
-      if (!takeCode(state, 'login', accountKey(account, phoneCode), text(call.body?.code)))
-        return wrongCode();
-      await hashSeedPasswords(state);
-      let user = findAccount(state.seed.users, account, phoneCode);
-      if (!user) {
-        user = {
-          userId: state.nextUserId++,
-          nickName: `User ${account.slice(-4)}`,
-          phone: account,
-          phoneCode,
-        };
-        state.seed.users.push(user);
-      }
-      return signedIn(state, user, userJson);
-    },
+  getUserInfo: (call, state) => {
+    const wanted = call.query.userId !== undefined ? Number(call.query.userId) : call.userId;
+    const user = wanted === null ? undefined : state.user(wanted);
+    return user ? ok(userJson(state, user)) : fail(404, 'No such user');
+  },
 
-    postLoginEmail: async (call, state) => {
-      const account = text(call.body?.account);
-      if (!account) return fail(400, 'account is required');
-      if (!takeCode(state, 'login', accountKey(account, ''), text(call.body?.code))) return wrongCode();
-      await hashSeedPasswords(state);
-      let user = state.seed.users.find((u) => sameEmail(u.email, account));
-      if (!user) {
-        user = { userId: state.nextUserId++, nickName: account.split('@')[0] || 'User', email: account };
-        state.seed.users.push(user);
-      }
-      return signedIn(state, user, userJson);
-    },
+  getLoginCheckExist: (call, state) => {
+    const account = text(call.query.account);
+    const phoneCode = text(call.query.phoneCode);
+    return ok(checkResult(findAccount(state.seed.users, account, phoneCode), account, phoneCode));
+  },
 
-    // A verified reset code lets exactly that account set a new password, once, for a while.
-    postLoginVerifyCode: (call, state) => {
-      const body = call.body ?? {};
-      const account = text(body.account);
-      const phoneCode = text(body.phoneCode);
-      if (text(body.smsValidSceneEnum) !== 'FIND_PWD') return fail(400, 'Unknown smsValidSceneEnum');
-      const user = findAccount(state.seed.users, account, phoneCode);
-      if (!user) return fail(1001, 'No account with this phone number or e-mail');
-      if (!takeCode(state, 'reset', accountKey(account, phoneCode), text(body.code))) return wrongCode();
-      bookOf(state).resets.set(account.toLowerCase(), {
-        userId: user.userId,
-        expiresAt: Date.now() + resetLifetimeMs,
-      });
-      return ok(true);
-    },
+  postLoginGetCodeV2: (call, state) => codeRequest(call, state, 'check'),
+  postLoginGetCode: (call, state) => codeRequest(call, state, 'none'),
 
-    postLoginPasswordForget: async (call, state) => {
-      const account = text(call.body?.account).toLowerCase();
-      const password = typeof call.body?.password === 'string' ? call.body.password : '';
-      const resets = bookOf(state).resets;
-      const grant = resets.get(account);
-      const user = grant && Date.now() <= grant.expiresAt ? state.user(grant.userId) : undefined;
-      if (!user) {
-        resets.delete(account);
-        return fail(1005, 'Please verify the code for this account first');
-      }
-      if (!validPassword(password)) return fail(400, 'The password must have 6 to 16 characters');
+  // A first code sign-in registers the phone number or address.
+  postLoginSms: async (call, state) => {
+    const account = text(call.body?.account);
+    const phoneCode = text(call.body?.phoneCode);
+    if (!account || !phoneCode) return fail(400, 'account and phoneCode are required');
+    if (!takeCode(state, 'login', accountKey(account, phoneCode), text(call.body?.code))) return wrongCode();
+    await hashSeedPasswords(state);
+    let user = findAccount(state.seed.users, account, phoneCode);
+    if (!user) {
+      user = {
+        userId: state.nextUserId++,
+        nickName: `User ${account.slice(-4)}`,
+        phone: account,
+        phoneCode,
+      };
+      state.seed.users.push(user);
+    }
+    return signedIn(state, user);
+  },
+
+  postLoginEmail: async (call, state) => {
+    const account = text(call.body?.account);
+    if (!account) return fail(400, 'account is required');
+    if (!takeCode(state, 'login', accountKey(account, ''), text(call.body?.code))) return wrongCode();
+    await hashSeedPasswords(state);
+    let user = state.seed.users.find((u) => sameEmail(u.email, account));
+    if (!user) {
+      user = { userId: state.nextUserId++, nickName: account.split('@')[0] || 'User', email: account };
+      state.seed.users.push(user);
+    }
+    return signedIn(state, user);
+  },
+
+  // A verified reset code lets exactly that account set a new password, once, for a while.
+  postLoginVerifyCode: (call, state) => {
+    const body = call.body ?? {};
+    const account = text(body.account);
+    const phoneCode = text(body.phoneCode);
+    if (text(body.smsValidSceneEnum) !== 'FIND_PWD') return fail(400, 'Unknown smsValidSceneEnum');
+    const user = findAccount(state.seed.users, account, phoneCode);
+    if (!user) return fail(1001, 'No account with this phone number or e-mail');
+    if (!takeCode(state, 'reset', accountKey(account, phoneCode), text(body.code))) return wrongCode();
+    bookOf(state).resets.set(account.toLowerCase(), {
+      userId: user.userId,
+      expiresAt: Date.now() + resetLifetimeMs,
+    });
+    return ok(true);
+  },
+
+  postLoginPasswordForget: async (call, state) => {
+    const account = text(call.body?.account).toLowerCase();
+    const password = typeof call.body?.password === 'string' ? call.body.password : '';
+    const resets = bookOf(state).resets;
+    const grant = resets.get(account);
+    const user = grant && Date.now() <= grant.expiresAt ? state.user(grant.userId) : undefined;
+    if (!user) {
       resets.delete(account);
-      user.password = await hashPassword(password);
-      // A new password ends every session of the account.
-      endSessionsOf(state, user.userId);
-      return ok(null);
-    },
+      return fail(1005, 'Please verify the code for this account first');
+    }
+    if (!validPassword(password)) return fail(400, 'The password must have 6 to 16 characters');
+    resets.delete(account);
+    user.password = await hashPassword(password);
+    // A new password ends every session of the account.
+    endSessionsOf(state, user.userId);
+    return ok(null);
+  },
 
-    postLoginPassword: async (call, state) => {
-      const account = text(call.body?.account);
-      const password = typeof call.body?.password === 'string' ? call.body.password : '';
-      await hashSeedPasswords(state);
-      const user = state.seed.users.find(
-        (u) => (u.phone === account || sameEmail(u.email, account)) && isHashedPassword(u.password),
-      );
-      if (!user || !account || !(await verifyPassword(password, user.password!)))
-        return fail(1001, 'Wrong account or password');
-      return signedIn(state, user, userJson);
-    },
+  postLoginPassword: async (call, state) => {
+    const account = text(call.body?.account);
+    const password = typeof call.body?.password === 'string' ? call.body.password : '';
+    await hashSeedPasswords(state);
+    const user = state.seed.users.find(
+      (u) => (u.phone === account || sameEmail(u.email, account)) && isHashedPassword(u.password),
+    );
+    if (!user || !account || !(await verifyPassword(password, user.password!)))
+      return fail(1001, 'Wrong account or password');
+    return signedIn(state, user);
+  },
 
-    postLoginDevice: (call, state) => {
-      const deviceCode = call.request.headers.devicecode;
-      if (typeof deviceCode !== 'string' || !deviceCode) return fail(400, 'deviceCode header is required');
-      let user = state.seed.users.find((u) => u.deviceCode === deviceCode);
-      if (!user) {
-        user = { userId: state.nextUserId++, nickName: `Guest ${deviceCode.slice(0, 6)}`, deviceCode };
-        state.seed.users.push(user);
-      }
-      return signedIn(state, user, userJson);
-    },
+  postLoginDevice: (call, state) => {
+    const deviceCode = call.request.headers.devicecode;
+    if (typeof deviceCode !== 'string' || !deviceCode) return fail(400, 'deviceCode header is required');
+    let user = state.seed.users.find((u) => u.deviceCode === deviceCode);
+    if (!user) {
+      user = { userId: state.nextUserId++, nickName: `Guest ${deviceCode.slice(0, 6)}`, deviceCode };
+      state.seed.users.push(user);
+    }
+    return signedIn(state, user);
+  },
 
-    postUserExit: (call, state) => {
-      if (call.token) state.sessions.delete(call.token);
-      return ok(null);
-    },
+  postUserExit: (call, state) => {
+    if (call.token) state.sessions.delete(call.token);
+    return ok(null);
+  },
 
-    postUserPasswordReset: async (call, state) => {
-      const user = call.userId === null ? undefined : state.user(call.userId);
-      if (!user) return fail(401, 'Please sign in again');
-      const password = typeof call.body?.password === 'string' ? call.body.password : '';
-      if (!validPassword(password)) return fail(400, 'The password must have 6 to 16 characters');
-      user.password = await hashPassword(password);
-      return ok(null);
-    },
+  postUserPasswordReset: async (call, state) => {
+    const user = call.userId === null ? undefined : state.user(call.userId);
+    if (!user) return fail(401, 'Please sign in again');
+    const password = typeof call.body?.password === 'string' ? call.body.password : '';
+    if (!validPassword(password)) return fail(400, 'The password must have 6 to 16 characters');
+    user.password = await hashPassword(password);
+    return ok(null);
+  },
 
-    postUserBindEmail: (call, state) => {
-      const user = call.userId === null ? undefined : state.user(call.userId);
-      if (!user) return fail(401, 'Please sign in again');
-      const email = text(call.body?.email);
-      if (!email) return fail(400, 'email is required');
-      const owner = state.seed.users.find((u) => sameEmail(u.email, email));
-      if (owner && owner.userId !== user.userId) return accountTaken();
-      if (!takeCode(state, 'bindEmail', accountKey(email, ''), text(call.body?.code))) return wrongCode();
-      user.email = email;
-      return ok(null);
-    },
+  postUserBindEmail: (call, state) => {
+    const user = call.userId === null ? undefined : state.user(call.userId);
+    if (!user) return fail(401, 'Please sign in again');
+    const email = text(call.body?.email);
+    if (!email) return fail(400, 'email is required');
+    const owner = state.seed.users.find((u) => sameEmail(u.email, email));
+    if (owner && owner.userId !== user.userId) return accountTaken();
+    if (!takeCode(state, 'bindEmail', accountKey(email, ''), text(call.body?.code))) return wrongCode();
+    user.email = email;
+    return ok(null);
+  },
 
-    postUserBindPhone: (call, state) => {
-      const user = call.userId === null ? undefined : state.user(call.userId);
-      if (!user) return fail(401, 'Please sign in again');
-      const phone = text(call.body?.phone);
-      const phoneCode = text(call.body?.phoneCode);
-      if (!phone || !phoneCode) return fail(400, 'phone and phoneCode are required');
-      const owner = findAccount(state.seed.users, phone, phoneCode);
-      if (owner && owner.userId !== user.userId) return accountTaken();
-      if (!takeCode(state, 'bindPhone', accountKey(phone, phoneCode), text(call.body?.code)))
-        return wrongCode();
-      user.phone = phone;
-      user.phoneCode = phoneCode;
-      return ok(null);
-    },
-  };
-}
+  postUserBindPhone: (call, state) => {
+    const user = call.userId === null ? undefined : state.user(call.userId);
+    if (!user) return fail(401, 'Please sign in again');
+    const phone = text(call.body?.phone);
+    const phoneCode = text(call.body?.phoneCode);
+    if (!phone || !phoneCode) return fail(400, 'phone and phoneCode are required');
+    const owner = findAccount(state.seed.users, phone, phoneCode);
+    if (owner && owner.userId !== user.userId) return accountTaken();
+    if (!takeCode(state, 'bindPhone', accountKey(phone, phoneCode), text(call.body?.code)))
+      return wrongCode();
+    user.phone = phone;
+    user.phoneCode = phoneCode;
+    return ok(null);
+  },
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setLogSink } from '../src/app/log.ts';
+import { setLogSink } from '../src/core/log.ts';
 import { endpoints, routePath, type EndpointDef } from '../src/backend/endpoints.ts';
 import { StandInCrypto } from './crypto.ts';
 import { generateDevKeys } from './dev_keys.mjs';

@@ -1,4 +1,4 @@
-import { randomUUID, createHash } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -11,28 +11,31 @@ import {
   type EndpointDef,
 } from '../src/backend/endpoints.ts';
 import { accountHandlers } from './accounts.ts';
+import { appConfigHandlers } from './app_config.ts';
+import { chatHandlers } from './chat.ts';
+import { registerControlPaths } from './control.ts';
 import { StandInCrypto } from './crypto.ts';
 import { generateDevKeys, readDevKeys, type DevKeys } from './dev_keys.mjs';
+import { discoveryHandlers } from './discovery.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
-import { isLocalRequest, registerPushControl } from './push.ts';
-import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
-
-export interface Envelope<T> {
-  code: number;
-  message: string;
-  data: T | null;
-}
-
-export function ok<T>(data: T): Envelope<T> {
-  return { code: 200, message: 'success', data };
-}
-
-export function fail(code: number, message: string): Envelope<never> {
-  return { code, message, data: null };
-}
+import { onboardingHandlers } from './onboarding.ts';
+import { orderHandlers } from './orders.ts';
+import { isLocalRequest } from './push.ts';
+import {
+  fail,
+  isPlainObject,
+  ok,
+  type Call,
+  type Envelope,
+  type Handler,
+  type HandlerTable,
+} from './reply.ts';
+import { settingsHandlers } from './settings.ts';
+import { StandInState } from './state.ts';
+import { technicianOrderHandlers } from './technician_orders.ts';
+import { walletHandlers } from './wallet.ts';
 
 const API = '/anmoapi';
-const CONTROL = '/devserver';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** Endpoints that answer without a signed-in user. */
@@ -64,49 +67,8 @@ export function defaultData(kind: ConverterKind, query: Record<string, unknown> 
   }
 }
 
-export interface StoredFile {
-  readonly name: string;
-  readonly folder: string;
-  readonly bytes: Buffer;
-}
-
-/** Everything the stand-in holds; rebuilt from the seed by a reset. */
-export class StandInState {
-  seed: Seed = createSeed();
-  readonly sessions = new Map<string, number>();
-  readonly files = new Map<string, StoredFile>();
-  readonly requests: { method: string; path: string }[] = [];
-  nextUserId = 5000;
-
-  reset(): void {
-    this.seed = createSeed();
-    this.sessions.clear();
-    this.files.clear();
-    this.requests.length = 0;
-    this.nextUserId = 5000;
-  }
-
-  user(userId: number): SeedUser | undefined {
-    return this.seed.users.find((u) => u.userId === userId);
-  }
-
-  technicianOf(user: SeedUser): SeedTechnician | undefined {
-    return this.seed.technicians.find((t) => t.userId === user.userId);
-  }
-
-  startSession(userId: number): string {
-    const token = randomUUID();
-    this.sessions.set(token, userId);
-    return token;
-  }
-}
-
 export interface DevServerOptions {
   keys?: DevKeys;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isEmptyBody(raw: unknown): boolean {
@@ -123,110 +85,34 @@ function defaultKeys(): DevKeys {
   return generateDevKeys();
 }
 
-function userJson(state: StandInState, user: SeedUser, token?: string): Record<string, unknown> {
-  return {
-    userId: user.userId,
-    displayId: user.userId,
-    nickName: user.nickName,
-    avatarUrl: user.avatarUrl ?? '',
-    gender: user.gender ?? 0,
-    phone: user.phone ?? null,
-    mobile: user.phone ?? null,
-    phoneCode: user.phoneCode ?? null,
-    email: user.email ?? null,
-    isPassword: Boolean(user.password),
-    technicianId: state.technicianOf(user)?.id ?? 0,
-    accountStatus: 0,
-    ...(token ? { token } : {}),
-  };
+/**
+ * Endpoints with behaviour, one table per area of the backend over the one state; every other endpoint
+ * answers its default. An endpoint has at most one handler, and each handler names an endpoint of the table.
+ */
+function handlerTable(areas: readonly HandlerTable[]): Readonly<Record<string, Handler>> {
+  const known = new Set((endpoints as readonly EndpointDef[]).map((endpoint) => endpoint.name));
+  const handlers: Record<string, Handler> = {};
+  for (const area of areas) {
+    for (const [name, handler] of Object.entries(area)) {
+      if (!known.has(name)) throw new Error(`stand-in: a handler for ${name}, which is not an endpoint`);
+      if (name in handlers) throw new Error(`stand-in: two handlers for ${name}`);
+      handlers[name] = handler;
+    }
+  }
+  return handlers;
 }
 
-function technicianJson(state: StandInState, technician: SeedTechnician): Record<string, unknown> {
-  const { serviceIds, ...rest } = technician;
-  return {
-    ...rest,
-    fakeStar: technician.star,
-    fakeOrderCount: technician.orderCount,
-    serviceVoList: state.seed.services.filter((s) => serviceIds.includes(Number(s.serviceId))),
-  };
-}
-
-function page(list: unknown[], query: Record<string, unknown>): Record<string, unknown> {
-  const pageNum = Math.max(1, Number(query.pageNum ?? 1) || 1);
-  const pageSize = Math.max(1, Number(query.pageSize ?? 10) || 10);
-  const slice = list.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-  return { total: list.length, pageNum, pageSize, pages: Math.ceil(list.length / pageSize), list: slice };
-}
-
-export interface Call {
-  readonly endpoint: EndpointDef;
-  readonly request: FastifyRequest;
-  readonly query: Record<string, unknown>;
-  readonly body: Record<string, unknown> | null;
-  readonly id: string | null;
-  readonly userId: number | null;
-  readonly token: string | null;
-}
-
-export type Handler = (call: Call, state: StandInState) => Envelope<unknown> | Promise<Envelope<unknown>>;
-
-/** Endpoints with behaviour; every other one answers its default. */
-const handlers: Record<string, Handler> = {
-  getGlobalConfigGetConfig: (_, state) => ok(state.seed.globalConfig),
-  getAppCheckUpdate: (_, state) => ok(state.seed.appUpdate),
-  getAppList: (_, state) => ok(state.seed.cities),
-  getAppListPhoneCode: (_, state) => ok(state.seed.phoneCodes),
-  getAppBanner: (call, state) => ok(state.seed.banners.filter((b) => String(b.type) === call.id)),
-  getServiceList: (_, state) => ok(state.seed.services),
-  getServiceListPrice: (_, state) => ok(state.seed.services),
-  postAppTongDunGetDevice: (call) => {
-    const blackBox = typeof call.body?.blackBox === 'string' ? call.body.blackBox : '';
-    if (!blackBox) return fail(400, 'blackBox is required');
-    const deviceId = createHash('sha256').update(blackBox).digest('hex').slice(0, 32);
-    return ok({
-      code: 200,
-      device_id: deviceId,
-      device_os: 'web',
-      message: 'success',
-      sequence_id: randomUUID(),
-    });
-  },
-  postUserLogout: (call, state) => {
-    if (call.token) state.sessions.delete(call.token);
-    state.seed.users = state.seed.users.filter((u) => u.userId !== call.userId);
-    return ok(null);
-  },
-  getUserInfo: (call, state) => {
-    const wanted = call.query.userId !== undefined ? Number(call.query.userId) : call.userId;
-    const user = wanted === null ? undefined : state.user(wanted);
-    return user ? ok(userJson(state, user)) : fail(404, 'No such user');
-  },
-  getTechnicianInfo: (call, state) => {
-    const wanted = call.query.userId !== undefined ? Number(call.query.userId) : call.userId;
-    const technician = state.seed.technicians.find((t) => t.userId === wanted);
-    return technician ? ok(technicianJson(state, technician)) : fail(404, 'No such technician');
-  },
-  getTechnicianPageQuery: (call, state) => {
-    const serviceId = call.query.serviceId === undefined ? null : Number(call.query.serviceId);
-    const list = state.seed.technicians
-      .filter((t) => serviceId === null || t.serviceIds.includes(serviceId))
-      .map((t) => technicianJson(state, t));
-    return ok(page(list, call.query));
-  },
-  getTechnicianServiceGet: (call, state) => {
-    const technicianId = call.query.technicianId === undefined ? null : Number(call.query.technicianId);
-    const technician = state.seed.technicians.find((t) =>
-      technicianId === null ? t.userId === call.userId : t.id === technicianId,
-    );
-    return ok(
-      technician
-        ? state.seed.services.filter((s) => technician.serviceIds.includes(Number(s.serviceId)))
-        : [],
-    );
-  },
-  // Sign-in, sessions and binding (accounts.ts) come last, so they win.
-  ...accountHandlers(userJson),
-};
+const handlers = handlerTable([
+  appConfigHandlers,
+  accountHandlers,
+  discoveryHandlers,
+  orderHandlers,
+  technicianOrderHandlers,
+  chatHandlers,
+  onboardingHandlers,
+  walletHandlers,
+  settingsHandlers,
+]);
 
 /** The stand-in backend: the app's wire protocol over in-memory state, loopback only. */
 export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
@@ -360,40 +246,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
       .send(stored.bytes);
   });
 
-  // Control path for tests (loopback only, like everything here).
-  const control = (raw: unknown): Record<string, unknown> => {
-    if (typeof raw !== 'string' || raw === '') return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isPlainObject(parsed)) throw new Error('expected a JSON object');
-    return parsed;
-  };
-  app.post(`${CONTROL}/reset`, async () => {
-    state.reset();
-    return { ok: true };
-  });
-  app.post(`${CONTROL}/seed`, async (request, reply) => {
-    const patch = control(request.body) as Partial<Seed>;
-    for (const key of Object.keys(patch) as (keyof Seed)[]) {
-      if (!(key in state.seed)) return reply.code(400).send({ ok: false, error: `unknown seed key ${key}` });
-    }
-    state.seed = { ...state.seed, ...patch };
-    return { ok: true };
-  });
-  app.post(`${CONTROL}/session`, async (request, reply) => {
-    const userId = Number(control(request.body).userId);
-    if (!state.user(userId)) return reply.code(404).send({ ok: false, error: 'no such user' });
-    return { ok: true, token: state.startSession(userId) };
-  });
-  app.post(`${CONTROL}/order/state`, async (request, reply) => {
-    const body = control(request.body);
-    const order = state.seed.orders.find((o) => o.orderId === Number(body.orderId));
-    if (!order || !Number.isInteger(body.status))
-      return reply.code(404).send({ ok: false, error: 'no such order' });
-    order.status = body.status as number;
-    return { ok: true, order };
-  });
-  registerPushControl(app);
-  app.get(`${CONTROL}/requests`, async () => ({ requests: state.requests }));
+  registerControlPaths(app, state);
 
   return app;
 }

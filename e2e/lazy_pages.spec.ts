@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 /** Toolkit elements on the page whose component was never defined (and so draw nothing). */
 const undefinedToolkitElements = (page: Page) =>

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 // The stand-in sends this code when it was started with DEVSERVER_FIXED_OTP (see playwright.config.ts).
 const fixedOtp = process.env.DEVSERVER_FIXED_OTP ?? '';

@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
-import './app/theme.css';
+import './ui/theme.css';
 
 setupIonicReact({ mode: 'md' });
 

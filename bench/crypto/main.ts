@@ -1,7 +1,7 @@
 // The crypto benchmark's page: the app's body encryption as the app runs it in the browser (RSA in
 // its Web Worker, AES on the page, through its request interceptor), beside node-forge's RSA on the page.
 import forge from 'node-forge';
-import { setLogSink } from '../../src/app/log.ts';
+import { setLogSink } from '../../src/core/log.ts';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { CryptoHelper } from '../../src/backend/crypto_helper.ts';
 import { CryptoInterceptor } from '../../src/backend/crypto_interceptor.ts';

@@ -3,12 +3,12 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
 import { observer } from 'mobx-react-lite';
-import { appRoutes } from './routes.ts';
-import { appRouter } from './navigation.ts';
+import { appRoutes } from '../core/routes.ts';
+import { appRouter } from '../core/navigation.ts';
 import { RouteScreen } from './route_screen.tsx';
 import { AppShell } from './app_shell.tsx';
-import { lookup } from './registry.ts';
-import { SettingsLogic } from './settings_logic.ts';
+import { lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
 
 /** Connects the app's router to Ionic's and follows system back and browser history. */
 function RouterBridge() {

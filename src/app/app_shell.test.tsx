@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { render, screen } from '@testing-library/react';
 import { AppShell } from './app_shell.tsx';
-import { AppLogic } from './app_logic.ts';
-import { DesignTokens } from './design_tokens.ts';
-import { registerInstance, resetRegistry } from './registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { DesignTokens } from '../ui/design_tokens.ts';
+import { registerInstance, resetRegistry } from '../core/registry.ts';
 
 function TokenWidth() {
   return <span data-testid="width">{String(DesignTokens.current.width)}</span>;

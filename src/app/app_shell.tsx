@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { lookup } from './registry.ts';
-import { AppLogic } from './app_logic.ts';
+import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
 import { applyOrientationBySize } from './orientation.ts';
-import { DesignTokens } from './design_tokens.ts';
-import { errorText, log } from './log.ts';
+import { DesignTokens } from '../ui/design_tokens.ts';
+import { errorText, log } from '../core/log.ts';
 
 /** The screen's size, with its design tokens made current before any page renders at that size. */
 function viewportSize() {

@@ -1,15 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootstrap, encryptionExemptPaths, registerServices, type BootstrapSteps } from './bootstrap.ts';
-import { lookup, registeredTypes, resetRegistry } from './registry.ts';
-import { AppLogic, ConnectivityHolder } from './app_logic.ts';
-import { SettingsLogic, settingsStorageKey } from './settings_logic.ts';
-import { LocalStore } from './local_store.ts';
-import { setLogSink } from './log.ts';
-import { appRouter } from './navigation.ts';
+import type { AxiosResponse } from 'axios';
+import {
+  bootstrap,
+  encryptionExemptPaths,
+  registerServices,
+  signOutOnEndedSession,
+  type BootstrapSteps,
+} from './bootstrap.ts';
+import { lookup, registeredTypes, resetRegistry } from '../core/registry.ts';
+import { AppLogic, ConnectivityHolder } from '../core/app_logic.ts';
+import { SettingsLogic, settingsStorageKey } from '../core/settings_logic.ts';
+import { LocalStore } from '../core/local_store.ts';
+import { setLogSink } from '../core/log.ts';
+import { appRouter } from '../core/navigation.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
 import type { ConnectionKind } from '../platform/connectivity.ts';
-import { CurrentOrderController } from '../booking/current_order_controller.ts';
+import { CurrentOrderController } from '../core/current_order_controller.ts';
+import { AppEventBus } from '../core/event_bus.ts';
+import { logoutOnAuthCode } from '../backend/http_service.ts';
 
 function recordingSteps(calls: string[], vault: MemoryVault): BootstrapSteps {
   return {
@@ -154,5 +163,24 @@ describe('bootstrap', () => {
     vault.values.set(settingsStorageKey, JSON.stringify({ userInfoJson: '' }));
     await bootstrap(fresh, recordingSteps([], vault));
     expect(fresh.userInfo.value).toBeNull();
+  });
+});
+
+describe('an ended session', () => {
+  afterEach(() => {
+    vi.doUnmock('../signin/index.ts');
+  });
+
+  it('signs out through sign-in when an answer carries code 401, for as long as the listener is on', async () => {
+    const signOut = vi.fn();
+    vi.doMock('../signin/index.ts', () => ({ signOut }));
+    const stop = signOutOnEndedSession(AppEventBus.instance);
+    const answer = { data: { code: 401 }, config: { url: '/user/info' } } as AxiosResponse;
+    logoutOnAuthCode(answer);
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    stop();
+    logoutOnAuthCode(answer);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,44 +1,57 @@
-import { lookup, registerInstance, registerLazySingleton } from './registry.ts';
-import { AppLogic, type ConnectivityHolder } from './app_logic.ts';
-import { SettingsLogic } from './settings_logic.ts';
-import { LocaleLogic } from './locale_logic.ts';
-import { LocalStore } from './local_store.ts';
-import { PermissionService } from './permission_service.ts';
-import { errorText, log } from './log.ts';
-import { appRouter } from './navigation.ts';
+import { lookup, registerInstance, registerLazySingleton } from '../core/registry.ts';
+import { AppLogic, type ConnectivityHolder } from '../core/app_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import { LocalStore } from '../core/local_store.ts';
+import { PermissionService } from '../core/permission_service.ts';
+import { errorText, log } from '../core/log.ts';
+import { appRouter } from '../core/navigation.ts';
 import {
   AttributionService,
   initImSdk,
   markReadStatusSetting,
   startAttribution,
 } from './outside_services.ts';
-import { AppEventBus, fireAppEvent, UnreadCountRefreshEvent } from './event_bus.ts';
+import { AppEventBus, fireAppEvent, SessionEndedEvent, UnreadCountRefreshEvent } from '../core/event_bus.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { encryptionExemptPaths } from '../backend/endpoints.ts';
 import { CryptoInterceptor } from '../backend/crypto_interceptor.ts';
 import { setUpRsaKeys } from '../backend/crypto_helper.ts';
 import { loadGlobalConfig } from '../backend/global_config.ts';
 import { UserInfo } from '../backend/models/index.ts';
-import { LocationService } from '../discovery/location/location_service.ts';
-import { CurrentOrderController } from '../booking/current_order_controller.ts';
+import { LocationService } from '../core/location_service.ts';
+import { CurrentOrderController } from '../core/current_order_controller.ts';
 import { imSdk, type ImMessage } from '../platform/im_sdk.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
+import { capacitorConnectivity } from '../platform/connectivity.ts';
+import { capacitorLocation } from '../platform/location.ts';
+import { capacitorPreferences } from '../platform/preferences.ts';
+import { platformSecretVault } from '../platform/secret_vault.ts';
 
 /** Paths whose bodies travel in the clear, in the order the HTTP set-up takes them. */
 export { encryptionExemptPaths };
 
 export function registerServices(): void {
-  registerLazySingleton(AppLogic, () => new AppLogic());
+  registerLazySingleton(AppLogic, () => new AppLogic(capacitorConnectivity));
   registerLazySingleton(HttpService, () => new HttpService());
   registerLazySingleton(SettingsLogic, () => new SettingsLogic());
   registerLazySingleton(LocaleLogic, () => new LocaleLogic());
   registerLazySingleton(PermissionService, () => new PermissionService());
-  registerLazySingleton(LocationService, () => new LocationService());
+  registerLazySingleton(LocationService, () => new LocationService(capacitorLocation));
 }
 
 /** Registers a controller instance under its type, so later look-ups return it. */
 export function registerController<T extends object>(controller: T): void {
   registerInstance(controller.constructor as abstract new (...args: never[]) => T, controller);
+}
+
+/** When the backend ends the session, sign-in signs out; it is loaded on first use. */
+export function signOutOnEndedSession(bus: AppEventBus = AppEventBus.instance): () => void {
+  return bus.on(SessionEndedEvent, () => {
+    import('../signin/index.ts')
+      .then(({ signOut }) => signOut())
+      .catch((error: unknown) => log(`signOut: ${errorText(error)}`));
+  });
 }
 
 /** Each received batch of IM messages makes the tabs re-read the unread total. */
@@ -73,7 +86,7 @@ export interface BootstrapSteps {
 export const defaultBootstrapSteps: BootstrapSteps = {
   setUpRsaKeys,
   packageInfo: platformPackageInfo,
-  openLocalStore: () => LocalStore.init(),
+  openLocalStore: () => LocalStore.init(capacitorPreferences, platformSecretVault),
   async startAttribution(budget) {
     const service = AttributionService.instance;
     await startAttribution(service, budget);

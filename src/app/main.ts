@@ -1,8 +1,8 @@
-import { lookup } from './registry.ts';
-import { AppLogic } from './app_logic.ts';
-import { bootstrap, registerServices } from './bootstrap.ts';
-import { errorText, log } from './log.ts';
-import { LocationService } from '../discovery/location/location_service.ts';
+import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { bootstrap, registerServices, signOutOnEndedSession } from './bootstrap.ts';
+import { errorText, log } from '../core/log.ts';
+import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
 import { warmUpPlatform } from '../platform/warm_up.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
@@ -27,6 +27,7 @@ export async function main(runAppRoot: () => void): Promise<void> {
   holdFirstFrame(document.getElementById('launch-screen'));
   await setPreferredOrientations(['portraitUp', 'portraitDown']);
   registerServices();
+  signOutOnEndedSession();
   const appLogic = lookup(AppLogic);
   const locationService = lookup(LocationService);
   const permission = await locationService.checkLocationPermission();

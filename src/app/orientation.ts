@@ -1,4 +1,4 @@
-import type { AppLogic, OrientationAxis } from './app_logic.ts';
+import type { AppLogic, OrientationAxis } from '../core/app_logic.ts';
 import { setPreferredOrientations, type DeviceOrientation } from '../platform/orientation.ts';
 
 /** Portrait only below 600 logical pixels on the shorter side; tablets may rotate. */

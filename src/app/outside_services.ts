@@ -1,5 +1,5 @@
-import { errorText, log } from './log.ts';
-import { attributionDevKey, imAppKey } from './build_settings.ts';
+import { errorText, log } from '../core/log.ts';
+import { attributionDevKey, imAppKey } from '../core/build_settings.ts';
 import {
   createAttributionSdk,
   type AttributionSdk,

@@ -1,11 +1,11 @@
 import { Component, Suspense, useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLocation, useParams } from 'react-router-dom';
-import type { AppRoute } from './routes.ts';
-import { parseQuery } from './route_location.ts';
+import type { AppRoute } from '../core/routes.ts';
+import { parseQuery } from '../core/route_location.ts';
 import { pageComponent } from './page_components.tsx';
-import { errorText, log } from './log.ts';
-import { PageErrorView } from './page_error_view.tsx';
+import { errorText, log } from '../core/log.ts';
+import { PageErrorView } from '../ui/page_error_view.tsx';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { lookup } from './registry.ts';
-import { SettingsLogic } from './settings_logic.ts';
-import { appRouter } from './navigation.ts';
-import { AppImage } from './app_image.tsx';
+import { lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { appRouter } from '../core/navigation.ts';
+import { AppImage } from '../ui/app_image.tsx';
 
 /** Where the app goes after the splash: the main tabs when a token is stored (even ""), else sign-in. */
 export function goToStartPage(): void {

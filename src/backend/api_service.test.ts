@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setLogSink } from '../app/log.ts';
+import { setLogSink } from '../core/log.ts';
 import { ApiService, InvalidPathIdError } from './api_service.ts';
 import { endpoints } from './endpoints.ts';
 import { testHttpService } from './test_client.ts';

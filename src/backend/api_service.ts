@@ -4,7 +4,7 @@ import type { DataConverter, ModelDef, ModelType, PageData } from './models/inde
 import { readApiResponse, type ApiResponse } from './api_response.ts';
 import { backendSettings } from './backend_settings.ts';
 import { endpoints, isPathId, type ConverterKind, type Endpoint, type EndpointDef } from './endpoints.ts';
-import { log } from '../app/log.ts';
+import { log } from '../core/log.ts';
 
 /** The caller's map of request keys; it is copied, never sent itself. */
 export type RequestMap = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { lookup } from '../app/registry.ts';
-import { AppLogic } from '../app/app_logic.ts';
-import { SettingsLogic } from '../app/settings_logic.ts';
+import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
 import { lastPlatformLocaleName } from '../platform/device_locale.ts';
 
 /** What the common headers are made of. */

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../app/log.ts';
+import { setLogSink } from '../core/log.ts';
 import { base64ToBytes, bytesToBase64, CryptoHelper } from './crypto_helper.ts';
 import { InThreadRsaEngine } from './rsa_engine.ts';
 import { parsePrivateKeyPem, parsePublicKeyPem } from './rsa_keys.ts';

@@ -1,5 +1,5 @@
-import { errorText, log } from '../app/log.ts';
-import { base64ToBytes as anyBase64ToBytes, bytesToBase64 } from '../app/base64.ts';
+import { errorText, log } from '../core/log.ts';
+import { base64ToBytes as anyBase64ToBytes, bytesToBase64 } from '../core/base64.ts';
 import { backendSettings } from './backend_settings.ts';
 import { createRsaEngine, type RsaEngine, type RsaKeyPairNumbers } from './rsa_engine.ts';
 import { parsePrivateKeyPem, parsePublicKeyPem, pemFromSetting } from './rsa_keys.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setLogSink } from '../app/log.ts';
+import { setLogSink } from '../core/log.ts';
 import { CryptoHelper } from './crypto_helper.ts';
 import { RequestEncryptionError } from './crypto_interceptor.ts';
 import { readyCryptoHelper, testHttpService, type SentRequest } from './test_client.ts';

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { errorText, log } from '../app/log.ts';
+import { errorText, log } from '../core/log.ts';
 import { CryptoHelper } from './crypto_helper.ts';
 
 /** A cipher step of a request failed: the request is not sent. */

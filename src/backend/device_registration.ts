@@ -1,5 +1,5 @@
-import { errorText, log } from '../app/log.ts';
-import { lookup } from '../app/registry.ts';
+import { errorText, log } from '../core/log.ts';
+import { lookup } from '../core/registry.ts';
 import {
   deviceFingerprintSdk,
   type DeviceFingerprintSdk,

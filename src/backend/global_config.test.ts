@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../app/log.ts';
-import { registerInstance, resetRegistry } from '../app/registry.ts';
-import { AppLogic } from '../app/app_logic.ts';
-import { SettingsLogic } from '../app/settings_logic.ts';
-import type { LocalStore } from '../app/local_store.ts';
+import { setLogSink } from '../core/log.ts';
+import { registerInstance, resetRegistry } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import type { LocalStore } from '../core/local_store.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
 import { ensureGlobalConfig, fetchGlobalConfig, refreshUserInfo } from './global_config.ts';
 import { HttpService } from './http_service.ts';

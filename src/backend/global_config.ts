@@ -1,7 +1,7 @@
-import { errorText, log } from '../app/log.ts';
-import { lookup } from '../app/registry.ts';
-import { AppLogic } from '../app/app_logic.ts';
-import { SettingsLogic } from '../app/settings_logic.ts';
+import { errorText, log } from '../core/log.ts';
+import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
 import { GlobalConfig, UserInfo } from './models/index.ts';
 import { HttpService } from './http_service.ts';
 

@@ -4,7 +4,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { errorText, log, loggableUrl } from '../app/log.ts';
+import { errorText, log, loggableUrl } from '../core/log.ts';
+import { AppEventBus, SessionEndedEvent } from '../core/event_bus.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
 import { ApiService, MissingBodyError } from './api_service.ts';
 import { readApiResponse, type ApiResponse } from './api_response.ts';
@@ -16,11 +17,9 @@ import { jsonTypeOf, ModelReadError } from './models/schema.ts';
 
 export { buildCommonHeaders } from './common_headers.ts';
 
-/** Starts the sign-out; loaded on first use, since the sign-out itself uses this client. */
-function startAppSignOut(): void {
-  import('../signin/sign_out.ts')
-    .then(({ signOut }) => signOut())
-    .catch((error: unknown) => log(`signOut: ${errorText(error)}`));
+/** Tells the app that the backend ended the session; sign-in listens and signs out. */
+function announceEndedSession(): void {
+  AppEventBus.instance.post(new SessionEndedEvent());
 }
 
 /** Envelope codes that end the session. */
@@ -32,7 +31,7 @@ const AUTH_REJECTED = new Set([401, 410]);
  */
 export function logoutOnAuthCode(
   response: AxiosResponse,
-  startSignOut: () => void = startAppSignOut,
+  startSignOut: () => void = announceEndedSession,
 ): AxiosResponse {
   const body: unknown = response.data;
   if (!isPlainJsonObject(body)) {
@@ -87,7 +86,7 @@ export class HttpService {
   constructor(
     private readonly apiBase: string = backendSettings.apiBase,
     private readonly headers: () => Record<string, string> = buildCommonHeaders,
-    private readonly startSignOut: () => void = startAppSignOut,
+    private readonly startSignOut: () => void = announceEndedSession,
   ) {}
 
   get isSetUp(): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setLogSink } from '../app/log.ts';
-import { AppLogic } from '../app/app_logic.ts';
+import { setLogSink } from '../core/log.ts';
+import { AppLogic } from '../core/app_logic.ts';
 import type { DecodedImage, ImageCodec } from '../platform/image_codec.ts';
 import { compressImage, kb, uploadFolder, uploadImages } from './image_upload.ts';
 import type { HttpService } from './http_service.ts';

@@ -1,7 +1,7 @@
-import { errorText, log } from '../app/log.ts';
-import { lookup } from '../app/registry.ts';
-import { AppLogic } from '../app/app_logic.ts';
-import { randomUuidV4 } from '../app/uuid.ts';
+import { errorText, log } from '../core/log.ts';
+import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { randomUuidV4 } from '../core/uuid.ts';
 import { canvasImageCodec, type DecodedImage, type ImageCodec } from '../platform/image_codec.ts';
 import { HttpService } from './http_service.ts';
 

@@ -1,5 +1,5 @@
 import type { RsaPrivateNumbers, RsaPublicNumbers } from './rsa_math.ts';
-import { base64ToBytes } from '../app/base64.ts';
+import { base64ToBytes } from '../core/base64.ts';
 
 // The four PEM header forms an RSA key may come in.
 const PUBLIC_HEADERS = ['-----BEGIN PUBLIC KEY-----', '-----BEGIN RSA PUBLIC KEY-----'];

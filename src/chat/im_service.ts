@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry.ts';
+import { lookup } from '../core/registry.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
 import type { ImLoginToken } from '../backend/models/index.ts';

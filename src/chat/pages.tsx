@@ -1,3 +1,3 @@
-import { placeholder } from '../app/placeholder_page.tsx';
-
-export const ChatPage = placeholder<{ sessionId: string; sessionType: 'p2p' }>('ChatPage');
+// The routed pages of chat, by the names the route table uses; a page not exported
+// here yet opens as the shell's placeholder page.
+export {};

@@ -1,9 +1,9 @@
-import { MainTabsPage } from '../app/main_tabs/main_tabs_page.tsx';
+import type { ReactNode } from 'react';
 
 /**
- * The page of "/home": the main tabs. The location gate (permission, position stream, IP
- * fallback) joins here when discovery builds it.
+ * The page of "/home": the main tabs, which the shell hands in. The location gate (permission,
+ * position stream, IP fallback) joins here when discovery builds it.
  */
-export function HomeRootPage() {
-  return <MainTabsPage />;
+export function HomeRootPage({ tabs }: { tabs: ReactNode }) {
+  return tabs;
 }

@@ -1,6 +1,3 @@
-import { placeholder } from '../app/placeholder_page.tsx';
-
-export const TechnicianCertificationPage = placeholder('TechnicianCertificationPage');
-export const TechnicianLevelPage = placeholder('TechnicianLevelPage');
-export const CameraTakePage = placeholder<{ index: string }>('CameraTakePage');
-export const RealNameCertPage = placeholder('RealNameCertPage');
+// The routed pages of technician onboarding, by the names the route table uses; a page not exported
+// here yet opens as the shell's placeholder page.
+export {};

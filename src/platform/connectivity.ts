@@ -1,11 +1,7 @@
 import { Network } from '@capacitor/network';
+import type { ConnectivityClient } from '../core/device_types.ts';
 
-/** Kinds of connection the device reports; "none" while offline. */
-export type ConnectionKind = 'wifi' | 'cellular' | 'unknown' | 'none';
-
-export interface ConnectivityClient {
-  checkConnectivity(): Promise<ConnectionKind[]>;
-}
+export type { ConnectionKind, ConnectivityClient } from '../core/device_types.ts';
 
 export const capacitorConnectivity: ConnectivityClient = {
   async checkConnectivity() {

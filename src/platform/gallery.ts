@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { base64ToBytes } from '../app/base64.ts';
+import { base64ToBytes } from '../core/base64.ts';
 
 /** Picker quality on its 0-100 scale; the upload compresses further on its own. */
 const pickerQuality = 50;

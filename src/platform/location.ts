@@ -1,13 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
+import type { LocationPermission, LocationProvider } from '../core/device_types.ts';
 
-/** Location permission states, as the location provider reports them. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
-
-export interface LocationProvider {
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  currentPosition(options: { timeoutMs: number }): Promise<{ lat: number; lon: number; accuracy: number }>;
-}
+export type { LocationPermission, LocationProvider } from '../core/device_types.ts';
 
 function fromPermissionState(state: PermissionState | string): LocationPermission {
   switch (state) {

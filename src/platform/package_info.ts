@@ -1,14 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import type { PackageInfo } from '../core/device_types.ts';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  /** The store that installed the app; "" when unknown (always on the web). */
-  installerStore: string;
-}
+export type { PackageInfo } from '../core/device_types.ts';
 
 let cached: Promise<PackageInfo> | null = null;
 

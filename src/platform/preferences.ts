@@ -1,11 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+import type { PreferencesStore } from '../core/device_types.ts';
 
-/** The platform key-value preferences (string values). */
-export interface PreferencesStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { PreferencesStore } from '../core/device_types.ts';
 
 export const capacitorPreferences: PreferencesStore = {
   async get(key) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../app/log.ts';
+import { setLogSink } from '../core/log.ts';
 import { messageOfFrame, WebPushSdk, type PushHandlers, type PushSocket } from './push.ts';
 
 describe('messageOfFrame', () => {

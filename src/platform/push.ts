@@ -1,4 +1,4 @@
-import { errorText, log } from '../app/log.ts';
+import { errorText, log } from '../core/log.ts';
 
 /**
  * The push-notification service layer. The vendor SDK is not available in this build; the web

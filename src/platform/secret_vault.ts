@@ -1,17 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { capacitorPreferences, type PreferencesStore } from './preferences.ts';
-import { base64ToBytes, bytesToBase64 } from '../app/base64.ts';
+import { base64ToBytes, bytesToBase64 } from '../core/base64.ts';
+import type { SecretVault } from '../core/device_types.ts';
 
-/**
- * Storage for values that must not sit in the clear at rest (the settings, which hold the token).
- * Android: the Keystore-backed secure storage. Web: the preferences, each value sealed with
- * AES-GCM under a non-extractable key that lives in IndexedDB.
- */
-export interface SecretVault {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-}
+export type { SecretVault } from '../core/device_types.ts';
 
 const sealedPrefix = 'sealed1:';
 const keyDbName = 'rivo-vault';

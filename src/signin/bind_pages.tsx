@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useIonViewDidEnter } from '@ionic/react';
-import { currentTexts } from '../app/texts.ts';
-import { lookup } from '../app/registry.ts';
-import { AppLogic } from '../app/app_logic.ts';
-import { appRouter, popIfPossible } from '../app/navigation.ts';
-import { errorText, log } from '../app/log.ts';
-import { showToastMessage } from '../app/ui/toast.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { appRouter, popIfPossible } from '../core/navigation.ts';
+import { errorText, log } from '../core/log.ts';
+import { showToastMessage } from '../ui/toast.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { refreshUserInfo } from '../backend/global_config.ts';
 import { isPhoneNumberLength, isValidEmail, joinPhoneAccount, splitPhoneAccount } from './account_text.ts';

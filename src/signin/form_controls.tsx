@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../app/texts.ts';
-import { appRouter } from '../app/navigation.ts';
-import { webPageRoute } from '../app/web_page_kind.ts';
-import { Spinner } from '../app/ui/spinner.tsx';
-import { errorText, log } from '../app/log.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { appRouter } from '../core/navigation.ts';
+import { webPageRoute } from '../core/web_page_kind.ts';
+import { Spinner } from '../ui/spinner.tsx';
+import { errorText, log } from '../core/log.ts';
 import type { SignInCodeKind } from './kinds.ts';
 import './signin.css';
 

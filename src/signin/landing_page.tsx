@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../app/texts.ts';
-import { AppImage } from '../app/app_image.tsx';
-import { errorText, log } from '../app/log.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { AppImage } from '../ui/app_image.tsx';
+import { errorText, log } from '../core/log.ts';
 import { deviceFingerprintSdk } from '../platform/device_fingerprint.ts';
 import { registerDeviceFingerprint } from '../backend/device_registration.ts';
 import { AgreementText, ProgressRing } from './form_controls.tsx';

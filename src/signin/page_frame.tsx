@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { PageAppBar } from '../app/ui/views.tsx';
+import { PageAppBar } from '../ui/views.tsx';
 import './signin.css';
 
 /** The frame of the sign-in pages: a transparent app bar (back, optional title) over a white page. */

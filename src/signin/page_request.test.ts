@@ -1,17 +1,17 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { setLogSink } from '../app/log.ts';
+import { setLogSink } from '../core/log.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
 import { usePageRequest } from './page_request.ts';
 import { genericErrorText } from './session.ts';
 
-vi.mock('../app/ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
+vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
 vi.mock('./session.ts', () => ({
   genericErrorText: () => 'network failed',
   messageOf: (answer: { message: string | null }) => answer.message || 'network failed',
 }));
-const { showToastMessage } = await import('../app/ui/toast.ts');
+const { showToastMessage } = await import('../ui/toast.ts');
 
 const lines: string[] = [];
 let restoreLog: ((line: string) => void) | null = null;

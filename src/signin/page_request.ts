@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { usePageScope, type PageScope } from '../app/page_scope.ts';
-import { errorText, log } from '../app/log.ts';
-import { showToastMessage } from '../app/ui/toast.ts';
+import type { PageScope } from '../core/page_scope.ts';
+import { usePageScope } from '../ui/use_page_scope.ts';
+import { errorText, log } from '../core/log.ts';
+import { showToastMessage } from '../ui/toast.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
 import { genericErrorText, messageOf } from './session.ts';
 

@@ -9,9 +9,9 @@ import { SendCodeButton } from './form_controls.tsx';
 import { NewPasswordPage } from './password_pages.tsx';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable, type SigninWorld } from './test_fixture.ts';
 
-vi.mock('../app/ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
+vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
 vi.mock('./sign_out.ts', () => ({ signOut: vi.fn() }));
-const { showToastMessage } = await import('../app/ui/toast.ts');
+const { showToastMessage } = await import('../ui/toast.ts');
 const { signOut } = await import('./sign_out.ts');
 
 let clock = 0;
@@ -19,8 +19,8 @@ beforeEach(() => {
   // Every tap lands well after the last one, past the filled buttons' 500 ms guard.
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
 });
-afterEach(() => {
-  tearDownSigninWorld();
+afterEach(async () => {
+  await tearDownSigninWorld();
   vi.mocked(showToastMessage).mockClear();
   vi.mocked(signOut).mockClear();
 });

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../app/texts.ts';
-import { lookup } from '../app/registry.ts';
-import { appRouter } from '../app/navigation.ts';
-import { errorText, log } from '../app/log.ts';
-import { showToastMessage } from '../app/ui/toast.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { lookup } from '../core/registry.ts';
+import { appRouter } from '../core/navigation.ts';
+import { errorText, log } from '../core/log.ts';
+import { showToastMessage } from '../ui/toast.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { accountName, joinPhoneAccount, splitPhoneAccount } from './account_text.ts';
 import { FilledButton, LoginInputField } from './form_controls.tsx';

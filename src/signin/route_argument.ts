@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { appRouter } from '../app/navigation.ts';
+import { appRouter } from '../core/navigation.ts';
 
 /** The text the page was pushed with (its account); "" when it was opened without one. */
 export function useRouteArgument(): string {

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lastFrontViewUrl } from '../app/app_logic.ts';
-import { lookup } from '../app/registry.ts';
+import { lastFrontViewUrl } from '../core/app_logic.ts';
+import { lookup } from '../core/registry.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { DeviceCheckResult, UserInfo } from '../backend/models/index.ts';
 import { completeSignIn, deviceLogin, resolveDeviceCode } from './session.ts';
 import { signOut } from './sign_out.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from './test_fixture.ts';
 
-vi.mock('../app/ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
-const { showToastMessage } = await import('../app/ui/toast.ts');
+vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
+const { showToastMessage } = await import('../ui/toast.ts');
 
-afterEach(() => {
-  tearDownSigninWorld();
+afterEach(async () => {
+  await tearDownSigninWorld();
   vi.mocked(showToastMessage).mockClear();
 });
 

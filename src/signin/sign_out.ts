@@ -1,8 +1,8 @@
-import { errorText, log } from '../app/log.ts';
-import { lookup } from '../app/registry.ts';
-import { AppLogic, lastFrontViewUrl } from '../app/app_logic.ts';
-import { SettingsLogic } from '../app/settings_logic.ts';
-import { appRouter } from '../app/navigation.ts';
+import { errorText, log } from '../core/log.ts';
+import { lookup } from '../core/registry.ts';
+import { AppLogic, lastFrontViewUrl } from '../core/app_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { appRouter } from '../core/navigation.ts';
 import { imSdk } from '../platform/im_sdk.ts';
 import { HttpService } from '../backend/http_service.ts';
 

@@ -1,13 +1,13 @@
 // Test fixture of the sign-in tests: the app's services over an HTTP client that answers from a table.
 import { vi } from 'vitest';
-import { registerInstance, resetRegistry } from '../app/registry.ts';
-import { AppLogic } from '../app/app_logic.ts';
-import { SettingsLogic } from '../app/settings_logic.ts';
-import { LocaleLogic } from '../app/locale_logic.ts';
-import type { LocalStore } from '../app/local_store.ts';
-import { setLogSink } from '../app/log.ts';
-import { appRouter } from '../app/navigation.ts';
-import { closeTopDialog } from '../app/ui/dialog_layer.tsx';
+import { registerInstance, resetRegistry } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import type { LocalStore } from '../core/local_store.ts';
+import { setLogSink } from '../core/log.ts';
+import { appRouter } from '../core/navigation.ts';
+import { closeAllDialogs } from '../ui/test_dialogs.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
 import { buildCommonHeaders } from '../backend/common_headers.ts';
 import { GlobalConfig } from '../backend/models/index.ts';
@@ -82,8 +82,8 @@ export function setUpSigninWorld(answers: AnswerTable = {}): SigninWorld {
   };
 }
 
-export function tearDownSigninWorld(): void {
-  while (closeTopDialog());
+export async function tearDownSigninWorld(): Promise<void> {
+  await closeAllDialogs();
   vi.restoreAllMocks();
   resetRegistry();
   if (restoreLog) setLogSink(restoreLog);

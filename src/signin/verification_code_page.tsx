@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../app/texts.ts';
-import { lookup } from '../app/registry.ts';
-import { appRouter } from '../app/navigation.ts';
-import { errorText, log } from '../app/log.ts';
-import { showToastMessage } from '../app/ui/toast.ts';
-import type { AppLocalizations } from '../app/l10n/index.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { lookup } from '../core/registry.ts';
+import { appRouter } from '../core/navigation.ts';
+import { errorText, log } from '../core/log.ts';
+import { showToastMessage } from '../ui/toast.ts';
+import type { AppLocalizations } from '../l10n/index.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { CodeStepPage } from './code_field.tsx';
 import { codeRequest, isCodePageKind, verifiedAccount, type CodePageKind } from './code_steps.ts';

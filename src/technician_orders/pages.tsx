@@ -1,4 +1,3 @@
-import { placeholder } from '../app/placeholder_page.tsx';
-
-export const TechnicianOrderDetailPage = placeholder<{ oid: string }>('TechnicianOrderDetailPage');
-export const TechnicianOrderSettingsPage = placeholder('TechnicianOrderSettingsPage');
+// The routed pages of the technician's orders, by the names the route table uses; a page not exported
+// here yet opens as the shell's placeholder page.
+export {};

@@ -1,5 +1,3 @@
-import { placeholder } from '../app/placeholder_page.tsx';
-
-export const WithdrawPage = placeholder<{ flag: boolean }>('WithdrawPage');
-export const WithdrawRecordPage = placeholder('WithdrawRecordPage');
-export const BalancePage = placeholder('BalancePage');
+// The routed pages of the wallet, by the names the route table uses; a page not exported
+// here yet opens as the shell's placeholder page.
+export {};

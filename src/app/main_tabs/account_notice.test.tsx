@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { registerInstance, resetRegistry } from '../registry.ts';
-import { AppLogic } from '../app_logic.ts';
-import { SettingsLogic } from '../settings_logic.ts';
-import { LocaleLogic } from '../locale_logic.ts';
-import { setLogSink } from '../log.ts';
+import { registerInstance, resetRegistry } from '../../core/registry.ts';
+import { AppLogic } from '../../core/app_logic.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { LocaleLogic } from '../../l10n/locale_logic.ts';
+import { setLogSink } from '../../core/log.ts';
 import { GlobalConfig, UserInfo } from '../../backend/models/index.ts';
 import { AccountNoticeDialog, noticeTextFor, showAccountNoticeIfNeeded } from './account_notice.tsx';
-import { loadHtmlSanitizer } from './sanitized_html.tsx';
+import { loadHtmlSanitizer } from '../../ui/sanitized_html.tsx';
 
 const config = GlobalConfig.fromJson({ viText: '<p>Xin chào</p>', enText: 'Hello', jaText: null });
 

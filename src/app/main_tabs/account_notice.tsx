@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { errorText, log } from '../log.ts';
-import { lookup } from '../registry.ts';
-import { AppLogic } from '../app_logic.ts';
-import { SettingsLogic } from '../settings_logic.ts';
-import { currentTexts } from '../texts.ts';
-import { openDialog } from '../ui/dialog_layer.tsx';
+import { errorText, log } from '../../core/log.ts';
+import { lookup } from '../../core/registry.ts';
+import { AppLogic } from '../../core/app_logic.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { currentTexts } from '../../l10n/texts.ts';
+import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { GlobalConfig } from '../../backend/models/index.ts';
-import { loadHtmlSanitizer, SanitizedHtml } from './sanitized_html.tsx';
+import { loadHtmlSanitizer, SanitizedHtml } from '../../ui/sanitized_html.tsx';
 import { openAppLink } from './app_links.ts';
 import { refuseBackAction } from './refuse_back.ts';
 

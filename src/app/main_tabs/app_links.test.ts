@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeModeEvent, HomeSubTabEvent } from '../event_bus.ts';
+import { HomeModeEvent, HomeSubTabEvent } from '../../core/event_bus.ts';
 import { openAppLink, type AppLinkDeps } from './app_links.ts';
-import { base64OfUtf8 } from '../web_page_kind.ts';
+import { base64OfUtf8 } from '../../core/web_page_kind.ts';
 import { captureLogLines } from './test_fixture.ts';
 
 function setUp(options: { technician?: boolean; routes?: number; webHost?: string } = {}) {

@@ -1,9 +1,9 @@
-import { errorText, log, loggableUrl } from '../log.ts';
-import { lookup } from '../registry.ts';
-import { SettingsLogic } from '../settings_logic.ts';
-import { appRouter } from '../navigation.ts';
-import { AppEventBus, fireAppEvent, HomeModeEvent, HomeSubTabEvent } from '../event_bus.ts';
-import { externalWebPageRoute } from '../web_page_kind.ts';
+import { errorText, log, loggableUrl } from '../../core/log.ts';
+import { lookup } from '../../core/registry.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { appRouter } from '../../core/navigation.ts';
+import { AppEventBus, fireAppEvent, HomeModeEvent, HomeSubTabEvent } from '../../core/event_bus.ts';
+import { externalWebPageRoute } from '../../core/web_page_kind.ts';
 import { backendSettings } from '../../backend/backend_settings.ts';
 import { buildCommonHeaders } from '../../backend/common_headers.ts';
 import { HttpService } from '../../backend/http_service.ts';

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../texts.ts';
-import { AppImage } from '../app_image.tsx';
-import type { AppLocalizations } from '../l10n/index.ts';
+import { currentTexts } from '../../l10n/texts.ts';
+import { AppImage } from '../../ui/app_image.tsx';
+import type { AppLocalizations } from '../../l10n/index.ts';
 import { appMainTabsDeps, MainTabsState, type MainTabsDeps } from './main_tabs_state.ts';
 import { tabBarItems, mainTabKinds, type MainTabKind, type TabBarItem } from './tab_layout.ts';
-import { CountBadge } from './count_badge.tsx';
+import { CountBadge } from '../../ui/views.tsx';
 import { presentPushNotice } from './push_notices.tsx';
 import { showAccountNoticeIfNeeded } from './account_notice.tsx';
 import { presentUpdateDialog } from './update_dialog.tsx';
@@ -41,7 +41,7 @@ function TabIcon({ name, badge }: { name: string; badge: number | null }) {
   return (
     <span className="main-tab-icon">
       <AppImage name={name} width={22} height={22} fit="cover" />
-      {badge !== null && <CountBadge count={badge} />}
+      {badge !== null && <CountBadge text={String(badge)} />}
     </span>
   );
 }

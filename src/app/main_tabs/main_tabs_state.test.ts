@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLogic } from '../app_logic.ts';
-import { SettingsLogic } from '../settings_logic.ts';
-import { LocalStore } from '../local_store.ts';
-import { AppEventBus, HomeModeEvent, OrderListChangedEvent, PushNoticeEvent } from '../event_bus.ts';
+import { AppLogic } from '../../core/app_logic.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { LocalStore } from '../../core/local_store.ts';
+import { AppEventBus, HomeModeEvent, OrderListChangedEvent, PushNoticeEvent } from '../../core/event_bus.ts';
 import { MemoryPreferences } from '../../platform/preferences.ts';
 import { MemoryVault } from '../../platform/secret_vault.ts';
 import type { PushHandlers, PushSdk } from '../../platform/push.ts';

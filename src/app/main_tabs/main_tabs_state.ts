@@ -1,9 +1,9 @@
-import { errorText, log } from '../log.ts';
-import { lookup, isRegistered } from '../registry.ts';
-import { Observable } from '../observable.ts';
-import { AppLogic } from '../app_logic.ts';
-import { SettingsLogic } from '../settings_logic.ts';
-import { PageScope } from '../page_scope.ts';
+import { errorText, log } from '../../core/log.ts';
+import { lookup, isRegistered } from '../../core/registry.ts';
+import { Observable } from '../../core/observable.ts';
+import { AppLogic } from '../../core/app_logic.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { PageScope } from '../../core/page_scope.ts';
 import {
   AppEventBus,
   fireAppEvent,
@@ -11,15 +11,15 @@ import {
   OrderListChangedEvent,
   PushNoticeEvent,
   UnreadCountRefreshEvent,
-} from '../event_bus.ts';
-import { pushAppKey } from '../build_settings.ts';
+} from '../../core/event_bus.ts';
+import { pushAppKey } from '../../core/build_settings.ts';
 import type { ApiResponse } from '../../backend/api_response.ts';
 import type { ApiService } from '../../backend/api_service.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import { refreshUserInfo } from '../../backend/global_config.ts';
 import type { ImLoginToken } from '../../backend/models/index.ts';
-import { CurrentOrderController } from '../../booking/current_order_controller.ts';
-import { imTotalUnreadCount, loginIm, loginImWithToken, logoutIm } from '../../chat/im_service.ts';
+import { CurrentOrderController } from '../../core/current_order_controller.ts';
+import { imTotalUnreadCount, loginIm, loginImWithToken, logoutIm } from '../../chat/index.ts';
 import { appBadge, type AppBadge } from '../../platform/badge.ts';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio.ts';
 import {

@@ -1,4 +1,4 @@
-import { Observable } from '../observable.ts';
+import { Observable } from '../../core/observable.ts';
 
 /** Drives the main tabs' pages: which one is current; listeners hear every change. */
 export class PagerController {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../texts.ts';
-import { AppImage } from '../app_image.tsx';
-import { showConfirmDialog } from '../ui/confirm_dialog.tsx';
+import { currentTexts } from '../../l10n/texts.ts';
+import { AppImage } from '../../ui/app_image.tsx';
+import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import type { NoticeCallbacks } from './main_tabs_state.ts';
 import type { PushNotice } from './push_message.ts';
 

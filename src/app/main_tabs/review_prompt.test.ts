@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '../../backend/models/index.ts';
 import { MemoryPreferences } from '../../platform/preferences.ts';
 import type { StoreAvailability } from '../../platform/in_app_review.ts';
-import { setLogSink } from '../log.ts';
+import { setLogSink } from '../../core/log.ts';
 import {
   InAppReviewPrompt,
   reviewCountKey,

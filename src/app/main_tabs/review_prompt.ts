@@ -1,8 +1,8 @@
-import { errorText, log } from '../log.ts';
-import { lookup } from '../registry.ts';
-import { AppLogic } from '../app_logic.ts';
-import { SettingsLogic } from '../settings_logic.ts';
-import { LocalStore } from '../local_store.ts';
+import { errorText, log } from '../../core/log.ts';
+import { lookup } from '../../core/registry.ts';
+import { AppLogic } from '../../core/app_logic.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { LocalStore } from '../../core/local_store.ts';
 import { GlobalConfig, reviewPromptRoleOf } from '../../backend/models/index.ts';
 import { inAppReview, type InAppReview } from '../../platform/in_app_review.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';

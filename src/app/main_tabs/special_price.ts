@@ -1,6 +1,6 @@
-import { errorText, log } from '../log.ts';
-import { lookup } from '../registry.ts';
-import { Observable } from '../observable.ts';
+import { errorText, log } from '../../core/log.ts';
+import { lookup } from '../../core/registry.ts';
+import { Observable } from '../../core/observable.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import { specialPriceActiveAt } from '../../backend/models/index.ts';
 

@@ -1,4 +1,4 @@
-import { Observable } from '../observable.ts';
+import { Observable } from '../../core/observable.ts';
 
 /** The four pages of the main tabs. */
 export type MainTabKind = 'home' | 'orders' | 'messages' | 'me';

@@ -1,6 +1,6 @@
 // Test fixture of the main tabs' tests.
 import { afterEach, beforeEach } from 'vitest';
-import { setLogSink } from '../log.ts';
+import { setLogSink } from '../../core/log.ts';
 
 /** The log lines of each test, newest last; the usual sink comes back after the test. */
 export function captureLogLines(): readonly string[] {

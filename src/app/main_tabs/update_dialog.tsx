@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Capacitor } from '@capacitor/core';
-import { log, loggableUrl } from '../log.ts';
-import { currentTexts } from '../texts.ts';
-import { assetImageUrl } from '../app_image.tsx';
-import { openDialog } from '../ui/dialog_layer.tsx';
+import { log, loggableUrl } from '../../core/log.ts';
+import { currentTexts } from '../../l10n/texts.ts';
+import { assetImageUrl } from '../../ui/app_image.tsx';
+import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { UpdateInfo } from '../../backend/models/index.ts';
 import { urlLauncher } from '../../platform/url_launcher.ts';
 import { refuseBackAction } from './refuse_back.ts';

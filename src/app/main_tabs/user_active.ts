@@ -1,7 +1,7 @@
-import { errorText, log } from '../log.ts';
-import { lookup } from '../registry.ts';
-import { AppLogic } from '../app_logic.ts';
-import { SettingsLogic } from '../settings_logic.ts';
+import { errorText, log } from '../../core/log.ts';
+import { lookup } from '../../core/registry.ts';
+import { AppLogic } from '../../core/app_logic.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
 import { HttpService } from '../../backend/http_service.ts';
 
 /** The holder of the last report time: the main tabs page's state. */

@@ -1,0 +1,2 @@
+// Booking: its pages for the route table.
+export const loadPages = () => import('./pages.tsx');

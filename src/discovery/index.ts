@@ -1,0 +1,2 @@
+// Discovery: its pages for the route table.
+export const loadPages = () => import('./pages.tsx');

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocaleLogic, languageOf } from './locale_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { LocalStore } from '../core/local_store.ts';
+import { MemoryPreferences } from '../platform/preferences.ts';
+import { MemoryVault } from '../platform/secret_vault.ts';
+import { loadAllAppLocalizations } from './index.ts';
+
+const appLocalizations = await loadAllAppLocalizations();
+
+describe('LocaleLogic.setUpLocale', () => {
+  let settings: SettingsLogic;
+  beforeEach(async () => {
+    LocalStore.reset();
+    const store = await LocalStore.init(new MemoryPreferences(), () => new MemoryVault());
+    settings = new SettingsLogic(() => store);
+  });
+
+  it.each([
+    ['a stored ja', 'ja', null, 'en_US', 'ja'],
+    ['nothing stored, device zh_Hans_CN', null, null, 'zh_Hans_CN', 'zh'],
+    ['nothing stored, device de_DE', null, null, 'de_DE', 'vi'],
+    ['nothing stored, device locale unreadable', null, null, '', 'vi'],
+    ['a stored en with the review flag of the last run', 'en', true, 'en_US', 'vi'],
+    ['a stored language that is not supported', 'fr', null, 'en_US', 'vi'],
+  ])('%s', async (_name, stored, review, device, expected) => {
+    settings.currentLocale.set(stored);
+    settings.isInAppReview.set(review);
+    const logic = new LocaleLogic(
+      () => settings,
+      async () => device,
+    );
+    await logic.setUpLocale();
+    expect(settings.currentLocale.value).toBe(expected);
+    expect(logic.texts.value).toBe(appLocalizations[expected as keyof typeof appLocalizations]);
+  });
+
+  it('reads only the language part of a code', () => {
+    expect(languageOf('ko_KR')).toBe('ko');
+    expect(languageOf('ru')).toBe('ru');
+    expect(languageOf('pt_BR')).toBe('vi');
+  });
+});

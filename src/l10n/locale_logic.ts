@@ -1,0 +1,41 @@
+import { Observable } from '../core/observable.ts';
+import { lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { fallbackTable, lookupAppLocalizations, supportedLanguages, type AppLocalizations } from './index.ts';
+import { platformLocaleName } from '../platform/device_locale.ts';
+
+const fallbackLanguage = 'vi';
+
+/** The language a locale code selects: its part before "_" when supported, else the fallback. */
+export function languageOf(code: string): string {
+  const language = code.split('_')[0];
+  return (supportedLanguages as readonly string[]).includes(language) ? language : fallbackLanguage;
+}
+
+/** The current language and its text table. */
+export class LocaleLogic {
+  /** The locale the logic was created with; the root view follows the stored setting instead. */
+  readonly locale = 'vi';
+  /** The current text table; screens re-render when it changes. */
+  readonly texts = new Observable<AppLocalizations>(fallbackTable);
+
+  constructor(
+    private readonly settings: () => SettingsLogic = () => lookup(SettingsLogic),
+    private readonly deviceLocale: () => Promise<string> = () => platformLocaleName(),
+  ) {}
+
+  async setUpLocale(): Promise<void> {
+    const settings = this.settings();
+    const code = settings.currentLocale.value ?? (await this.deviceLocale());
+    let language = languageOf(code);
+    // The review flag of the last run (start-up clears it afterwards) forces the fallback.
+    if (settings.isInAppReview.value === true) language = fallbackLanguage;
+    settings.currentLocale.set(language);
+    this.texts.set(await lookupAppLocalizations(language));
+  }
+
+  /** Switches the texts to a language the settings now hold. */
+  async applyLanguage(language: string): Promise<void> {
+    this.texts.set(await lookupAppLocalizations(languageOf(language)));
+  }
+}

@@ -1,0 +1,2 @@
+// Technician onboarding: its pages for the route table.
+export const loadPages = () => import('./pages.tsx');

@@ -1,0 +1,3 @@
+// Sign-in: the sign-in and binding pages for the route table, and the one road out of a session.
+export const loadPages = () => import('./pages.tsx');
+export { signOut } from './sign_out.ts';

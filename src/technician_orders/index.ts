@@ -1,0 +1,2 @@
+// The technician's orders: their pages for the route table.
+export const loadPages = () => import('./pages.tsx');

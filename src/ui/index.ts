@@ -1,0 +1,52 @@
+// The shared interface pieces, for `import { ... } from './index.ts'`.
+export { showToastMessage, toastSeconds } from './toast.ts';
+export {
+  showLoading,
+  showLoadingDialog,
+  hideLoading,
+  closeLastLoadingDialog,
+  showBusyDialog,
+  showBlockingDialog,
+  showFadeDialog,
+  LoadingIndicator,
+} from './loading.tsx';
+export { showConfirmDialog, type ConfirmDialogOptions, type Insets } from './confirm_dialog.tsx';
+export {
+  openDialog,
+  closeTopDialog,
+  openDialogCount,
+  type DialogHandle,
+  type DialogOptions,
+} from './dialog_layer.tsx';
+export {
+  applyPageResult,
+  emptyPageResult,
+  hasMorePages,
+  newPageCursor,
+  nextPageNumber,
+  pageResultOf,
+  type PageCursor,
+  type PageLoadKind,
+  type PageResult,
+} from './paging.ts';
+export {
+  CountBadge,
+  CountryFlag,
+  CountryFlagIcon,
+  EmptyView,
+  FillScrollView,
+  ListStatusView,
+  LoadingPane,
+  PageAppBar,
+  PlainColumn,
+  PlainRow,
+  countryFlagPath,
+  type ListStatus,
+} from './views.tsx';
+export { AutoSizeText, fitFontSize } from './auto_size_text.tsx';
+export { Spinner } from './spinner.tsx';
+export { animateToNearestPage, carouselSteps, type CarouselControl } from './carousel.ts';
+export { pushRoute } from './push_route.ts';
+export { usePageScope } from './use_page_scope.ts';
+export { randomUuidV4 } from '../core/uuid.ts';
+export { AppImage, AssetImageView, assetImageUrl, assetImagePath } from './app_image.tsx';

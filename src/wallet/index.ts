@@ -1,0 +1,2 @@
+// The wallet: its pages for the route table.
+export const loadPages = () => import('./pages.tsx');

@@ -1,0 +1,150 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import { registerInstance } from '../core/registry.ts';
+import { fallbackTable } from '../l10n/index.ts';
+import { setLogSink } from '../core/log.ts';
+import { webPageKinds, externalWebPageRoute, type WebPageKind } from '../core/web_page_kind.ts';
+import { decodeWebPageUrl } from '../core/routes.ts';
+import {
+  IframeWebViewController,
+  WebPage,
+  shareRewardImage,
+  webPageBack,
+  webPageTitle,
+  type FrameLike,
+} from './web_page.tsx';
+import { writeDocument, deleteDocument } from '../platform/documents.ts';
+
+beforeAll(() => registerInstance(LocaleLogic, new LocaleLogic(() => ({}) as never)));
+
+function fakeFrame(initial = 'about:blank') {
+  const replaced: string[] = [];
+  const frame: FrameLike & { replaced: string[] } = {
+    src: initial,
+    replaced,
+    contentWindow: {
+      location: { replace: (url: string) => replaced.push(url) } as unknown as Location,
+      postMessage: () => {},
+    },
+  };
+  return frame;
+}
+
+describe('webPageTitle', () => {
+  const t = fallbackTable;
+  it.each<[WebPageKind, string]>([
+    ['policy', t.privacyPolicy],
+    ['service', t.termsOfService],
+    ['reward', t.reward],
+    ['support', t.contactCustomerServiceTitle],
+    ['recharge', t.rechargeBalance],
+    ['thirdPay', t.onlinePaymentTitle],
+    ['withdraw', t.withdraw],
+    ['other', ''],
+  ])('%s', (kind, title) => {
+    expect(webPageTitle(kind, t)).toBe(title);
+  });
+
+  it('every kind but other has its own title', () => {
+    const titles = webPageKinds.filter((k) => k !== 'other').map((k) => webPageTitle(k, t));
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.every((x) => x.length > 0)).toBe(true);
+  });
+});
+
+describe('externalWebPageRoute', () => {
+  afterEach(() => setLogSink((line) => console.debug(line)));
+
+  it.each(['https://example.com/a?b=1&c=ü', 'http://host/x+y/?q=一二'])(
+    'round-trips %s through the route',
+    (url) => {
+      const lines: string[] = [];
+      setLogSink((line) => lines.push(line));
+      const route = externalWebPageRoute(url);
+      expect(route.startsWith('/webview/other?url=')).toBe(true);
+      expect(decodeWebPageUrl(route.slice('/webview/other?url='.length))).toBe(url);
+      // The query (headers, token) never reaches the log.
+      expect(lines).toEqual([`start url = ${url.split('?')[0]}`]);
+    },
+  );
+});
+
+describe('IframeWebViewController', () => {
+  it('back walks the web history first, then leaves the page', () => {
+    const controller = new IframeWebViewController();
+    const frame = fakeFrame();
+    controller.attach(frame);
+    controller.load('https://h.example/one');
+    controller.load('https://h.example/two');
+    const leave = vi.fn();
+    expect(frame.src).toBe('https://h.example/one');
+    webPageBack(controller, leave);
+    expect(frame.replaced).toEqual(['https://h.example/two', 'https://h.example/one']);
+    expect(leave).not.toHaveBeenCalled();
+    webPageBack(controller, leave);
+    expect(leave).toHaveBeenCalledOnce();
+    controller.dispose();
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', ''])('refuses %j', (url) => {
+    const controller = new IframeWebViewController();
+    const frame = fakeFrame();
+    controller.attach(frame);
+    controller.load(url);
+    expect(frame.src).toBe('about:blank');
+    expect(controller.canGoBack()).toBe(false);
+    controller.dispose();
+  });
+
+  it('takes channel messages only from its frame and the shown origin', () => {
+    const controller = new IframeWebViewController();
+    const frame = fakeFrame();
+    controller.attach(frame);
+    controller.load('https://h.example/page');
+    const onMessage = vi.fn();
+    controller.addChannel('FlutterChannel', onMessage);
+    const post = (data: unknown, origin: string, source: unknown) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
+    post('shareImage', 'https://h.example', frame.contentWindow);
+    post({ channel: 'FlutterChannel', message: 'second' }, 'https://h.example', frame.contentWindow);
+    post('wrong origin', 'https://evil.example', frame.contentWindow);
+    post('wrong source', 'https://h.example', window);
+    expect(onMessage.mock.calls).toEqual([['shareImage'], ['second']]);
+    controller.dispose();
+    post('after dispose', 'https://h.example', frame.contentWindow);
+    expect(onMessage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WebPage', () => {
+  it.each<[WebPageKind, boolean]>([
+    ['reward', true],
+    ['other', false],
+    ['policy', false],
+  ])('%s shows the share button: %s', (kind, share) => {
+    render(<WebPage kind={kind} url="https://h.example/x" />);
+    expect(screen.queryByTestId('web-page-share') !== null).toBe(share);
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://h.example/x');
+  });
+
+  it('sharing before any image was saved does nothing visible', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    await deleteDocument('share_image.png');
+    await shareRewardImage();
+    setLogSink(previous);
+    expect(lines).toEqual(['文件不存在: /documents/share_image.png']);
+    expect(document.querySelector('.ui-toast-box')).toBeNull();
+  });
+
+  it('a shared image shows the success toast', async () => {
+    const share = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
+    await writeDocument('share_image.png', new Blob(['png'], { type: 'image/png' }));
+    await shareRewardImage();
+    vi.unstubAllGlobals();
+    expect(share).toHaveBeenCalledOnce();
+    expect(document.querySelector('.ui-toast-box')?.textContent).toBe(fallbackTable.shareSuccessful);
+  });
+});
