@@ -15,7 +15,9 @@ export const firstLoadChunks = {
 
 // The toolkit's component modules only define classes and the functions that register them; the
 // React wrappers call those functions when a component is first rendered. Neither package says so
-// in its package.json, so without this every one of the ~90 components would be bundled.
+// in its package.json, so without this every one of the ~90 components would be bundled. The
+// wrappers' factories (createReactComponent, createForwardRef) are pure too, though not all their
+// calls are marked so.
 export const toolkitModulesWithoutSideEffects = [
   { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
   { test: /node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
@@ -24,7 +26,10 @@ export const toolkitModulesWithoutSideEffects = [
 /** The build options the app and the benchmark's bare page share. */
 export const firstLoadBuild = {
   rolldownOptions: {
-    treeshake: { moduleSideEffects: toolkitModulesWithoutSideEffects },
+    treeshake: {
+      moduleSideEffects: toolkitModulesWithoutSideEffects,
+      manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+    },
     output: { codeSplitting: firstLoadChunks },
   },
 };
