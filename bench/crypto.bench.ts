@@ -11,7 +11,7 @@ import path from 'node:path';
 import { build, preview } from 'vite';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { countOption, median, portOption, root } from './harness.ts';
+import { closePreview, countOption, median, portOption, root } from './harness.ts';
 import type { CryptoBenchInput, CryptoMedians, CryptoRow } from './crypto/main.ts';
 
 const runs = countOption('runs', 'BENCH_RUNS', 31);
@@ -155,8 +155,7 @@ async function main() {
     process.exitCode = pass ? 0 : 1;
   } finally {
     await browser?.close();
-    const http = server?.httpServer;
-    if (http) await new Promise<void>((resolve) => http.close(() => resolve()));
+    await closePreview(server);
     rmSync(outDir, { recursive: true, force: true });
   }
 }

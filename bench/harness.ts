@@ -1,9 +1,12 @@
 // What the benchmarks share: command-line options, free ports, the production build served with the
 // stand-in backend, and small statistics.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PreviewServer } from 'vite';
+import { freePort } from '../e2e/free_port.ts';
+
+export { freePort };
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,20 +31,6 @@ export function countOption(name: string, envName: string, fallback: number): nu
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} needs a whole number above 0`);
   return value;
-}
-
-/** A port the system reports free on the loopback address at this moment. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
 }
 
 /** The port given by `--name`, else a free one. */
@@ -91,6 +80,12 @@ export async function startPreview(appPort: number, devserverPort: number): Prom
     throw error;
   }
   return { url, devserverPort, stop };
+}
+
+/** Stops a `vite preview` server, if one was started. */
+export async function closePreview(server: PreviewServer | undefined): Promise<void> {
+  const http = server?.httpServer;
+  if (http) await new Promise<void>((resolve) => http.close(() => resolve()));
 }
 
 export const median = (values: readonly number[]): number => quantile(values, 0.5);

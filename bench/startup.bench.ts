@@ -16,6 +16,7 @@ import path from 'node:path';
 import { firstLoadBuild } from '../scripts/chunking.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import {
+  closePreview,
   countOption,
   flag,
   median,
@@ -355,8 +356,7 @@ async function main() {
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser?.close();
-    const server = bare?.httpServer;
-    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closePreview(bare);
     app?.stop();
     rmSync(bareOut, { recursive: true, force: true });
   }
