@@ -35,6 +35,8 @@ interface Figures {
   jsKiB: number;
   jsFiles: number;
   lcpElement: string;
+  /** Why a figure is missing, when Lighthouse could not compute it. */
+  problems: string[];
 }
 
 /** A Chromium of its own for one Lighthouse run: a fresh profile, so nothing is cached. */
@@ -52,16 +54,28 @@ async function startChrome(port: number): Promise<{ stop(): Promise<void> }> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    { stdio: 'ignore', detached: true },
   );
+  // Its own process group, so that stopping it also stops the helper processes that write to the
+  // profile.
   const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
+    const exited =
+      child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : Promise.resolve();
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group has already gone
     }
-    // Its helper processes may still be writing to the profile for a moment.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await exited;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        rmSync(profile, { recursive: true, force: true });
+        return;
+      } catch (error) {
+        if (attempt >= 20) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   };
   try {
     await waitFor(`http://127.0.0.1:${port}/json/version`, child);
@@ -147,18 +161,28 @@ async function audit(app: RunningApp, route: '/login' | '/home', chromePort: num
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: route === '/home',
+      // The page it measures comes after the 2 s splash: wait for it, or a quick start ends the
+      // trace on the splash, whose full-screen picture is no LCP candidate.
+      pauseAfterLoadMs: 3000,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const problems: string[] = [];
+    const value = (id: string) => {
+      const found = lhr.audits[id]?.numericValue;
+      if (found === undefined) problems.push(`${id}: ${lhr.audits[id]?.errorMessage ?? 'no value'}`);
+      return found ?? Number.NaN;
+    };
     const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)
       ?.items ?? []) as NetworkItem[];
     const scripts = items.filter((item) => item.resourceType === 'Script');
     const landed = lhr.finalDisplayedUrl ? new URL(lhr.finalDisplayedUrl).pathname : '?';
     if (landed !== route) throw new Error(`Lighthouse ended on ${landed}, not on ${route}`);
+    const score = lhr.categories.performance?.score ?? null;
+    if (score === null) problems.push('performance: no score without all its metrics');
     return {
-      performance: Math.round((lhr.categories.performance?.score ?? Number.NaN) * 100),
+      performance: score === null ? Number.NaN : Math.round(score * 100),
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
@@ -166,6 +190,7 @@ async function audit(app: RunningApp, route: '/login' | '/home', chromePort: num
       jsKiB: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0) / 1024,
       jsFiles: scripts.length,
       lcpElement: await lcpElement(app, chromePort, route),
+      problems,
     };
   } finally {
     await chrome.stop();
@@ -182,13 +207,18 @@ async function main() {
     for (const route of ['/login', '/home'] as const) {
       const all: Figures[] = [];
       for (let i = 0; i < runs; i++) all.push(await audit(app, route, await portOption('chrome-port')));
-      const of = (key: Exclude<keyof Figures, 'lcpElement'>) => all.map((f) => f[key]);
+      // A run that could not compute a figure counts only for the others.
+      const of = (key: Exclude<keyof Figures, 'lcpElement' | 'problems'>) =>
+        all.map((f) => f[key]).filter((v) => Number.isFinite(v));
+      const line = (key: Exclude<keyof Figures, 'lcpElement' | 'problems'>, decimals: number) =>
+        `${spread(of(key), decimals)}${of(key).length < runs ? ` [${of(key).length} of ${runs} runs]` : ''}`;
       console.log(`\n${route} (${runs} runs; median (min–max)):`);
-      console.log(`  performance ${spread(of('performance'), 0)}`);
-      console.log(`  LCP ${spread(of('lcpMs'), 0)} ms (element: ${all[0].lcpElement})`);
-      console.log(`  TBT ${spread(of('tbtMs'), 0)} ms`);
-      console.log(`  CLS ${spread(of('cls'), 3)}`);
-      console.log(`  FCP ${spread(of('fcpMs'), 0)} ms`);
+      for (const problem of new Set(all.flatMap((f) => f.problems))) console.log(`  missing: ${problem}`);
+      console.log(`  performance ${line('performance', 0)}`);
+      console.log(`  LCP ${line('lcpMs', 0)} ms (element: ${all[0].lcpElement})`);
+      console.log(`  TBT ${line('tbtMs', 0)} ms`);
+      console.log(`  CLS ${line('cls', 3)}`);
+      console.log(`  FCP ${line('fcpMs', 0)} ms`);
       console.log(
         `  total JS ${median(of('jsKiB')).toFixed(1)} KiB as transferred (vite preview compresses it) ` +
           `in ${median(of('jsFiles'))} files`,
