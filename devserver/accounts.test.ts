@@ -4,6 +4,8 @@ import {
   accountKey,
   codeLifetimeMs,
   findAccount,
+  guessWindowMs,
+  maxWrongGuesses,
   fixedCode,
   hashPassword,
   verifyPassword,
@@ -169,6 +171,80 @@ describe('passwords', () => {
       smsValidSceneEnum: 'FIND_PWD',
     });
     expect(answer.code).toBe(1001);
+  });
+});
+
+describe('guess limits', () => {
+  const account = { account: 'guess@example.test' };
+  const askForCode = (api: HttpService['api']) =>
+    api.postLoginGetCodeV2({ ...account, smsValidSceneEnum: 'LOGIN' });
+  /** A four-digit code that is not the one just sent. */
+  const notThe = (code: string) => (code === '0000' ? '0001' : '0000');
+
+  it('refuses every code once an account has had too many wrong ones, new codes or not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const api = client();
+    // Asking for a new code after every few guesses, as a guesser would, starts no new count.
+    for (let guess = 0; guess < maxWrongGuesses; guess++) {
+      if (guess % 3 === 0) await askForCode(api);
+      const answer = await api.postLoginEmail({ ...account, code: notThe(lastCode()) });
+      expect(answer).toMatchObject({ code: 1002, message: 'The verification code is wrong or has expired' });
+    }
+    await askForCode(api);
+    const refused = await api.postLoginEmail({ ...account, code: lastCode() });
+    expect(refused.code).toBe(1002);
+    expect(refused.message).toMatch(/too many wrong tries/i);
+
+    // Another account is not held back; this one may try again once the window has moved on.
+    await api.postLoginGetCodeV2({ account: 'other@example.test', smsValidSceneEnum: 'LOGIN' });
+    expect((await api.postLoginEmail({ account: 'other@example.test', code: lastCode() })).code).toBe(200);
+    vi.setSystemTime(Date.now() + guessWindowMs);
+    await askForCode(api);
+    expect((await api.postLoginEmail({ ...account, code: lastCode() })).code).toBe(200);
+  });
+
+  it('counts wrong codes across the scenes of one account', async () => {
+    const api = client(await standIn.signIn(1002));
+    for (let guess = 0; guess < maxWrongGuesses; guess++)
+      await api.postLoginEmail({ account: 'minh@example.test', code: '0000' });
+    await api.postLoginGetCode({ account: 'minh@example.test', smsValidSceneEnum: 'BIND_EMAIL' });
+    const answer = await api.postUserBindEmail({ email: 'minh@example.test', code: lastCode() });
+    expect(answer.code).toBe(1002);
+    expect(answer.message).toMatch(/too many wrong tries/i);
+  });
+
+  it('refuses the right password after too many wrong ones, by phone or by address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const api = client();
+    for (let guess = 0; guess < maxWrongGuesses; guess++) {
+      const name = guess % 2 ? '901234567' : 'lan@example.test';
+      expect((await api.postLoginPassword({ account: name, password: `guess-${guess}` })).code).toBe(1001);
+    }
+    const refused = await api.postLoginPassword({ account: '901234567', password: 'dev-pass-1001' });
+    expect(refused.code).toBe(1001);
+    expect(refused.message).toMatch(/too many wrong tries/i);
+    vi.setSystemTime(Date.now() + guessWindowMs);
+    expect((await api.postLoginPassword({ account: '901234567', password: 'dev-pass-1001' })).code).toBe(200);
+  });
+
+  it('forgets the wrong guesses after a right one, so a person who mistypes now and then is never held back', async () => {
+    const api = client();
+    for (let round = 0; round < 3; round++) {
+      for (let guess = 0; guess < maxWrongGuesses - 1; guess++)
+        await api.postLoginPassword({ account: '901234567', password: 'wrong-pass' });
+      expect((await api.postLoginPassword({ account: '901234567', password: 'dev-pass-1001' })).code).toBe(
+        200,
+      );
+    }
+  });
+
+  it('lets the fixed development code sign the same account in again and again', async () => {
+    process.env.DEVSERVER_FIXED_OTP = '2468';
+    const api = client();
+    for (let signIn = 0; signIn < maxWrongGuesses * 2; signIn++) {
+      await askForCode(api);
+      expect((await api.postLoginEmail({ ...account, code: '2468' })).code).toBe(200);
+    }
   });
 });
 

@@ -13,6 +13,13 @@ export const codeLifetimeMs = 5 * 60 * 1000;
 export const resetLifetimeMs = 10 * 60 * 1000;
 /** Wrong tries after which a code is spent. */
 export const maxCodeTries = 5;
+/**
+ * Wrong codes, and apart from them wrong passwords, that one account may be sent within the window
+ * before every further try is refused until the window has moved past them. A new code does not
+ * start the count again.
+ */
+export const maxWrongGuesses = 10;
+export const guessWindowMs = 15 * 60 * 1000;
 
 const hashPrefix = 'scrypt$';
 const keyLength = 32;
@@ -63,6 +70,8 @@ interface ResetGrant {
 class AccountBook {
   readonly codes = new Map<string, IssuedCode>();
   readonly resets = new Map<string, ResetGrant>();
+  /** Times of the wrong guesses within the window, by "code|" or "password|" and the account. */
+  readonly wrongGuesses = new Map<string, number[]>();
   /** Seed passwords are hashed once, before the first account call reads any of them. */
   hashing: Promise<void> | null = null;
   constructor(readonly seed: Seed) {}
@@ -134,26 +143,57 @@ function issueCode(state: StandInState, scene: string, key: string, channel: str
   return code;
 }
 
-/** Spends the code when it matches; a wrong, expired or unknown code answers false. */
-function takeCode(state: StandInState, group: SceneGroup, key: string, code: string): boolean {
+/** The wrong guesses at an account still inside the window, oldest first. */
+function recentWrongGuesses(state: StandInState, key: string, now: number): number[] {
+  const guesses = bookOf(state).wrongGuesses;
+  const recent = (guesses.get(key) ?? []).filter((at) => now - at < guessWindowMs);
+  if (recent.length) guesses.set(key, recent);
+  else guesses.delete(key);
+  return recent;
+}
+
+/** Whether an account has used up its wrong guesses for now. */
+function guessesUsedUp(state: StandInState, key: string): boolean {
+  return recentWrongGuesses(state, key, Date.now()).length >= maxWrongGuesses;
+}
+
+/** Notes a wrong guess, or forgets the account's wrong guesses after a right one. */
+function noteGuess(state: StandInState, key: string, right: boolean): void {
+  if (right) {
+    bookOf(state).wrongGuesses.delete(key);
+    return;
+  }
+  const now = Date.now();
+  bookOf(state).wrongGuesses.set(key, [...recentWrongGuesses(state, key, now), now]);
+}
+
+const tooManyTries = 'Too many wrong tries for this account; please try again in 15 minutes';
+
+/**
+ * Spends the code when it matches. A wrong, expired or unknown code, and any code while the
+ * account has used up its wrong guesses, answers as a wrong code.
+ */
+function takeCode(state: StandInState, group: SceneGroup, key: string, code: string): Envelope<never> | null {
+  const guessKey = `code|${key}`;
+  if (guessesUsedUp(state, guessKey)) return wrongCode(tooManyTries);
   const codes = bookOf(state).codes;
   const id = `${group}|${key}`;
   const issued = codes.get(id);
-  if (!issued) return false;
-  if (Date.now() > issued.expiresAt) {
+  const right = issued !== undefined && Date.now() <= issued.expiresAt && issued.code === code;
+  noteGuess(state, guessKey, right);
+  if (right) {
     codes.delete(id);
-    return false;
+    return null;
   }
-  if (issued.code !== code) {
+  if (issued && Date.now() > issued.expiresAt) codes.delete(id);
+  else if (issued) {
     issued.tries += 1;
     if (issued.tries >= maxCodeTries) codes.delete(id);
-    return false;
   }
-  codes.delete(id);
-  return true;
+  return wrongCode();
 }
 
-const wrongCode = () => fail(1002, 'The verification code is wrong or has expired');
+const wrongCode = (message = 'The verification code is wrong or has expired') => fail(1002, message);
 const accountTaken = () => fail(1003, 'This account is already bound to another user');
 
 function checkResult(
@@ -246,7 +286,8 @@ export const accountHandlers: HandlerTable = {
     const account = text(call.body?.account);
     const phoneCode = text(call.body?.phoneCode);
     if (!account || !phoneCode) return fail(400, 'account and phoneCode are required');
-    if (!takeCode(state, 'login', accountKey(account, phoneCode), text(call.body?.code))) return wrongCode();
+    const refused = takeCode(state, 'login', accountKey(account, phoneCode), text(call.body?.code));
+    if (refused) return refused;
     await hashSeedPasswords(state);
     let user = findAccount(state.seed.users, account, phoneCode);
     if (!user) {
@@ -264,7 +305,8 @@ export const accountHandlers: HandlerTable = {
   postLoginEmail: async (call, state) => {
     const account = text(call.body?.account);
     if (!account) return fail(400, 'account is required');
-    if (!takeCode(state, 'login', accountKey(account, ''), text(call.body?.code))) return wrongCode();
+    const refused = takeCode(state, 'login', accountKey(account, ''), text(call.body?.code));
+    if (refused) return refused;
     await hashSeedPasswords(state);
     let user = state.seed.users.find((u) => sameEmail(u.email, account));
     if (!user) {
@@ -282,7 +324,8 @@ export const accountHandlers: HandlerTable = {
     if (text(body.smsValidSceneEnum) !== 'FIND_PWD') return fail(400, 'Unknown smsValidSceneEnum');
     const user = findAccount(state.seed.users, account, phoneCode);
     if (!user) return fail(1001, 'No account with this phone number or e-mail');
-    if (!takeCode(state, 'reset', accountKey(account, phoneCode), text(body.code))) return wrongCode();
+    const refused = takeCode(state, 'reset', accountKey(account, phoneCode), text(body.code));
+    if (refused) return refused;
     bookOf(state).resets.set(account.toLowerCase(), {
       userId: user.userId,
       expiresAt: Date.now() + resetLifetimeMs,
@@ -315,9 +358,13 @@ export const accountHandlers: HandlerTable = {
     const user = state.seed.users.find(
       (u) => (u.phone === account || sameEmail(u.email, account)) && isHashedPassword(u.password),
     );
-    if (!user || !account || !(await verifyPassword(password, user.password!)))
-      return fail(1001, 'Wrong account or password');
-    return signedIn(state, user);
+    // One count per account however it is named (phone or address); unknown names count apart.
+    const guessKey = `password|${user ? `user ${user.userId}` : account.toLowerCase()}`;
+    if (guessesUsedUp(state, guessKey)) return fail(1001, tooManyTries);
+    const right = Boolean(user && account && (await verifyPassword(password, user.password!)));
+    noteGuess(state, guessKey, right);
+    if (!right) return fail(1001, 'Wrong account or password');
+    return signedIn(state, user!);
   },
 
   postLoginDevice: (call, state) => {
@@ -352,7 +399,8 @@ export const accountHandlers: HandlerTable = {
     if (!email) return fail(400, 'email is required');
     const owner = state.seed.users.find((u) => sameEmail(u.email, email));
     if (owner && owner.userId !== user.userId) return accountTaken();
-    if (!takeCode(state, 'bindEmail', accountKey(email, ''), text(call.body?.code))) return wrongCode();
+    const refused = takeCode(state, 'bindEmail', accountKey(email, ''), text(call.body?.code));
+    if (refused) return refused;
     user.email = email;
     return ok(null);
   },
@@ -365,8 +413,8 @@ export const accountHandlers: HandlerTable = {
     if (!phone || !phoneCode) return fail(400, 'phone and phoneCode are required');
     const owner = findAccount(state.seed.users, phone, phoneCode);
     if (owner && owner.userId !== user.userId) return accountTaken();
-    if (!takeCode(state, 'bindPhone', accountKey(phone, phoneCode), text(call.body?.code)))
-      return wrongCode();
+    const refused = takeCode(state, 'bindPhone', accountKey(phone, phoneCode), text(call.body?.code));
+    if (refused) return refused;
     user.phone = phone;
     user.phoneCode = phoneCode;
     return ok(null);

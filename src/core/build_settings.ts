@@ -2,3 +2,6 @@
 export const attributionDevKey: string = import.meta.env.VITE_ATTRIBUTION_DEV_KEY ?? '';
 export const imAppKey: string = import.meta.env.VITE_IM_APP_KEY ?? '';
 export const pushAppKey: string = import.meta.env.VITE_PUSH_APP_KEY ?? '';
+
+/** Host of the backend's shared images (the default country flag, pictures in notices); "" when none. */
+export const imageHost: string = (import.meta.env.VITE_IMAGE_HOST ?? '').replace(/\/+$/, '');

@@ -138,7 +138,10 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/bind/phone', build: () => page('BindPhonePage') },
   { path: '/bind/email', build: () => page('BindEmailPage') },
   { path: '/bind/email/code', build: () => page('BindCodePage', code('bindEmail')) },
-  { path: '/bind/phone/code', build: () => page('BindCodePage', code('bindPhone')) },
+  {
+    path: '/bind/phone/code',
+    build: (s) => page('BindCodePage', { ...code('bindPhone'), channel: q(s, 'channel') }),
+  },
   {
     path: '/webview/:type',
     build: (s) => {

@@ -112,7 +112,8 @@ export const BindPhonePage = observer(function BindPhonePage() {
         }),
       () => {
         showToastMessage(texts.codeSentToPhoneOrEmail);
-        handOver('/bind/phone/code', joinPhoneAccount(phoneCode, number));
+        // The code page sends any further code over the channel chosen here.
+        handOver(`/bind/phone/code?channel=${channel}`, joinPhoneAccount(phoneCode, number));
       },
     );
   };
@@ -174,7 +175,40 @@ export function bindRequest(
   };
 }
 
-export const BindCodePage = observer(function BindCodePage({ kind }: { kind: SignInCodeKind }) {
+/** The wire value of a channel handed over as text; null for anything else. */
+export function otpChannelOfText(text: string): number | null {
+  const value = Number(text);
+  return Object.values(otpChannelValue).includes(value) && text.trim() !== '' ? value : null;
+}
+
+/**
+ * The request for another bind code: the e-mail as handed over, or the phone over the channel the
+ * entry page chose (SMS, the channel every number can receive, when the page was opened without
+ * a usable one).
+ */
+export function bindResendBody(
+  kind: 'bindEmail' | 'bindPhone',
+  account: string,
+  channel: string,
+): Record<string, string | number> {
+  if (kind === 'bindEmail') return { account, smsValidSceneEnum: 'BIND_EMAIL' };
+  const phone = splitPhoneAccount(account);
+  return {
+    account: phone?.number ?? account,
+    phoneCode: phone?.phoneCode ?? '',
+    smsValidSceneEnum: 'BIND_MOBILE',
+    type: otpChannelOfText(channel) ?? otpChannelValue.sms,
+  };
+}
+
+export const BindCodePage = observer(function BindCodePage({
+  kind,
+  channel = '',
+}: {
+  kind: SignInCodeKind;
+  /** How the entry page had the code sent ("1" SMS, "2" Zalo); further codes go the same way. */
+  channel?: string;
+}) {
   const texts = currentTexts();
   const account = useRouteArgument();
   const [code, setCode] = useState('');
@@ -185,18 +219,10 @@ export const BindCodePage = observer(function BindCodePage({ kind }: { kind: Sig
   const onSend = async (): Promise<boolean> => {
     presses.current += 1;
     if (presses.current === 1) return true;
-    const api = lookup(HttpService).api;
     try {
-      const phone = splitPhoneAccount(account);
-      const answer =
-        bindKind === 'bindEmail'
-          ? await api.postLoginGetCode({ account, smsValidSceneEnum: 'BIND_EMAIL' })
-          : await api.postLoginGetCode({
-              account: phone?.number ?? account,
-              phoneCode: phone?.phoneCode ?? '',
-              smsValidSceneEnum: 'BIND_MOBILE',
-              type: otpChannelValue.zalo,
-            });
+      const answer = await lookup(HttpService).api.postLoginGetCode(
+        bindResendBody(bindKind, account, channel),
+      );
       if (answer.code === 200) return true;
       showToastMessage(messageOf(answer));
     } catch (error) {
@@ -232,7 +258,7 @@ export const BindCodePage = observer(function BindCodePage({ kind }: { kind: Sig
       onCode={setCode}
       onSend={onSend}
       confirmLabel={texts.confirm}
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { IonInputOtp } from '@ionic/react';
-import { FilledButton, SendCodeButton } from './form_controls.tsx';
+import { FilledButton, SendCodeButton, useOneAtATime } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
 
 /** Four code cells on the number keyboard, with the one-time-code autofill hint. */
@@ -39,8 +39,10 @@ export function CodeStepPage({
   onCode(code: string): void;
   onSend(): Promise<boolean>;
   confirmLabel: string;
-  onConfirm(): void;
+  /** Sends the code; a code is good once, so a tap while it is on its way sends nothing more. */
+  onConfirm(): Promise<void>;
 }) {
+  const confirm = useOneAtATime(onConfirm);
   return (
     <SigninFrame>
       <div className="signin-column">
@@ -57,7 +59,7 @@ export function CodeStepPage({
         <Gap size={32} />
         <SendCodeButton onSend={onSend} />
         <Gap size={40} />
-        <FilledButton enabled={code.length >= 4} onTap={onConfirm}>
+        <FilledButton enabled={code.length >= 4} loading={confirm.running} onTap={() => void confirm.run()}>
           {confirmLabel}
         </FilledButton>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTexts } from '../l10n/texts.ts';
 import { appRouter } from '../core/navigation.ts';
@@ -106,6 +106,40 @@ export function ProgressRing({ className }: { className?: string }) {
   );
 }
 
+/**
+ * Runs an asynchronous action one at a time: a call while the last one still runs is dropped.
+ * `running` tells the view; it is only set while the component is shown.
+ */
+export function useOneAtATime<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+): { run: (...args: A) => Promise<R | undefined>; running: boolean } {
+  const [running, setRunning] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (busy.current) return undefined;
+    busy.current = true;
+    if (shown.current) setRunning(true);
+    try {
+      return await latest.current(...args);
+    } finally {
+      busy.current = false;
+      if (shown.current) setRunning(false);
+    }
+  }, []);
+  return { run, running };
+}
+
 const countdownSeconds = 60;
 
 /**
@@ -115,16 +149,19 @@ const countdownSeconds = 60;
 export const SendCodeButton = observer(function SendCodeButton({ onSend }: { onSend(): Promise<boolean> }) {
   const texts = currentTexts();
   const [remaining, setRemaining] = useState(0);
-  const onSendRef = useRef(onSend);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useRef(true);
-  const press = useRef(async () => {
-    let sent = false;
+  // One code request at a time: taps while one is on its way send nothing more.
+  const { run: send, running } = useOneAtATime(async () => {
     try {
-      sent = await onSendRef.current();
+      return await onSend();
     } catch (error) {
       log(`send code: ${errorText(error)}`);
+      return false;
     }
+  });
+  const press = useRef(async () => {
+    const sent = await send();
     if (!sent || !alive.current) return;
     if (timer.current) clearInterval(timer.current);
     setRemaining(countdownSeconds);
@@ -138,9 +175,6 @@ export const SendCodeButton = observer(function SendCodeButton({ onSend }: { onS
       }
     }, 1000);
   });
-  useEffect(() => {
-    onSendRef.current = onSend;
-  }, [onSend]);
   useEffect(() => {
     alive.current = true;
     void press.current();
@@ -157,6 +191,7 @@ export const SendCodeButton = observer(function SendCodeButton({ onSend }: { onS
       data-testid="getVerificationCode"
       className="text-link send-code-button"
       disabled={!canSend}
+      aria-busy={running}
       onClick={() => void press.current()}
     >
       {canSend ? texts.getVerificationCode : `${texts.getVerificationCode}(${remaining}s)`}

@@ -4,6 +4,7 @@ import { currentTexts } from '../l10n/texts.ts';
 import { AppImage } from '../ui/app_image.tsx';
 import { errorText, log } from '../core/log.ts';
 import { deviceFingerprintSdk } from '../platform/device_fingerprint.ts';
+import { systemBars } from '../platform/system_bars.ts';
 import { registerDeviceFingerprint } from '../backend/device_registration.ts';
 import { AgreementText, ProgressRing } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
@@ -18,6 +19,18 @@ export function sendWarmUpRequest(url: string = signinSettings.warmUpUrl): void 
   fetch(url, { method: 'GET', credentials: 'omit', mode: 'no-cors', cache: 'no-store' }).catch(
     (error: unknown) => log(`warm-up request: ${errorText(error)}`),
   );
+}
+
+/** After the page's first frame, both system bars show (a page before may have hidden them). */
+function useBothSystemBars(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      systemBars()
+        .showBoth()
+        .catch((error: unknown) => log(`system bars: ${errorText(error)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 }
 
 const entryLooks: Readonly<Record<LoginEntryKind, { icon: string; color: string; background: string }>> = {
@@ -54,6 +67,7 @@ export const LoginLandingPage = observer(function LoginLandingPage() {
   const { loading, setLoading } = usePageRequest();
   // The device-fingerprint handle lives with the page.
   const [fingerprint] = useState(() => deviceFingerprintSdk());
+  useBothSystemBars();
   useEffect(() => {
     sendWarmUpRequest();
   }, []);

@@ -3,14 +3,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { UserInfo } from '../backend/models/index.ts';
-import { BindEmailPage } from './bind_pages.tsx';
+import { appRouter } from '../core/navigation.ts';
+import { matchRoute } from '../core/routes.ts';
+import { BindCodePage, BindEmailPage, BindPhonePage, bindResendBody } from './bind_pages.tsx';
 import { PhoneEntryPage } from './entry_pages.tsx';
 import { SendCodeButton } from './form_controls.tsx';
 import { NewPasswordPage } from './password_pages.tsx';
+import { VerificationCodePage } from './verification_code_page.tsx';
+import { LoginLandingPage } from './landing_page.tsx';
+import { setSystemBars } from '../platform/system_bars.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable, type SigninWorld } from './test_fixture.ts';
 
 vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
 vi.mock('./sign_out.ts', () => ({ signOut: vi.fn() }));
+// The code cells as a plain field: the web component does not come to life in jsdom.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonInputOtp: (props: { value?: string; onIonInput(event: { detail: { value: string } }): void }) => (
+    <input
+      className="code-cells-input"
+      value={props.value ?? ''}
+      onChange={(event) => props.onIonInput({ detail: { value: event.target.value } })}
+    />
+  ),
+}));
 const { showToastMessage } = await import('../ui/toast.ts');
 const { signOut } = await import('./sign_out.ts');
 
@@ -61,6 +77,38 @@ describe('SendCodeButton', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 
+  it('sends one request at a time: three taps after the countdown ask for one code', async () => {
+    setUpSigninWorld();
+    let answer: (sent: boolean) => void = () => {};
+    const onSend = vi
+      .fn<() => Promise<boolean>>()
+      .mockResolvedValueOnce(true)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    show(<SendCodeButton onSend={onSend} />);
+    const button = screen.getByTestId('getVerificationCode');
+    await act(async () => {});
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(button).toBeEnabled();
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(button);
+    await act(async () => {});
+    expect(onSend).toHaveBeenCalledTimes(2);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer(true));
+    expect(button.textContent).toMatch(/\(60s\)$/);
+    expect(button).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('can send again after a send that failed', async () => {
+    setUpSigninWorld();
+    const onSend = vi.fn<() => Promise<boolean>>().mockRejectedValueOnce(new Error('offline'));
+    onSend.mockResolvedValue(false);
+    show(<SendCodeButton onSend={onSend} />);
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('getVerificationCode'));
+    await act(async () => {});
+    expect(onSend).toHaveBeenCalledTimes(2);
+  });
+
   it('stays ready when the send callback answers false', async () => {
     setUpSigninWorld();
     show(<SendCodeButton onSend={async () => false} />);
@@ -68,6 +116,21 @@ describe('SendCodeButton', () => {
     const button = screen.getByTestId('getVerificationCode');
     expect(button.textContent).not.toMatch(/\(/);
     expect(button).toBeEnabled();
+  });
+});
+
+describe('LoginLandingPage', () => {
+  afterEach(() => setSystemBars(null));
+
+  it('shows both system bars after its first frame, and a failure to do so is only logged', async () => {
+    setUpSigninWorld();
+    const showBoth = vi.fn().mockRejectedValue(new Error('no window'));
+    setSystemBars({ showBoth });
+    show(<LoginLandingPage />);
+    expect(showBoth).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(showBoth).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
   });
 });
 
@@ -189,5 +252,103 @@ describe('NewPasswordPage', () => {
     expect(nextButton()).toHaveAttribute('aria-disabled', 'true');
     typeInto(second, 'secret-1');
     expect(nextButton()).toHaveAttribute('aria-disabled', 'false');
+  });
+});
+
+describe('binding a phone', () => {
+  const phone = '84-912345678';
+
+  it.each([
+    [
+      'an e-mail',
+      'bindEmail',
+      'lan@example.test',
+      '',
+      { account: 'lan@example.test', smsValidSceneEnum: 'BIND_EMAIL' },
+    ],
+    [
+      'a phone by SMS',
+      'bindPhone',
+      phone,
+      '1',
+      { account: '912345678', phoneCode: '84', smsValidSceneEnum: 'BIND_MOBILE', type: 1 },
+    ],
+    [
+      'a phone by Zalo',
+      'bindPhone',
+      phone,
+      '2',
+      { account: '912345678', phoneCode: '84', smsValidSceneEnum: 'BIND_MOBILE', type: 2 },
+    ],
+    ['no channel: by SMS, which every number receives', 'bindPhone', phone, '', { type: 1 }],
+    ['an unknown channel: by SMS', 'bindPhone', phone, '3', { type: 1 }],
+    ['a channel that is no number: by SMS', 'bindPhone', phone, 'zalo', { type: 1 }],
+  ] as const)('asks again for the code of %s', (_name, kind, account, channel, body) => {
+    expect(bindResendBody(kind, account, channel)).toMatchObject(body);
+  });
+
+  it.each([
+    ['SMS', 'sms', 1],
+    ['Zalo', 'zalo', 2],
+  ] as const)(
+    'a code first sent by %s goes the same way when the code page asks again',
+    async (_name, row, type) => {
+      const world = setUpSigninWorld({ '/login/check/exist': { code: 200, data: { exist: false } } });
+      world.appLogic.userInfo.set(UserInfo.fromJson({ userId: 1 }));
+      show(<BindPhonePage />);
+      typeInto(shown.querySelector('input')!, '912345678');
+      fireEvent.click(nextButton());
+      await settle();
+      const sheet = await screen.findByTestId('otp-channel-sheet');
+      fireEvent.click(sheet.querySelector(`[data-channel="${row}"]`)!);
+      fireEvent.click(sheet.querySelectorAll<HTMLButtonElement>('.filled-button')[1]);
+      await settle();
+      expect(world.to('/login/getCode')[0].data).toMatchObject({ type });
+      const [location, argument] = world.push.mock.calls[0] as [string, string];
+      expect(argument).toBe(phone);
+
+      // The code page, as its route builds it: the entry page sent the first code, a tap sends the next.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        const match = matchRoute(location)!;
+        const { props } = match.route.build(match.state);
+        vi.spyOn(appRouter, 'extraOf').mockReturnValue(argument);
+        show(<BindCodePage {...(props as { kind: 'bindPhone'; channel: string })} />);
+        await act(async () => {});
+        await act(async () => vi.advanceTimersByTime(60_000));
+        fireEvent.click(screen.getByTestId('getVerificationCode'));
+        await settle();
+        expect(world.to('/login/getCode').map((r) => r.data)).toEqual([
+          expect.objectContaining({ type }),
+          { account: '912345678', phoneCode: '84', smsValidSceneEnum: 'BIND_MOBILE', type },
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+});
+
+describe('the code pages', () => {
+  it.each([
+    ['a sign-in code', <VerificationCodePage key="v" kind="phone" />, '/login/sms'],
+    ['a reset code', <VerificationCodePage key="r" kind="rePhonePwd" />, '/login/verifyCode'],
+    ['a bind code', <BindCodePage key="b" kind="bindPhone" channel="2" />, '/user/bind/phone'],
+  ])('send %s once, however often confirm is tapped while it is on its way', async (_, page, path) => {
+    const world = setUpSigninWorld({ [path]: { code: 1002, message: 'Wrong code' } });
+    vi.spyOn(appRouter, 'extraOf').mockReturnValue('84-912345678');
+    show(page);
+    await settle();
+    typeInto(shown.querySelector('.code-cells-input')!, '2468');
+    // Each tap lands a second after the last, past the button's own 500 ms guard.
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(nextButton());
+    await settle();
+    expect(world.to(path)).toHaveLength(1);
+    expect(showToastMessage).toHaveBeenCalledWith('Wrong code');
+    // A refused code leaves the button ready for the next try.
+    expect(nextButton()).toHaveAttribute('aria-busy', 'false');
+    fireEvent.click(nextButton());
+    await settle();
+    expect(world.to(path)).toHaveLength(2);
   });
 });

@@ -1,8 +1,7 @@
 // Build settings of the sign-in pages (Vite env); nothing secret lives here.
-const env = import.meta.env;
+import { imageHost } from '../core/build_settings.ts';
 
-/** Host that serves the default country flag; "" leaves the flag to the country list. */
-const imageHost = (env.VITE_IMAGE_HOST ?? '').replace(/\/+$/, '');
+const env = import.meta.env;
 
 export const signinSettings = {
   /**

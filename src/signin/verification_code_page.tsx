@@ -81,7 +81,7 @@ export const VerificationCodePage = observer(function VerificationCodePage({
       onCode={setCode}
       onSend={codeAlreadySent}
       confirmLabel={texts.nextStep}
-      onConfirm={() => void submitVerificationCode(pageKind, account, code)}
+      onConfirm={() => submitVerificationCode(pageKind, account, code)}
     />
   );
 });

@@ -32,9 +32,6 @@ export interface ConfirmDialogOptions {
   titlePadding?: Insets;
 }
 
-/** Gap between the two buttons when both show. */
-const buttonGap = 15;
-
 function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialog: DialogHandle }) {
   const { title, content, confirmText, cancelText, onConfirm, onCancel } = options;
   options.onDialogContext?.(dialog);
@@ -61,14 +58,16 @@ function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialo
       {(hasCancel || hasConfirm) && (
         <div className="ui-confirm-buttons">
           {hasCancel && (
-            <div style={padding({ left: 24, right: hasConfirm ? buttonGap / 2 : 24, bottom: 24 })}>
+            <div style={padding({ left: 24, right: hasConfirm ? 0 : 24, bottom: 24 })}>
               <button type="button" className="ui-pill ui-pill-cancel" onClick={press(onCancel)}>
                 <AutoSizeText text={cancelText} maxSize={14} minSize={6} singleLine />
               </button>
             </div>
           )}
+          {/* Two buttons share the width that the white separator between them leaves. */}
+          {hasCancel && hasConfirm && <div className="ui-confirm-separator" aria-hidden="true" />}
           {hasConfirm && (
-            <div style={padding({ left: hasCancel ? buttonGap / 2 : 24, right: 24, bottom: 24 })}>
+            <div style={padding({ left: hasCancel ? 0 : 24, right: 24, bottom: 24 })}>
               <button type="button" className="ui-pill ui-pill-confirm" onClick={press(onConfirm)}>
                 <AutoSizeText text={confirmText} maxSize={14} minSize={6} singleLine />
               </button>

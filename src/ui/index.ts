@@ -33,6 +33,7 @@ export {
   CountBadge,
   CountryFlag,
   CountryFlagIcon,
+  EmptyContactsView,
   EmptyView,
   FillScrollView,
   ListStatusView,
@@ -40,9 +41,19 @@ export {
   PageAppBar,
   PlainColumn,
   PlainRow,
+  ReviewListItem,
+  ReviewRow,
+  StarRow,
   countryFlagPath,
   type ListStatus,
 } from './views.tsx';
+export { PhotoUploadTile, PhotoSlotState, photoBand, type PhotoSlot } from './photo_upload_tile.tsx';
+export {
+  OnlinePayChoiceSheet,
+  showOnlinePayChoiceSheet,
+  type OnlinePayType,
+} from './online_pay_choice_sheet.tsx';
+export { afterProfileSave, type ProfileSaveAnswer } from './after_profile_save.ts';
 export { AutoSizeText, fitFontSize } from './auto_size_text.tsx';
 export { Spinner } from './spinner.tsx';
 export { animateToNearestPage, carouselSteps, type CarouselControl } from './carousel.ts';

@@ -1,15 +1,19 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent, type MouseEvent } from 'react';
+import { readingCleaner } from './html_reading_profile.ts';
 
 type Sanitizer = (html: string) => string;
 
-// The sanitiser is a chunk of its own: it loads with the first HTML to show, not with the tabs.
+// DOMPurify is a chunk of its own: it loads with the first HTML to show, not with the tabs.
 let sanitizer: Sanitizer | null = null;
 let loading: Promise<Sanitizer> | null = null;
 
-/** Loads the sanitiser; a failed load is tried again on the next call. */
+/**
+ * Loads the cleaner of backend HTML (the reading profile of html_reading_profile.ts); a failed
+ * load is tried again on the next call.
+ */
 export function loadHtmlSanitizer(): Promise<Sanitizer> {
   loading ??= import('dompurify').then(
-    ({ default: purify }) => (sanitizer = (html) => purify.sanitize(html, { USE_PROFILES: { html: true } })),
+    ({ default: purify }) => (sanitizer = readingCleaner(purify)),
     (error: unknown) => {
       loading = null;
       throw error;
@@ -24,9 +28,9 @@ function plainText(html: string): string {
 }
 
 /**
- * Shows HTML from the backend after sanitising it (scripts, handlers and script addresses are
- * stripped); a tap on one of its links goes to `onLink` instead of navigating the app's window.
- * Until the sanitiser has loaded it shows nothing, and when it cannot load, the plain text.
+ * Shows HTML from the backend after sanitising it; a tap on one of its links goes to `onLink`
+ * instead of navigating the app's window. Until the cleaner has loaded it shows nothing, and when
+ * it cannot load, the plain text.
  */
 export function SanitizedHtml({
   html,
@@ -57,6 +61,15 @@ export function SanitizedHtml({
     const href = target.getAttribute('href');
     if (href) onLink(href);
   };
+  // The profile keeps forms out; should one ever get through, its submit still goes nowhere.
+  const onSubmit = (event: FormEvent<HTMLDivElement>) => event.preventDefault();
   if (clean === null) return <div className={className}>{state === 'failed' ? plainText(html) : null}</div>;
-  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div
+      className={className}
+      onClick={onClick}
+      onSubmit={onSubmit}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -7,6 +7,9 @@ import { DesignTokens } from './design_tokens.ts';
 import { popIfPossible } from '../core/navigation.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { Spinner } from './spinner.tsx';
+import type { AppLocalizations } from '../l10n/index.ts';
+import type { ListStatus } from '../backend/models/enums.ts';
+import type { ReviewItem } from '../backend/models/index.ts';
 import './ui.css';
 
 export { LoadingPane } from './spinner.tsx';
@@ -55,25 +58,99 @@ export function EmptyView({ image, text, onTap, tapEnabled = false, topRatio = 0
   );
 }
 
-export type ListStatus = 'loading' | 'empty' | 'offline';
+export type { ListStatus };
 
-/** A list's placeholder: a spinner while loading, otherwise the empty picture over the status text. */
+/**
+ * The text each placeholder state shows. Lists that found nothing (empty, a failed price preview,
+ * no order to grab) say there is no data; a failed load says the network failed.
+ */
+const listStatusTexts: Readonly<Record<Exclude<ListStatus, 'loading'>, keyof AppLocalizations>> = {
+  empty: 'noData',
+  message: 'noData',
+  network: 'networkConnectionFailed',
+  orderGrab: 'noData',
+};
+
+/** A list's placeholder: a spinner while loading, otherwise the empty picture over the state's text. */
 export const ListStatusView = observer(function ListStatusView({ status }: { status: ListStatus }) {
   if (status === 'loading') {
     return (
-      <div className="ui-list-status" style={{ color: DesignTokens.primary }}>
+      <div className="ui-list-status" data-status={status} style={{ color: DesignTokens.primary }}>
         <Spinner size={20} stroke={2} />
       </div>
     );
   }
-  const texts = currentTexts();
+  const text = currentTexts()[listStatusTexts[status] ?? 'noData'];
   return (
-    <div className="ui-list-status">
-      <AssetImageView name="assets/images/empty/empty.png" />
-      <span>{status === 'offline' ? texts.networkConnectionFailed : texts.noData}</span>
+    <div className="ui-list-status" data-status={status}>
+      <EmptyView image="assets/images/empty/empty.png" text={typeof text === 'string' ? text : ''} />
     </div>
   );
 });
+
+/**
+ * The empty state of a contacts or conversation list: the contacts picture, a title and a line.
+ * Both texts may be given; without them it says there are no messages and no contact information.
+ */
+export const EmptyContactsView = observer(function EmptyContactsView({
+  title,
+  line,
+}: {
+  title?: string;
+  line?: string;
+}) {
+  const texts = currentTexts();
+  return (
+    <div className="ui-empty-contacts">
+      <AssetImageView name="assets/images/user/contacts.webp" width={94} height={88} fit="contain" />
+      <div className="ui-empty-contacts-title">{title ?? texts.noMessage}</div>
+      <div className="ui-empty-contacts-line">{line ?? texts.noContactInformation}</div>
+    </div>
+  );
+});
+
+/** Five stars side by side; star k is lit when the rating is k or more. */
+export const StarRow = observer(function StarRow({ rating, size }: { rating: number; size?: number }) {
+  const texts = currentTexts();
+  return (
+    <span className="ui-star-row" role="img" aria-label={`${texts.rating} ${rating}/5`}>
+      {[1, 2, 3, 4, 5].map((k) => (
+        <AssetImageView
+          key={k}
+          name={k <= rating ? 'customer/star' : 'customer/star_dis'}
+          width={size}
+          height={size}
+        />
+      ))}
+    </span>
+  );
+});
+
+/** The reviewer is never named: every review row shows the same mask. */
+const maskedReviewer = '*********';
+
+/**
+ * One review in a list: the default avatar, the masked name and the review's date, its stars (five
+ * when it has none) and its text.
+ */
+export function ReviewListItem({ review }: { review: ReviewItem }) {
+  return (
+    <div className="ui-review-item">
+      <AssetImageView name="user/defalut_user" width={44} height={44} className="ui-review-avatar" />
+      <div className="ui-review-body">
+        <div className="ui-review-head">
+          <span className="ui-review-name">{maskedReviewer}</span>
+          <span className="ui-review-time">{(review.createTime ?? '').slice(0, 10)}</span>
+        </div>
+        <StarRow rating={review.star ?? 5} />
+        <div className="ui-review-text">{review.content ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The same row under the name the home pages know it by. */
+export const ReviewRow = ReviewListItem;
 
 /** The red count of a tab (orders, unread messages). */
 export function CountBadge({ text }: { text: string }) {

@@ -116,7 +116,7 @@ describe('AccountNoticeDialog', () => {
     const body = container.querySelector('.account-notice-body')!;
     expect(body).toHaveTextContent('Rules');
     expect(body.querySelector('script')).toBeNull();
-    expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(body.querySelector('[onerror]')).toBeNull();
     expect(body.querySelector('a')?.getAttribute('href')).toBeNull();
   });
 });
