@@ -25,6 +25,16 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The build writes the whole settings object wherever it is read whole, secrets included.
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > .object)",
+          message:
+            'Read each build setting by its name: import.meta.env.VITE_…, never the whole import.meta.env.',
+        },
+      ],
     },
   },
   {

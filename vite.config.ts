@@ -1,6 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { firstLoadBuild } from './scripts/chunking.ts';
+import { checkRsaSettings } from './scripts/build_settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +17,7 @@ const proxy = {
   '/devserver': { target: `http://127.0.0.1:${devserverPort}`, changeOrigin: false, ws: true },
 };
 
-export default defineConfig({
+const config = {
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
@@ -24,4 +27,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     ...firstLoadBuild,
   },
+} satisfies UserConfig;
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+export default defineConfig(({ command, mode }) => {
+  // A build carries the backend's key pair; it never makes one (see scripts/build_settings.ts).
+  if (command === 'build') checkRsaSettings(mode, root);
+  return config;
 });

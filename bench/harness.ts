@@ -3,7 +3,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { PreviewServer } from 'vite';
+import { build, type PreviewServer } from 'vite';
+import { standInMode } from '../scripts/build_settings.ts';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import { freePort } from '../e2e/free_port.ts';
 
 export { freePort };
@@ -60,6 +62,12 @@ export interface RunningApp {
   readonly url: string;
   readonly devserverPort: number;
   stop(): void;
+}
+
+/** Builds the app into dist/ for the stand-in, with the development key pair the two share. */
+export async function buildAppForStandIn(): Promise<void> {
+  ensureDevKeys(root);
+  await build({ root, mode: standInMode, logLevel: 'error' });
 }
 
 /** Serves dist/ with the stand-in backend beside it (`npm start -- --preview`). */

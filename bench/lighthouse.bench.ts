@@ -8,14 +8,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import {
   countOption,
   median,
   portOption,
-  root,
+  buildAppForStandIn,
   spread,
   startPreview,
   waitFor,
@@ -200,7 +199,7 @@ async function audit(app: RunningApp, route: '/login' | '/home', chromePort: num
 async function main() {
   const started = performance.now();
   console.log('building the app ...');
-  await build({ root, logLevel: 'error' });
+  await buildAppForStandIn();
   const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
   let ok = true;
   try {

@@ -16,6 +16,7 @@ import path from 'node:path';
 import { firstLoadBuild } from '../scripts/chunking.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import {
+  buildAppForStandIn,
   closePreview,
   countOption,
   flag,
@@ -43,7 +44,7 @@ interface Probe {
   longTasks: { start: number; duration: number }[];
 }
 
-// Stamps, relative to navigation start, the first frame after the splash image has loaded and the
+// Stamps, relative to navigation start, the first frame after the splash image is shown and the
 // moment the sign-in landing's first button is tappable (laid out, still for a frame, and the top
 // element at its centre), and records the long tasks. A plain script text, so that nothing the
 // TypeScript loader adds to functions reaches the page. It reports through a binding rather than
@@ -56,9 +57,14 @@ const probe = `
         for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     } catch {}
+    // Shown: loaded, laid out, not on a page the router still keeps invisible, and no launch
+    // screen over it.
     const splashShown = () => {
       const img = document.querySelector('[data-page="SplashPage"] img.splash-image');
-      return img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0;
+      return (
+        img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0 &&
+        !img.closest('.ion-page-invisible') && !document.getElementById('launch-screen')
+      );
     };
     let lastRect = '';
     const landingTappable = () => {
@@ -252,7 +258,7 @@ async function main() {
   const bareRoot = path.join(root, 'bench/bare');
   const bareOut = mkdtempSync(path.join(tmpdir(), 'bench-bare-'));
   console.log('building the app and the bare page ...');
-  await build({ root, logLevel: 'error' });
+  await buildAppForStandIn();
   await build({
     root: bareRoot,
     publicDir: path.join(root, 'public'),

@@ -10,3 +10,5 @@ export function ensureDevKeys(
   root: string,
   env?: Record<string, string | undefined>,
 ): DevKeys & { created: boolean };
+export const DEV_PAIR_MARKER: string;
+export function developmentPairIn(root: string): { publicKey: string; privateKey: string } | null;

@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 const PUBLIC = 'VITE_RSA_PUBLIC_KEY';
 const PRIVATE = 'VITE_RSA_PRIVATE_KEY';
+/** The line written above a pair made here; a production build refuses the pair under it. */
+export const DEV_PAIR_MARKER =
+  '# Development key pair of the body encryption (made by devserver/dev_keys.mjs; never use in production)';
 
 /** Reads KEY=VALUE lines (optionally quoted) of an env file. */
 export function readEnvFile(file) {
@@ -58,6 +61,19 @@ export function readDevKeys(root, env = process.env) {
   return { publicPem: pemOf(pub, 'public'), privatePem: pemOf(priv, 'private') };
 }
 
+/** The values of the pair that this script wrote to .env.local, or null when it wrote none there. */
+export function developmentPairIn(root) {
+  const file = path.join(root, '.env.local');
+  if (!existsSync(file)) return null;
+  const lines = readFileSync(file, 'utf8').split(/\r?\n/);
+  const at = lines.indexOf(DEV_PAIR_MARKER);
+  if (at < 0) return null;
+  const value = (name, line) => (line?.startsWith(`${name}=`) ? line.slice(name.length + 1).trim() : '');
+  const pub = value(PUBLIC, lines[at + 1]);
+  const priv = value(PRIVATE, lines[at + 2]);
+  return pub && priv ? { publicKey: pub, privateKey: priv } : null;
+}
+
 /** The configured pair, making and storing a new one in .env.local when there is none. */
 export function ensureDevKeys(root, env = process.env) {
   const existing = readDevKeys(root, env);
@@ -67,7 +83,7 @@ export function ensureDevKeys(root, env = process.env) {
   const prefix = existsSync(file) && !readFileSync(file, 'utf8').endsWith('\n') ? '\n' : '';
   appendFileSync(
     file,
-    `${prefix}# Development key pair of the body encryption (made by devserver/dev_keys.mjs; never use in production)\n` +
+    `${prefix}${DEV_PAIR_MARKER}\n` +
       `${PUBLIC}=${body(keys.publicPem)}\n${PRIVATE}=${body(keys.privatePem)}\n`,
     { mode: 0o600 },
   );

@@ -1,7 +1,23 @@
 import { createDevServer } from './server.ts';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8787);
-const server = await createDevServer();
+
+/** DEVSERVER_SESSIONS: sessions open from the start, as JSON {"token": userId} (for tests). */
+function startSessions(): Record<string, number> {
+  const text = process.env.DEVSERVER_SESSIONS;
+  if (!text) return {};
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error('DEVSERVER_SESSIONS must be a JSON object of tokens to user ids');
+  return Object.fromEntries(
+    Object.entries(parsed).map(([token, userId]) => {
+      if (!Number.isInteger(userId)) throw new Error('DEVSERVER_SESSIONS: a user id is not an integer');
+      return [token, userId as number];
+    }),
+  );
+}
+
+const server = await createDevServer({ sessions: startSessions() });
 await server.listen({ host: '127.0.0.1', port });
 console.log(`[devserver] listening on http://127.0.0.1:${port}`);
 

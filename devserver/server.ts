@@ -69,6 +69,8 @@ export function defaultData(kind: ConverterKind, query: Record<string, unknown> 
 
 export interface DevServerOptions {
   keys?: DevKeys;
+  /** Sessions open from the start, token to seeded user id (tests that start the stand-in after the app). */
+  sessions?: Readonly<Record<string, number>>;
 }
 
 function isEmptyBody(raw: unknown): boolean {
@@ -119,6 +121,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   const keys = options.keys ?? defaultKeys();
   const crypto = new StandInCrypto(keys);
   const state = new StandInState();
+  for (const [token, userId] of Object.entries(options.sessions ?? {})) state.openSession(token, userId);
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
   app.decorate('standIn', state);
 

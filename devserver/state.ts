@@ -34,7 +34,13 @@ export class StandInState {
 
   startSession(userId: number): string {
     const token = randomUUID();
-    this.sessions.set(token, userId);
+    this.openSession(token, userId);
     return token;
+  }
+
+  /** A session with a token the caller chose; the user must be seeded. */
+  openSession(token: string, userId: number): void {
+    if (!token || !this.user(userId)) throw new Error(`no session for user ${userId}`);
+    this.sessions.set(token, userId);
   }
 }

@@ -1,32 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const customerId = 1001;
-const technicianUserId = 2001;
-
-/** A session of a seeded account, started through the stand-in's control path. */
-async function sessionToken(page: Page, userId: number): Promise<string> {
-  const answer = await page.request.post('/devserver/session', { data: { userId } });
-  const body = (await answer.json()) as { token?: string };
-  expect(body.token).toBeTruthy();
-  return body.token!;
-}
-
-/**
- * Signs in before the app loads: the stored settings hold a token (seeded once, not on reloads).
- * By default the account has already confirmed the account notice, so it stays out of the way.
- */
-async function startSignedIn(page: Page, userId = customerId, settings: Record<string, unknown> = {}) {
-  const seeded = { token: await sessionToken(page, userId), accountServicePopupList: [userId], ...settings };
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-    }
-  }, seeded);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
-}
+import { customerId, expectAccessible, startSignedIn, storedSettings, technicianUserId } from './pages.ts';
 
 /** Sends a push through the stand-in until the app's socket is there to receive it. */
 async function sendPush(page: Page, push: Record<string, unknown>) {
@@ -44,10 +18,6 @@ async function sendPush(page: Page, push: Record<string, unknown>) {
 
 const tab = (page: Page, kind: string) => page.locator(`.main-tab-bar [data-tab="${kind}"]`);
 
-/** The stored settings as they sit in the browser (sealed). */
-const storedSettings = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat'));
-
 test.describe('main tabs', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post('/devserver/reset')).ok()).toBe(true);
@@ -62,10 +32,20 @@ test.describe('main tabs', () => {
     expect(kinds).toEqual(['home', 'orders', 'messages', 'me']);
     await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-main-tab="home"] [data-tab-page="HomeTab"]')).toBeVisible();
+    await expectAccessible(page, 'home tab');
 
     await tab(page, 'me').tap();
     await expect(page.locator('[data-main-tab="me"] [data-tab-page="MePage"]')).toBeVisible();
     await expect(page.locator('[data-main-tab="home"]')).toBeHidden();
+    await expectAccessible(page, 'me tab');
+    for (const [kind, name] of [
+      ['orders', 'OrdersTabPage'],
+      ['messages', 'ImConversationTab'],
+    ]) {
+      await tab(page, kind).tap();
+      await expect(page.locator(`[data-main-tab="${kind}"] [data-tab-page="${name}"]`)).toBeVisible();
+      await expectAccessible(page, `${kind} tab`);
+    }
   });
 
   test('a technician sees orders first', async ({ page }) => {
@@ -89,6 +69,7 @@ test.describe('main tabs', () => {
     await expect(dialog).toContainText('New order');
     await expect(dialog).toContainText('A customer booked you');
     await expect(tab(page, 'orders').getByTestId('count-badge')).toHaveText('1');
+    await expectAccessible(page, 'push notice dialog');
 
     // A second push replaces the dialog and raises the badge.
     await sendPush(page, { title: 'Second order', content: 'Another booking' });
@@ -121,11 +102,17 @@ test.describe('main tabs', () => {
     const notice = page.getByTestId('account-notice');
     await expect(notice).toBeVisible();
     await expect(notice.locator('.account-notice-countdown')).toHaveText(/^(10|9|8)s$/);
-    // Neither a tap during the countdown nor the back key closes it.
-    await notice.locator('.account-notice-confirm').tap();
+    // The countdown covers the label completely; only it is drawn on the button.
+    await expect(notice.locator('.account-notice-label')).toBeHidden();
+    await expectAccessible(page, 'account notice');
+    // Neither a tap during the countdown (the button says it is not available yet, a person taps
+    // it all the same) nor the back key closes it.
+    await expect(notice.locator('.account-notice-confirm')).toHaveAttribute('aria-disabled', 'true');
+    await notice.locator('.account-notice-confirm').tap({ force: true });
     await page.keyboard.press('Escape');
     await expect(notice).toBeVisible();
     await expect(notice.locator('.account-notice-countdown')).toHaveCount(0, { timeout: 12_000 });
+    await expect(notice.locator('.account-notice-label')).toBeVisible();
     const before = await storedSettings(page);
     await notice.locator('.account-notice-confirm').tap();
     await expect(notice).toHaveCount(0);
@@ -162,6 +149,7 @@ test.describe('main tabs', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('v2.0.0');
+    await expectAccessible(page, 'forced update dialog');
     await page.touchscreen.tap(10, 10);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);

@@ -1,73 +1,31 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-// The stand-in sends this code when it was started with DEVSERVER_FIXED_OTP (see playwright.config.ts).
-const fixedOtp = process.env.DEVSERVER_FIXED_OTP ?? '';
-if (!/^[0-9]{4}$/.test(fixedOtp))
-  throw new Error('the browser tests need DEVSERVER_FIXED_OTP (set in playwright.config.ts)');
-
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
-/** A person's tap: never within 600 ms of the last one, like a hand that moves between buttons. */
-let lastTapAt = 0;
-async function tap(target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const wait = lastTapAt + 600 - Date.now();
-  if (wait > 0) await target.page().waitForTimeout(wait);
-  await target.tap();
-  lastTapAt = Date.now();
-}
-
-/** A person's typing: a tap into the field, clearing what it holds, then one key at a time. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await tap(field);
-  await field.clear();
-  await field.pressSequentially(text);
-}
-
-async function requestedPaths(page: Page): Promise<string[]> {
-  const answer = await page.request.get('/devserver/requests');
-  const { requests } = (await answer.json()) as { requests: { path: string }[] };
-  return requests.map((r) => r.path.replace(/^\/anmoapi/, ''));
-}
-
-async function openLanding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
-  await expect(onPage(page, 'LoginLandingPage')).toBeVisible();
-}
-
-async function enterCode(page: Page, pageName: string, code: string): Promise<void> {
-  const screen = onPage(page, pageName);
-  await expect(screen.getByTestId('getVerificationCode')).toContainText('s)');
-  await tap(screen.locator('ion-input-otp input').first());
-  await page.keyboard.type(code);
-  await tap(screen.locator('.filled-button'));
-}
-
-async function enterPhone(page: Page, number: string): Promise<void> {
-  await tap(onPage(page, 'LoginLandingPage').locator('[data-entry="loginPhone"]'));
-  const entry = onPage(page, 'PhoneEntryPage');
-  await expect(entry.getByTestId('country-pill')).toContainText('84');
-  await typeInto(entry.locator('input'), number);
-  await tap(entry.locator('.filled-button'));
-}
-
-async function signInWithPassword(page: Page, password: string): Promise<void> {
-  const login = onPage(page, 'PasswordLoginPage');
-  await expect(login.getByTestId('password-account')).toContainText(':84-901234567');
-  await typeInto(login.locator('input'), password);
-  await tap(login.locator('.filled-button'));
-}
+import {
+  enterCode,
+  enterEmail,
+  enterPhone,
+  expectAccessible,
+  fixedOtp,
+  onPage,
+  onTopPage,
+  openInApp,
+  openLanding,
+  requestedPaths,
+  resetTaps,
+  signInWithPassword,
+  startSignedIn,
+  tap,
+  typeInto,
+} from './pages.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post('/devserver/reset');
-  lastTapAt = 0;
+  resetTaps();
 });
 
 test.describe('sign-in', () => {
   test('device sign-in lands on the main tabs, and back does not return to sign-in', async ({ page }) => {
     await openLanding(page);
+    await expectAccessible(page, 'sign-in landing');
     await tap(page.locator('.device-login-link'));
     await expect(page).toHaveURL(/\/home$/);
     await expect(onPage(page, 'HomeRootPage')).toBeVisible();
@@ -78,6 +36,7 @@ test.describe('sign-in', () => {
     // once the back navigation has ended, so a passing glance before it lands cannot pass the test.
     await page.goBack();
     expect(page.url()).not.toMatch(/\/login/);
+    await expect(onPage(page, 'LoginLandingPage')).toHaveCount(0);
   });
 
   test('a new phone number registers with its first code', async ({ page }) => {
@@ -85,11 +44,21 @@ test.describe('sign-in', () => {
     await enterPhone(page, '987654321');
     const sheet = page.getByTestId('otp-channel-sheet');
     await expect(sheet.locator('[data-channel="zalo"]')).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'code channel sheet');
     await tap(sheet.locator('.filled-button').nth(1));
     await expect(page).toHaveURL(/\/login\/phone\/code$/);
     await expect(onPage(page, 'VerificationCodePage').getByTestId('code-account')).toHaveText('84-987654321');
+    await expectAccessible(page, 'phone code page');
     await enterCode(page, 'VerificationCodePage', fixedOtp);
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+
+    // The sign-in pages left the history: back stays on the main tabs, with no sign-in page below.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await expect(onPage(page, 'VerificationCodePage')).toHaveCount(0);
+    await expect(onPage(page, 'PhoneEntryPage')).toHaveCount(0);
 
     expect(await requestedPaths(page)).toEqual(
       expect.arrayContaining(['/login/check/exist', '/login/getCodeV2', '/login/sms']),
@@ -101,11 +70,34 @@ test.describe('sign-in', () => {
     await enterPhone(page, '901234567');
     // No channel sheet: the account has a password.
     await expect(page).toHaveURL(/\/login\/account$/);
+    await expectAccessible(page, 'password sign-in page');
     await signInWithPassword(page, 'wrong-pass');
     await expect(page.locator('.ui-toast-box')).toBeVisible();
     await expect(page).toHaveURL(/\/login\/account$/);
     await signInWithPassword(page, 'dev-pass-1001');
     await expect(page).toHaveURL(/\/home$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(onPage(page, 'PasswordLoginPage')).toHaveCount(0);
+  });
+
+  test('a new e-mail address signs in with a code sent to it, and back stays on the main tabs', async ({
+    page,
+  }) => {
+    await openLanding(page);
+    await enterEmail(page, 'new.user@example.test');
+    await expect(page).toHaveURL(/\/login\/email\/code$/);
+    const codePage = onTopPage(page, 'VerificationCodePage');
+    await expect(codePage.getByTestId('code-account')).toHaveText('new.user@example.test');
+    await expectAccessible(page, 'e-mail code page');
+    await enterCode(page, 'VerificationCodePage', fixedOtp);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    expect(await requestedPaths(page)).toEqual(expect.arrayContaining(['/login/getCodeV2', '/login/email']));
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(onPage(page, 'EmailEntryPage')).toHaveCount(0);
   });
 
   test('a forgotten password is reset with a code, then signs in', async ({ page }) => {
@@ -116,12 +108,14 @@ test.describe('sign-in', () => {
 
     const forgot = onPage(page, 'ForgotPasswordPage');
     await expect(forgot.locator('input')).toHaveValue('901234567');
+    await expectAccessible(page, 'forgotten password page');
     await tap(forgot.locator('.filled-button'));
     await expect(page).toHaveURL(/\/reset\/phone\/code$/);
     await enterCode(page, 'VerificationCodePage', fixedOtp);
 
     await expect(page).toHaveURL(/\/login\/forgot\/password$/);
     const fields = onPage(page, 'NewPasswordPage').locator('input');
+    await expectAccessible(page, 'new password page');
     await typeInto(fields.nth(0), 'new-pass-42');
     await typeInto(fields.nth(1), 'new-pass-42');
     await tap(onPage(page, 'NewPasswordPage').locator('.filled-button'));
@@ -153,5 +147,59 @@ test.describe('sign-in', () => {
     const paths = await requestedPaths(page);
     expect(paths).toContain('/login/device');
     expect(paths).not.toContain('/app/tong_dun/get/device');
+  });
+});
+
+test.describe('binding', () => {
+  // The settings pages that lead here are not built yet: the bind pages open by a route push.
+  test('a phone number is bound with the code sent over the chosen channel; back returns where binding started', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await openInApp(page, '/bind/phone');
+    const entry = onTopPage(page, 'BindPhonePage');
+    await expect(entry.getByTestId('country-pill')).toContainText('84');
+    await expectAccessible(page, 'bind phone page');
+    await typeInto(entry.locator('input'), '912340001');
+    await tap(entry.locator('.filled-button'));
+    const sheet = page.getByTestId('otp-channel-sheet');
+    await tap(sheet.locator('[data-channel="sms"]'));
+    await expect(sheet.locator('[data-channel="sms"]')).toHaveAttribute('aria-checked', 'true');
+    await tap(sheet.locator('.filled-button').nth(1));
+
+    // The code page carries the channel chosen here (SMS), for a code it asks again.
+    await expect(page).toHaveURL(/\/bind\/phone\/code\?channel=1$/);
+    await expect(onTopPage(page, 'BindCodePage').getByTestId('code-account')).toHaveText('84-912340001');
+    await expectAccessible(page, 'bind phone code page');
+    await enterCode(page, 'BindCodePage', fixedOtp);
+
+    // Both bind pages close: back where binding started, the main tabs.
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await expect(onPage(page, 'BindPhonePage')).toHaveCount(0);
+    expect(await requestedPaths(page)).toEqual(
+      expect.arrayContaining(['/login/check/exist', '/login/getCode', '/user/bind/phone']),
+    );
+  });
+
+  test('an e-mail address is bound with the code sent to it', async ({ page }) => {
+    await startSignedIn(page);
+    await openInApp(page, '/bind/email');
+    const entry = onTopPage(page, 'BindEmailPage');
+    await expectAccessible(page, 'bind e-mail page');
+    await typeInto(entry.locator('input'), 'bound.mail@example.test');
+    await tap(entry.locator('.filled-button'));
+
+    await expect(page).toHaveURL(/\/bind\/email\/code$/);
+    await expect(onTopPage(page, 'BindCodePage').getByTestId('code-account')).toHaveText(
+      'bound.mail@example.test',
+    );
+    await expectAccessible(page, 'bind e-mail code page');
+    await enterCode(page, 'BindCodePage', fixedOtp);
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+    await expect(onPage(page, 'BindCodePage')).toHaveCount(0);
+    expect(await requestedPaths(page)).toEqual(expect.arrayContaining(['/user/bind/email']));
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { seedStoredSettings, sessionToken, storedSettings } from './stored_settings.ts';
 
 test.describe('start-up', () => {
   test.beforeEach(async ({ request }) => {
@@ -21,25 +22,48 @@ test.describe('start-up', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
+  test('the launch screen stays until the splash picture is painted: no empty frame between them', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = { frames: 0, empty: 0, splashShown: false };
+      (window as unknown as { __frames: typeof seen }).__frames = seen;
+      const check = () => {
+        if (document.getElementById('launch-screen')) return requestAnimationFrame(check);
+        const image = document.querySelector<HTMLImageElement>('[data-page="SplashPage"] img.splash-image');
+        const shown =
+          image !== null &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          !image.closest('.ion-page-invisible') &&
+          image.getBoundingClientRect().width > 0;
+        seen.frames++;
+        if (!shown) seen.empty++;
+        if (shown) seen.splashShown = true;
+        // Watched from the first frame without the launch screen until the splash picture shows.
+        if (!shown && seen.frames < 600) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { __frames: { frames: number; empty: number; splashShown: boolean } }).__frames,
+    );
+    expect(seen).toMatchObject({ empty: 0, splashShown: true });
+  });
+
   test('a stored token starts on the main tabs, and the stored settings are not in the clear', async ({
     page,
   }) => {
-    const session = await page.request.post('/devserver/session', { data: { userId: 1001 } });
-    const { token } = (await session.json()) as { token: string };
-    await page.addInitScript(
-      (stored) => {
-        if (!sessionStorage.getItem('seeded')) {
-          sessionStorage.setItem('seeded', '1');
-          localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored));
-        }
-      },
-      { token, accountServicePopupList: [1001] },
-    );
+    const token = await sessionToken(page, 1001);
+    await seedStoredSettings(page, { token, accountServicePopupList: [1001] });
     await page.goto('/');
     await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
     await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible();
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat'));
+    const stored = await storedSettings(page);
     expect(stored).not.toContain(token);
     expect(stored).toMatch(/^sealed1:/);
 
@@ -47,6 +71,47 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
     await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('a key store of another version is replaced, so the session is saved and survives a reload', async ({
+    page,
+  }) => {
+    await seedStoredSettings(page, {
+      token: await sessionToken(page, 1001),
+      accountServicePopupList: [1001],
+    });
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded-key-store')) return;
+      sessionStorage.setItem('seeded-key-store', '1');
+      // A key store left by another version of the app, holding no usable key.
+      const request = indexedDB.open('rivo-vault', 7);
+      request.onupgradeneeded = () => request.result.createObjectStore('keys').put('not a key', 'settings');
+      request.onsuccess = () => request.result.close();
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => storedSettings(page)).toMatch(/^sealed1:/);
+    await page.reload();
+    await expect(page.locator('[data-page="HomeRootPage"]')).toBeVisible({ timeout: 5000 });
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a stale token at start signs out once, however many calls the backend rejects', async ({ page }) => {
+    await seedStoredSettings(page, { token: 'a-token-the-backend-forgot', isTechnician: false });
+    await page.goto('/');
+    await expect(page.locator('[data-page="LoginLandingPage"]')).toBeVisible({ timeout: 10_000 });
+    // Give the other rejected calls of the start time to come back.
+    await page.waitForTimeout(1500);
+    const { requests } = (await (await page.request.get('/devserver/requests')).json()) as {
+      requests: { path: string }[];
+    };
+    const paths = requests.map((r) => r.path);
+    // Several calls of the start were rejected, and the app signed out once.
+    expect(
+      paths.filter((p) => ['/anmoapi/user/info', '/anmoapi/chat/token'].includes(p)).length,
+    ).toBeGreaterThan(1);
+    expect(paths.filter((p) => p === '/anmoapi/user/exit')).toHaveLength(1);
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('pages keep their state when covered and back returns to them', async ({ page }) => {

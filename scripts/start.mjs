@@ -1,7 +1,8 @@
 // Starts the stand-in backend and the app together; Ctrl-C stops both.
 //   node scripts/start.mjs                 Vite dev server (hot reload)
-//   node scripts/start.mjs --preview       serves the production build in dist/
-// Options: --port N (app, default 5173), --devserver-port N (default 8787)
+//   node scripts/start.mjs --preview       serves the build in dist/ (made by `npm run build:standin`)
+// Options: --port N (app, default 5173), --devserver-port N (default 8787), --no-devserver (the app
+// only, its proxy pointing at a stand-in you start yourself on --devserver-port)
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -20,7 +21,7 @@ const devKeys = ensureDevKeys(root);
 if (devKeys.created) {
   console.log('Made a development key pair of the body encryption in .env.local');
   if (flag('--preview'))
-    console.warn('The build in dist/ predates this key pair; run `npm run build` again.');
+    console.warn('The build in dist/ predates this key pair; run `npm run build:standin` again.');
 }
 
 const preview = flag('--preview');
@@ -28,18 +29,20 @@ const appPort = Number(option('--port', preview ? '4173' : '5173'));
 const devserverPort = Number(option('--devserver-port', process.env.DEVSERVER_PORT ?? '8787'));
 process.env.DEVSERVER_PORT = String(devserverPort);
 
-const backend = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, DEVSERVER_PORT: String(devserverPort) },
-});
+const backend = flag('--no-devserver')
+  ? null
+  : spawn(process.execPath, ['--import', 'tsx', path.join(root, 'devserver/main.ts')], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, DEVSERVER_PORT: String(devserverPort) },
+    });
 
 let app;
 let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  if (!backend.killed && backend.exitCode === null) backend.kill('SIGTERM');
+  if (backend && !backend.killed && backend.exitCode === null) backend.kill('SIGTERM');
   try {
     await app?.close();
   } catch {
@@ -49,7 +52,7 @@ async function stop(code) {
 }
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
-backend.on('exit', (code) => {
+backend?.on('exit', (code) => {
   if (!stopping) {
     console.error(`stand-in backend stopped (code ${code}); stopping the app`);
     void stop(code ?? 1);
@@ -71,4 +74,6 @@ try {
   await stop(1);
 }
 console.log(`\n  App:               http://127.0.0.1:${appPort}/  (open at a phone size, e.g. 390×844)`);
-console.log(`  Stand-in backend:  http://127.0.0.1:${devserverPort}/\n`);
+console.log(
+  `  Stand-in backend:  http://127.0.0.1:${devserverPort}/${backend ? '' : ' (not started here)'}\n`,
+);

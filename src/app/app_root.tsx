@@ -1,51 +1,50 @@
 import { useEffect } from 'react';
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route, useLocation } from 'react-router-dom';
+import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { appRoutes } from '../core/routes.ts';
 import { appRouter } from '../core/navigation.ts';
 import { RouteScreen } from './route_screen.tsx';
 import { AppShell } from './app_shell.tsx';
+import { BrowserHistory } from './browser_history.ts';
+import { listenForSystemBack } from './system_back.ts';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 
-/** Connects the app's router to Ionic's and follows system back and browser history. */
-function RouterBridge() {
-  const ionRouter = useIonRouter();
-  const location = useLocation();
-  useEffect(() => {
-    appRouter.attach({
-      root: (l) => ionRouter.navigateRoot(l),
-      push: (l) => ionRouter.push(l, 'forward', 'push'),
-      back: () => ionRouter.goBack(),
-    });
-    return () => appRouter.attach(null);
-  }, [ionRouter]);
-  useEffect(() => {
-    appRouter.syncLocation(location.pathname + location.search);
-  }, [location]);
-  return null;
-}
+/**
+ * The page stack: every page of the router, bottom first; all stay mounted (a covered page keeps
+ * its state), only the top one shows.
+ */
+export const PageStack = observer(function PageStack() {
+  const entries = appRouter.entries;
+  return (
+    <div className="app-page-stack">
+      {entries.map((entry, i) => (
+        <RouteScreen key={entry.key} entry={entry} hidden={i !== entries.length - 1} slideIn={i > 0} />
+      ))}
+    </div>
+  );
+});
 
-/** The root view: the language of the stored setting, the router and its page stack. */
+/** The root view: the language of the stored setting, the browser history and the page stack. */
 export const AppRoot = observer(function AppRoot() {
   const language = lookup(SettingsLogic).currentLocale.value;
   useEffect(() => {
     document.documentElement.lang = language ?? navigator.language;
   }, [language]);
+  useEffect(() => {
+    const history = new BrowserHistory(appRouter);
+    appRouter.attach(history);
+    const stopBack = listenForSystemBack(appRouter);
+    return () => {
+      stopBack();
+      appRouter.attach(null);
+      history.dispose();
+    };
+  }, []);
   return (
     <IonApp>
-      <IonReactRouter>
-        <RouterBridge />
-        <AppShell>
-          <IonRouterOutlet>
-            {appRoutes.map((route) => (
-              <Route key={route.path} path={route.path} element={<RouteScreen route={route} />} />
-            ))}
-          </IonRouterOutlet>
-        </AppShell>
-      </IonReactRouter>
+      <AppShell>
+        <PageStack />
+      </AppShell>
     </IonApp>
   );
 });

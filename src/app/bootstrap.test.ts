@@ -7,7 +7,7 @@ import {
   signOutOnEndedSession,
   type BootstrapSteps,
 } from './bootstrap.ts';
-import { lookup, registeredTypes, resetRegistry } from '../core/registry.ts';
+import { isRegistered, lookup, registeredTypes, resetRegistry } from '../core/registry.ts';
 import { AppLogic, ConnectivityHolder } from '../core/app_logic.ts';
 import { SettingsLogic, settingsStorageKey } from '../core/settings_logic.ts';
 import { LocalStore } from '../core/local_store.ts';
@@ -18,7 +18,14 @@ import { MemoryVault } from '../platform/secret_vault.ts';
 import type { ConnectionKind } from '../platform/connectivity.ts';
 import { CurrentOrderController } from '../core/current_order_controller.ts';
 import { AppEventBus } from '../core/event_bus.ts';
-import { logoutOnAuthCode } from '../backend/http_service.ts';
+import { HttpService, logoutOnAuthCode } from '../backend/http_service.ts';
+import { CryptoHelper } from '../backend/crypto_helper.ts';
+import { capacitorPreferences } from '../platform/preferences.ts';
+import { setImSdk, WebImSdk } from '../platform/im_sdk.ts';
+import { createAttributionSdk, setAttributionSdkFactory } from '../platform/attribution_sdk.ts';
+import { AttributionService } from './outside_services.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import { fallbackTable } from '../l10n/index.ts';
 
 function recordingSteps(calls: string[], vault: MemoryVault): BootstrapSteps {
   return {
@@ -34,6 +41,10 @@ function recordingSteps(calls: string[], vault: MemoryVault): BootstrapSteps {
     startAttribution: async (budget) => {
       calls.push(`attribution ${budget}`);
       return 'af-uid';
+    },
+    setUpLocale: async () => {
+      calls.push('locale');
+      await lookup(LocaleLogic).setUpLocale();
     },
     setUpHttpService: (paths) => calls.push(`http ${paths.join(',')}`),
     initImSdk: async () => {
@@ -97,6 +108,7 @@ describe('bootstrap', () => {
       'store',
       'network',
       'attribution 3',
+      'locale',
       `http ${encryptionExemptPaths.join(',')}`,
       'im',
       'read status',
@@ -182,5 +194,162 @@ describe('an ended session', () => {
     logoutOnAuthCode(answer);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bootstrap with the registered steps', () => {
+  const defaultAttributionSdk = createAttributionSdk;
+  let logs: string[];
+  let calls: string[];
+  let im: WebImSdk;
+
+  beforeEach(() => {
+    resetRegistry();
+    LocalStore.reset();
+    AttributionService.reset();
+    localStorage.clear();
+    logs = [];
+    calls = [];
+    setLogSink((line) => logs.push(line));
+    // The version the build writes in; the unit tests have no build.
+    vi.stubGlobal('__APP_VERSION__', '1.2.3');
+    registerServices();
+    const appLogic = lookup(AppLogic);
+    appLogic.connectivity = new ConnectivityHolder({
+      checkConnectivity: async () => {
+        calls.push('network');
+        return ['wifi'];
+      },
+    });
+    // The registered steps run as they are; only what stands behind them is watched.
+    const helper = new CryptoHelper();
+    vi.spyOn(helper, 'setUpRsaKeys').mockImplementation(() => void calls.push('rsa'));
+    CryptoHelper.setInstance(helper);
+    setAttributionSdkFactory((options) => {
+      const sdk = defaultAttributionSdk(options);
+      vi.spyOn(sdk, 'start').mockImplementation(async () => void calls.push('attribution'));
+      return sdk;
+    });
+    const setUpLocale = LocaleLogic.prototype.setUpLocale;
+    vi.spyOn(LocaleLogic.prototype, 'setUpLocale').mockImplementation(function (this: LocaleLogic) {
+      calls.push('locale');
+      return setUpLocale.call(this);
+    });
+    const setUpHttpService = HttpService.prototype.setUpHttpService;
+    vi.spyOn(HttpService.prototype, 'setUpHttpService').mockImplementation(function (
+      this: HttpService,
+      interceptors,
+      paths,
+    ) {
+      calls.push(`http ${paths.join(',')}`);
+      setUpHttpService.call(this, interceptors, paths);
+      this.client.defaults.adapter = async (config) => {
+        calls.push(`request ${config.url ?? ''}`);
+        return { data: { code: 200, data: null }, status: 200, statusText: 'OK', headers: {}, config };
+      };
+    });
+    im = new WebImSdk();
+    vi.spyOn(im, 'initialize').mockImplementation(async () => {
+      calls.push('im');
+      return { code: 200 };
+    });
+    const subscribe = im.onReceiveMessages.bind(im);
+    vi.spyOn(im, 'onReceiveMessages').mockImplementation((listener) => {
+      calls.push('im messages');
+      return subscribe(listener);
+    });
+    setImSdk(im);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    vi.doUnmock('../l10n/en/index.ts');
+    setAttributionSdkFactory(defaultAttributionSdk);
+    CryptoHelper.setInstance(null);
+    setImSdk(null);
+  });
+
+  it('runs them in order and ends on the splash page', async () => {
+    await bootstrap(lookup(AppLogic));
+    await vi.waitFor(() => expect(calls).toContain('request /global/config/getConfig'));
+    expect(calls).toEqual([
+      'rsa',
+      'network',
+      'attribution',
+      'locale',
+      `http ${encryptionExemptPaths.join(',')}`,
+      'im',
+      'im messages',
+      'request /global/config/getConfig',
+    ]);
+    const appLogic = lookup(AppLogic);
+    expect(appLogic.packageInfo?.version).toBe('1.2.3');
+    expect(appLogic.attributionUid).not.toBe('');
+    expect(LocalStore.current.preferences).toBe(capacitorPreferences);
+    expect(lookup(HttpService).exemptionList).toEqual(encryptionExemptPaths);
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.show_read_status')).toBe('false'));
+    expect(isRegistered(CurrentOrderController)).toBe(true);
+    expect(appRouter.location).toBe('/splash');
+    expect(logs.filter((line) => line.startsWith('bootstrap:'))).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a text table that fails to load',
+      () => {
+        localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify({ currentLocale: 'en' }));
+        vi.doMock('../l10n/en/index.ts', () => {
+          throw new Error('chunk failed to load');
+        });
+      },
+      'bootstrap: language failed, going on',
+    ],
+    [
+      'the IM SDK throwing at set-up',
+      () => vi.spyOn(im, 'initialize').mockRejectedValue(new Error('IM down')),
+      'bootstrap: IM SDK failed, going on: Error: IM down',
+    ],
+    [
+      'the attribution layer throwing at set-up',
+      () =>
+        setAttributionSdkFactory(() => {
+          throw new Error('no attribution');
+        }),
+      'Error: no attribution',
+    ],
+    [
+      'a preferences read that rejects',
+      () => vi.spyOn(capacitorPreferences, 'get').mockRejectedValue(new Error('storage locked')),
+      'settings: stored settings unreadable, starting from defaults: Error: storage locked',
+    ],
+    [
+      'the HTTP set-up throwing',
+      () =>
+        vi.spyOn(HttpService.prototype, 'setUpHttpService').mockImplementation(() => {
+          throw new Error('no client');
+        }),
+      'bootstrap: HTTP client failed, going on: Error: no client',
+    ],
+    [
+      'a connectivity check that rejects',
+      () =>
+        (lookup(AppLogic).connectivity = new ConnectivityHolder({
+          checkConnectivity: () => Promise.reject(new Error('no network service')),
+        })),
+      'bootstrap: connectivity check failed, going on: Error: no network service',
+    ],
+  ])('%s: logged, and start-up goes on to the splash page', async (name, fail, logged) => {
+    fail();
+    await bootstrap(lookup(AppLogic));
+    expect(appRouter.location).toBe('/splash');
+    expect(logs.some((line) => line.startsWith(logged))).toBe(true);
+    // The steps after the failing one ran too.
+    expect(isRegistered(CurrentOrderController)).toBe(true);
+    expect(calls).toContain('im messages');
+    if (name.startsWith('a text table')) {
+      // Without the chosen language's table the texts are the fallback language's.
+      expect(lookup(LocaleLogic).texts.value).toBe(fallbackTable);
+    }
   });
 });

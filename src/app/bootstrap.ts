@@ -62,9 +62,16 @@ export function onImServiceMessage(messages: readonly ImMessage[]): void {
 
 const networkRetestMs = 2000;
 
+/** Waits until the device reports a connection; a check that fails counts as connected. */
 export async function waitForNetwork(holder: ConnectivityHolder): Promise<void> {
   for (;;) {
-    const kinds = await holder.connectivity.checkConnectivity();
+    let kinds: readonly string[];
+    try {
+      kinds = await holder.connectivity.checkConnectivity();
+    } catch (error) {
+      log(`bootstrap: connectivity check failed, going on: ${errorText(error)}`);
+      return;
+    }
     if (!kinds.includes('none')) return;
     await new Promise((resolve) => setTimeout(resolve, networkRetestMs));
   }
@@ -76,6 +83,7 @@ export interface BootstrapSteps {
   packageInfo: typeof platformPackageInfo;
   openLocalStore(): Promise<unknown>;
   startAttribution(budget: number): Promise<string>;
+  setUpLocale(): Promise<void>;
   setUpHttpService(exemptPaths: readonly string[]): void;
   initImSdk(): Promise<boolean>;
   markReadStatusSetting(): Promise<void>;
@@ -92,6 +100,7 @@ export const defaultBootstrapSteps: BootstrapSteps = {
     await startAttribution(service, budget);
     return service.uid;
   },
+  setUpLocale: () => lookup(LocaleLogic).setUpLocale(),
   setUpHttpService(exemptPaths) {
     lookup(HttpService).setUpHttpService([new CryptoInterceptor()], [...exemptPaths]);
   },
@@ -118,29 +127,49 @@ function restoreUser(json: string | null): UserInfo | null {
   }
 }
 
+/**
+ * Runs one step of start-up. A step that fails is logged and start-up goes on with what it has
+ * (the fallback texts, the default settings, no attribution uid, ...): a failing step never keeps
+ * the app on the launch screen.
+ */
+async function attempt<T>(what: string, step: () => T | Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (error) {
+    log(`bootstrap: ${what} failed, going on: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
 export async function bootstrap(
   appLogic: AppLogic,
   steps: BootstrapSteps = defaultBootstrapSteps,
 ): Promise<void> {
   log('bootstrap start...');
-  steps.setUpRsaKeys();
-  appLogic.packageInfo = await steps.packageInfo();
-  await steps.openLocalStore();
+  await attempt('RSA keys', () => steps.setUpRsaKeys());
+  appLogic.packageInfo = await attempt('package information', () => steps.packageInfo());
+  await attempt('local store', () => steps.openLocalStore());
   const settings = lookup(SettingsLogic);
-  await settings.loadSettings();
+  await attempt('settings', () => settings.loadSettings());
   const stored = restoreUser(settings.userInfoJson.value);
   if (stored) appLogic.userInfo.set(stored);
   await waitForNetwork(appLogic.connectivity);
-  appLogic.attributionUid = await steps.startAttribution(3);
-  await lookup(LocaleLogic).setUpLocale();
-  steps.setUpHttpService(encryptionExemptPaths);
+  appLogic.attributionUid = (await attempt('attribution', () => steps.startAttribution(3))) ?? '';
+  await attempt('language', () => steps.setUpLocale());
+  await attempt('HTTP client', () => steps.setUpHttpService(encryptionExemptPaths));
   settings.isInAppReview.set(false);
-  await steps.initImSdk();
-  steps.markReadStatusSetting().catch((error: unknown) => log(`read status setting: ${errorText(error)}`));
-  steps.subscribeImMessages(onImServiceMessage);
-  const currentOrder = new CurrentOrderController();
-  currentOrder.init();
-  registerController(currentOrder);
-  steps.loadGlobalConfig(appLogic).catch((error: unknown) => log(`global config: ${errorText(error)}`));
+  await attempt('IM SDK', () => steps.initImSdk());
+  await attempt('read status setting', () => {
+    steps.markReadStatusSetting().catch((error: unknown) => log(`read status setting: ${errorText(error)}`));
+  });
+  await attempt('IM messages', () => steps.subscribeImMessages(onImServiceMessage));
+  await attempt('current order', () => {
+    const currentOrder = new CurrentOrderController();
+    currentOrder.init();
+    registerController(currentOrder);
+  });
+  await attempt('global config', () => {
+    steps.loadGlobalConfig(appLogic).catch((error: unknown) => log(`global config: ${errorText(error)}`));
+  });
   appRouter.go('/splash');
 }

@@ -6,37 +6,44 @@ import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
 import { warmUpPlatform } from '../platform/warm_up.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
+import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
 
-let firstFrameHold: HTMLElement | null = null;
+/** The longest the launch screen waits for the first page to be painted. */
+const firstPageBoundMs = 5000;
 
-/** Keeps the launch screen up and the app hidden until start-up is done. */
-export function holdFirstFrame(launchScreen: HTMLElement | null): void {
-  firstFrameHold = launchScreen;
-}
-
-export function releaseFirstFrame(): void {
-  if (!firstFrameHold) return;
-  firstFrameHold.remove();
-  document.body.classList.add('app-ready');
-  firstFrameHold = null;
-}
-
+/**
+ * Starts the app. The steps before the root view that may fail (the orientation lock, the location
+ * permission) are logged and passed; `bootstrap` does the same for its own. What still fails here
+ * is the shell itself, and goes to the caller.
+ */
 export async function main(runAppRoot: () => void): Promise<void> {
   performance.mark('app:main');
   warmUpPlatform();
   holdFirstFrame(document.getElementById('launch-screen'));
-  await setPreferredOrientations(['portraitUp', 'portraitDown']);
+  try {
+    await setPreferredOrientations(['portraitUp', 'portraitDown']);
+  } catch (error) {
+    log(`orientation: ${errorText(error)}`);
+  }
   registerServices();
   signOutOnEndedSession();
   const appLogic = lookup(AppLogic);
   const locationService = lookup(LocationService);
-  const permission = await locationService.checkLocationPermission();
-  appLogic.locationPermission.set(permission);
-  log(`locationPermission: ${permission}`);
-  if (appLogic.isLocationAllowed()) void locationService.fetchCurrentLocation();
+  try {
+    const permission = await locationService.checkLocationPermission();
+    appLogic.locationPermission.set(permission);
+    log(`locationPermission: ${permission}`);
+    if (appLogic.isLocationAllowed()) {
+      locationService.fetchCurrentLocation().catch((error: unknown) => log(`position: ${errorText(error)}`));
+    }
+  } catch (error) {
+    log(`locationPermission: ${errorText(error)}`);
+  }
   await bootstrap(appLogic);
   performance.mark('app:bootstrapped');
   fixTextScale().catch((error: unknown) => log(`text scale: ${errorText(error)}`));
   runAppRoot();
-  requestAnimationFrame(() => releaseFirstFrame());
+  // The launch screen goes when the first page is painted, so no empty frame shows between them.
+  await waitForFirstPage(firstPageBoundMs);
+  releaseFirstFrame();
 }

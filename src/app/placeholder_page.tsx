@@ -1,22 +1,16 @@
 import type { ComponentType } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
+import { IonContent } from '@ionic/react';
+import { PageAppBar } from '../ui/views.tsx';
+import { usePageLocation } from '../ui/page_entry.ts';
 
 /** Stands in for a page that is not built yet: shows its route and the arguments it was given. */
 export function PlaceholderPage({ name, args }: { name: string; args: object }) {
-  const location = useLocation();
+  const location = usePageLocation();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={name} />
       <IonContent className="ion-padding">
-        <code data-testid="placeholder-route">{location.pathname + location.search}</code>
+        <code data-testid="placeholder-route">{location}</code>
         <pre data-testid="placeholder-args">{JSON.stringify(args, null, 2)}</pre>
       </IonContent>
     </>

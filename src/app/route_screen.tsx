@@ -1,11 +1,12 @@
 import { Component, Suspense, useState, type ReactNode } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useLocation, useParams } from 'react-router-dom';
-import type { AppRoute } from '../core/routes.ts';
-import { parseQuery } from '../core/route_location.ts';
+import { IonContent, IonPage } from '@ionic/react';
+import { matchRoute, type PageSpec } from '../core/routes.ts';
+import type { PageEntry } from '../core/navigation.ts';
 import { pageComponent } from './page_components.tsx';
 import { errorText, log } from '../core/log.ts';
 import { PageErrorView } from '../ui/page_error_view.tsx';
+import { PageEntryContext } from '../ui/page_entry.ts';
+import { LoadingPane } from '../ui/spinner.tsx';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -20,35 +21,53 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+/** The page a stack entry shows, from its location; null when no route matches it. */
+export function pageSpecOf(entry: PageEntry): PageSpec | null {
+  const match = matchRoute(entry.location);
+  return match ? match.route.build(match.state) : null;
+}
+
 /**
- * One routed page. It reads its arguments once, from the location it was opened with, so a
- * page covered by another keeps what it was given.
+ * One page of the stack. Each entry is a page of its own, built from the location it was opened
+ * with, so the same route opened again with new arguments is a new page, and a page covered by
+ * another keeps what it was given.
  */
-export function RouteScreen({ route }: { route: AppRoute }) {
-  const location = useLocation();
-  const params = useParams();
-  const [spec] = useState(() =>
-    route.build({
-      query: parseQuery(location.search),
-      params: Object.fromEntries(
-        Object.entries(params).filter((e): e is [string, string] => e[1] !== undefined),
-      ),
-    }),
-  );
-  const [Page] = useState(() => pageComponent(spec.page));
+export function RouteScreen({
+  entry,
+  hidden,
+  slideIn = false,
+}: {
+  entry: PageEntry;
+  hidden: boolean;
+  /** The page was pushed over another: it slides in once. */
+  slideIn?: boolean;
+}) {
+  const [spec] = useState(() => pageSpecOf(entry));
+  const [Page] = useState(() => (spec ? pageComponent(spec.page) : undefined));
+  const [entering, setEntering] = useState(slideIn);
+  const className = hidden ? 'ion-page-hidden' : entering ? 'app-page-entering' : undefined;
   return (
-    <IonPage data-page={spec.page}>
-      <PageErrorBoundary>
-        <Suspense
-          fallback={
-            <IonContent className="ion-text-center ion-padding">
-              <IonSpinner name="crescent" />
-            </IonContent>
-          }
-        >
-          {Page ? <Page {...spec.props} /> : <PageErrorView />}
-        </Suspense>
-      </PageErrorBoundary>
+    <IonPage
+      data-page={spec?.page}
+      className={className}
+      aria-hidden={hidden || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+    >
+      <PageEntryContext.Provider value={entry}>
+        <PageErrorBoundary>
+          <Suspense
+            fallback={
+              <IonContent className="ion-text-center ion-padding">
+                <LoadingPane />
+              </IonContent>
+            }
+          >
+            {Page && spec ? <Page {...spec.props} /> : <PageErrorView />}
+          </Suspense>
+        </PageErrorBoundary>
+      </PageEntryContext.Provider>
     </IonPage>
   );
 }

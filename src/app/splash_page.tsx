@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { appRouter } from '../core/navigation.ts';
 import { AppImage } from '../ui/app_image.tsx';
+import { firstPageShown, whenPainted } from './first_frame.ts';
 
 /** Where the app goes after the splash: the main tabs when a token is stored (even ""), else sign-in. */
 export function goToStartPage(): void {
@@ -17,13 +18,18 @@ export const splashDelayMs = 2000;
 export const splashImage = 'assets/images/app/splash.webp';
 
 export function SplashPage() {
+  const picture = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Not cancelled: when it fires it navigates whatever page is on top.
     setTimeout(goToStartPage, splashDelayMs);
+    // The launch screen stays until the splash picture is on screen.
+    if (picture.current) void whenPainted(picture.current).then(firstPageShown);
   }, []);
   return (
     <IonContent fullscreen scrollY={false}>
-      <AppImage name={splashImage} className="splash-image" fit="cover" />
+      <div ref={picture} className="splash-picture">
+        <AppImage name={splashImage} className="splash-image" fit="cover" />
+      </div>
     </IonContent>
   );
 }

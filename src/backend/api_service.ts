@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import * as models from './models/index.ts';
 import type { DataConverter, ModelDef, ModelType, PageData } from './models/index.ts';
 import { readApiResponse, type ApiResponse } from './api_response.ts';
@@ -115,6 +115,9 @@ export function composeRequest(
   };
 }
 
+/** Sends one composed request; the HTTP service bounds its wait and ties it to the session. */
+export type RequestSender = (config: AxiosRequestConfig, what: string) => Promise<AxiosResponse<unknown>>;
+
 const disabledTestCallback: ApiResponse<unknown> = Object.freeze({ code: null, message: null, data: null });
 
 /** The REST client: one operation per endpoint of the table, each answering the envelope. */
@@ -124,6 +127,7 @@ export class ApiService {
     readonly client: AxiosInstance,
     readonly baseUrl: string,
     testBackends: boolean = backendSettings.testBackends,
+    send: RequestSender = (config) => client.request<unknown>(config),
   ) {
     const operations: Record<string, (...args: unknown[]) => Promise<ApiResponse<unknown>>> = {};
     for (const endpoint of endpoints as readonly EndpointDef[]) {
@@ -144,7 +148,7 @@ export class ApiService {
           return Promise.reject(error as Error);
         }
         // Sent synchronously, so the request carries the headers of this moment.
-        return client.request<unknown>(config).then((response) => {
+        return send(config, endpoint.path).then((response) => {
           if (response.data === null || response.data === undefined || response.data === '') {
             throw new MissingBodyError(config.url ?? '');
           }

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse } from 'axios';
+import { SessionClock } from '../core/session_clock.ts';
 import { commonHeadersFrom, type CommonHeaderInputs } from './common_headers.ts';
 import { HttpService } from './http_service.ts';
 import { readyCryptoHelper, testHttpService } from './test_client.ts';
@@ -119,7 +121,7 @@ describe('sign-in check', () => {
     expect(signOut).toHaveBeenCalledTimes(signOuts);
   });
 
-  it('sees decrypted data, so a sealed envelope with code 410 signs out too', async () => {
+  it('runs after the decryption and before the caller: a sealed envelope with code 410 signs out first', async () => {
     const helper = readyCryptoHelper();
     const key = helper.randomKeyText();
     const iv = helper.randomIvText();
@@ -128,14 +130,82 @@ describe('sign-in check', () => {
     const { http } = testHttpService({
       helper,
       answer: { body: { code: 410, data: sealed } },
-      signOut: () => seen.push('signOut'),
+      // What the sign-in check saw of the answer's data when it started the sign-out.
+      signOut: (response: AxiosResponse<{ data: unknown }>) =>
+        void seen.push(['signOut', response.data.data]),
     });
-    await expect(http.api.getAppList()).resolves.toMatchObject({ code: 410, data: [{}] });
-    expect(seen).toEqual(['signOut']);
+    const answered = http.api.getAppList().then((answer) => seen.push(['caller', answer.code]));
+    await answered;
+    expect(seen).toEqual([
+      ['signOut', [{ cityName: 'HN' }]],
+      ['caller', 410],
+    ]);
+  });
+
+  it('signs out once per session: three rejected requests of a stale token, then late ones', async () => {
+    const session = new SessionClock();
+    let signOuts = 0;
+    const waiting: (() => void)[] = [];
+    const { http } = testHttpService({
+      session,
+      // Each request answers when the test lets it.
+      answer: () => new Promise((resolve) => waiting.push(() => resolve({ body: { code: 401 } }))),
+      // Like the app's: the sign-out runs a moment later, and starts a new session.
+      signOut: () =>
+        void setTimeout(() => {
+          signOuts++;
+          session.advance();
+        }, 0),
+    });
+    const calls = [http.api.getUserInfo({}), http.api.getChatToken(), http.api.getAppCheckUpdate()];
+    const settled = Promise.allSettled(calls);
+    await vi.waitFor(() => expect(waiting).toHaveLength(3));
+    waiting[0]();
+    waiting[1]();
+    await vi.waitFor(() => expect(signOuts).toBe(1));
+    waiting[2]();
+    const results = await settled;
+    expect(signOuts).toBe(1);
+    // The third answer came under the new session: dropped, not handed to its caller.
+    expect(results[2]).toMatchObject({ status: 'rejected', reason: { name: 'SessionChangedError' } });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(signOuts).toBe(1);
   });
 
   it('fails the call when the body is not a JSON object', async () => {
     const { http } = testHttpService({ answer: { body: '<html>' } });
     await expect(http.api.getAppConfig({})).rejects.toThrow('expected object');
+  });
+});
+
+describe('a bounded wait', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a call', 30_000, (http: HttpService) => http.api.getAppList()],
+    [
+      'an upload',
+      120_000,
+      (http: HttpService) =>
+        http.uploadFile({ bytes: new Uint8Array([1]), fileName: 'a.jpg', contentType: 'image/jpeg' }, 'f'),
+    ],
+  ])('%s without an answer fails after %i ms, and the request is cancelled', async (_n, limit, call) => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const { http } = testHttpService({
+      answer: (request) => {
+        signal = request.config.signal as AbortSignal;
+        return new Promise(() => {});
+      },
+    });
+    const outcome = call(http).then(
+      () => 'answered',
+      (error: Error) => error.name,
+    );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('RequestTimeoutError');
+    expect(signal?.aborted).toBe(true);
   });
 });

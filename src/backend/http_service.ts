@@ -1,11 +1,15 @@
 import axios, {
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { errorText, log, loggableUrl } from '../core/log.ts';
 import { AppEventBus, SessionEndedEvent } from '../core/event_bus.ts';
+import { isRegistered, lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import type { SessionClock } from '../core/session_clock.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
 import { ApiService, MissingBodyError } from './api_service.ts';
 import { readApiResponse, type ApiResponse } from './api_response.ts';
@@ -14,6 +18,8 @@ import { buildCommonHeaders, isMobilePlatform } from './common_headers.ts';
 import { isPlainJsonObject, type CryptoInterceptor } from './crypto_interceptor.ts';
 import { uploadPath } from './endpoints.ts';
 import { jsonTypeOf, ModelReadError } from './models/schema.ts';
+import { requestTimeoutMs, sendGuarded, uploadTimeoutMs } from './request_guard.ts';
+import { BackendLink } from './backend_link.ts';
 
 export { buildCommonHeaders } from './common_headers.ts';
 
@@ -22,16 +28,24 @@ function announceEndedSession(): void {
   AppEventBus.instance.post(new SessionEndedEvent());
 }
 
+/** The session of the app's settings; none before they are registered (tools, some tests). */
+function appSession(): SessionClock | null {
+  return isRegistered(SettingsLogic) ? lookup(SettingsLogic).session : null;
+}
+
 /** Envelope codes that end the session. */
 const AUTH_REJECTED = new Set([401, 410]);
 
 /**
  * The sign-in check: envelope code 401 or 410 (a number, not a text) starts the sign-out, except
- * on the sign-out call itself. The response always goes on unchanged.
+ * on the sign-out call itself, and only once per session: several requests rejected together,
+ * or a rejection of a session that has already ended, sign out once. The response always goes on
+ * unchanged.
  */
 export function logoutOnAuthCode(
   response: AxiosResponse,
-  startSignOut: () => void = announceEndedSession,
+  startSignOut: (response: AxiosResponse) => void = announceEndedSession,
+  session: SessionClock | null = null,
 ): AxiosResponse {
   const body: unknown = response.data;
   if (!isPlainJsonObject(body)) {
@@ -42,8 +56,10 @@ export function logoutOnAuthCode(
   const code = body.code;
   const path = response.config?.url ?? '';
   if (typeof code === 'number' && AUTH_REJECTED.has(code) && !path.includes('/user/exit')) {
+    const generation = response.config?.sessionGeneration;
+    if (session && !session.claimEnd(generation ?? session.current)) return response;
     try {
-      startSignOut();
+      startSignOut(response);
     } catch (error) {
       log(`signOut: ${errorText(error)}`);
     }
@@ -79,6 +95,8 @@ function textData(data: unknown): string {
 
 /** The app's one HTTP client, its common headers, interceptors and REST client. */
 export class HttpService {
+  /** Whether the backend answers, and the calls that wait for it to answer again. */
+  readonly link = new BackendLink();
   private exemptPaths?: readonly string[];
   private httpClient?: AxiosInstance;
   private apiService?: ApiService;
@@ -86,7 +104,8 @@ export class HttpService {
   constructor(
     private readonly apiBase: string = backendSettings.apiBase,
     private readonly headers: () => Record<string, string> = buildCommonHeaders,
-    private readonly startSignOut: () => void = announceEndedSession,
+    private readonly startSignOut: (response: AxiosResponse) => void = announceEndedSession,
+    private readonly session: () => SessionClock | null = appSession,
   ) {}
 
   get isSetUp(): boolean {
@@ -118,7 +137,9 @@ export class HttpService {
       transitional: { legacyInterceptorReqResOrdering: false },
     });
     this.httpClient = client;
-    this.apiService = new ApiService(client, this.apiBase);
+    this.apiService = new ApiService(client, this.apiBase, undefined, (config, what) =>
+      this.send(config, what, requestTimeoutMs),
+    );
     this.applyCommonHeaders();
 
     client.interceptors.request.use(inferContentType);
@@ -139,7 +160,7 @@ export class HttpService {
     // The sign-in check comes last, so it sees decrypted data.
     client.interceptors.request.use((config) => config);
     client.interceptors.response.use(
-      (response) => logoutOnAuthCode(response, this.startSignOut),
+      (response) => logoutOnAuthCode(response, this.startSignOut, this.session()),
       (error: unknown) => Promise.reject(error),
     );
 
@@ -147,6 +168,15 @@ export class HttpService {
       // The locale name may have changed since it was last read; refresh it once.
       void platformLocaleName().then(() => this.applyCommonHeaders());
     }
+  }
+
+  /** One request through the client, with a bounded wait and under the session of this moment. */
+  private send<T>(config: AxiosRequestConfig, what: string, timeoutMs: number): Promise<AxiosResponse<T>> {
+    return sendGuarded<T>(this.client, config, what, {
+      timeoutMs,
+      session: this.session(),
+      onReachability: (reachable) => this.link.noteReachability(reachable),
+    });
   }
 
   /** Replaces the client's default headers; requests composed afterwards carry the new ones. */
@@ -167,15 +197,19 @@ export class HttpService {
       new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }),
       part.fileName,
     );
-    const response = await this.client.request<unknown>({
-      method: 'POST',
-      url: uploadPath,
-      baseURL: this.apiBase,
-      params: { fileFolder: folder },
-      data: form,
-      headers: new AxiosHeaders({ 'Content-Type': 'multipart/form-data' }),
-      responseType: 'json',
-    });
+    const response = await this.send<unknown>(
+      {
+        method: 'POST',
+        url: uploadPath,
+        baseURL: this.apiBase,
+        params: { fileFolder: folder },
+        data: form,
+        headers: new AxiosHeaders({ 'Content-Type': 'multipart/form-data' }),
+        responseType: 'json',
+      },
+      uploadPath,
+      uploadTimeoutMs,
+    );
     if (response.data === null || response.data === undefined || response.data === '') {
       throw new MissingBodyError(uploadPath);
     }

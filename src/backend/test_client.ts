@@ -1,5 +1,5 @@
 // Test fixture: an HttpService whose client answers from a function instead of the network.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 import { CryptoHelper } from './crypto_helper.ts';
 import { CryptoInterceptor } from './crypto_interceptor.ts';
@@ -7,6 +7,7 @@ import { encryptionExemptPaths } from './endpoints.ts';
 import { HttpService } from './http_service.ts';
 import { InThreadRsaEngine } from './rsa_engine.ts';
 import { testKeyPair } from './test_keys.ts';
+import type { SessionClock } from '../core/session_clock.ts';
 
 export interface SentRequest {
   readonly method: string;
@@ -17,8 +18,9 @@ export interface SentRequest {
   readonly config: InternalAxiosRequestConfig;
 }
 
-export type Answer =
-  { status?: number; body: unknown } | ((request: SentRequest) => { status?: number; body: unknown });
+type Reply = { status?: number; body: unknown };
+/** A reply, or a function of the request that replies, at once or later (a promise). */
+export type Answer = Reply | ((request: SentRequest) => Reply | Promise<Reply>);
 
 export function readyCryptoHelper(): CryptoHelper {
   const { publicPem, privatePem } = testKeyPair();
@@ -31,13 +33,16 @@ export function testHttpService(options: {
   answer: Answer;
   helper?: CryptoHelper;
   headers?: () => Record<string, string>;
-  signOut?: () => void;
+  signOut?: (response: AxiosResponse) => void;
+  /** The sign-in session the requests are sent under; none by default. */
+  session?: SessionClock;
 }) {
   const sent: SentRequest[] = [];
   const http = new HttpService(
     'https://api.test/anmoapi/',
     options.headers ?? (() => ({ lang: 'vi' })),
     options.signOut ?? (() => {}),
+    () => options.session ?? null,
   );
   http.setUpHttpService(
     [new CryptoInterceptor(options.helper ?? readyCryptoHelper())],
@@ -53,8 +58,9 @@ export function testHttpService(options: {
       config,
     };
     sent.push(request);
-    const { status = 200, body } =
-      typeof options.answer === 'function' ? options.answer(request) : options.answer;
+    const { status = 200, body } = await (typeof options.answer === 'function'
+      ? options.answer(request)
+      : options.answer);
     const response = { data: body, status, statusText: String(status), headers: {}, config };
     if (status < 200 || status >= 300) {
       throw new AxiosError(

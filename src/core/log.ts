@@ -2,9 +2,12 @@
  * The app's one logger. Lines are plain debug output; production builds drop them.
  * Never pass tokens, passwords, keys, codes or request bodies here.
  */
-// Plain Node (benchmarks, tools) has no import.meta.env.
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
-const enabled = env.DEV || env.MODE === 'test' || env.VITE_DEBUG_LOG === 'true';
+// Each setting by its own name, so a build writes only these values here (`?.`: plain Node, as in
+// the benchmarks and tools, has no import.meta.env).
+const enabled =
+  import.meta.env?.DEV === true ||
+  import.meta.env?.MODE === 'test' ||
+  import.meta.env?.VITE_DEBUG_LOG === 'true';
 
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.debug(line);

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from './navigation.ts';
+import { AppRouter, type RouterDriver } from './navigation.ts';
 import { setLogSink } from './log.ts';
+
+const fakeDriver = () =>
+  ({ root: vi.fn(), push: vi.fn(), back: vi.fn(), replace: vi.fn() }) satisfies RouterDriver;
 
 describe('AppRouter', () => {
   let logs: string[];
@@ -11,15 +14,15 @@ describe('AppRouter', () => {
 
   it('go replaces the stack; push awaits the result that pop hands back', async () => {
     const router = new AppRouter();
-    const driver = { root: vi.fn(), push: vi.fn(), back: vi.fn() };
+    const driver = fakeDriver();
     router.attach(driver);
     router.go('/home');
     const result = router.push<string>('/order/detail?oid=3');
     expect(router.canPop()).toBe(true);
     router.pop('done');
     await expect(result).resolves.toBe('done');
-    expect(driver.root).toHaveBeenCalledWith('/home');
-    expect(driver.push).toHaveBeenCalledWith('/order/detail?oid=3');
+    expect(driver.root).toHaveBeenCalledWith(expect.objectContaining({ location: '/home' }));
+    expect(driver.push).toHaveBeenCalledWith(expect.objectContaining({ location: '/order/detail?oid=3' }));
     expect(driver.back).toHaveBeenCalledOnce();
     expect(logs).toContain('going to /home');
     expect(logs.filter((l) => l.startsWith('route change didPush -> '))).toEqual([
@@ -31,7 +34,7 @@ describe('AppRouter', () => {
 
   it('pop on the only page and a location without a route change nothing', () => {
     const router = new AppRouter();
-    const driver = { root: vi.fn(), push: vi.fn(), back: vi.fn() };
+    const driver = fakeDriver();
     router.attach(driver);
     router.go('/login');
     router.pop();
@@ -43,19 +46,28 @@ describe('AppRouter', () => {
     expect(driver.push).not.toHaveBeenCalled();
   });
 
-  it('follows system back: a location below the top pops the pages above it', async () => {
+  it('the same route opened again with other arguments is a page of its own; back shows the first', () => {
     const router = new AppRouter();
-    router.attach({ root: vi.fn(), push: vi.fn(), back: vi.fn() });
+    router.attach(fakeDriver());
     router.go('/home');
-    const pushed = router.push('/balance_screen');
-    router.syncLocation('/home');
-    await expect(pushed).resolves.toBeUndefined();
-    expect(router.canPop()).toBe(false);
+    void router.push('/customer/detail/female?uid=7');
+    void router.push('/customer/detail/female?uid=8');
+    void router.push('/customer/detail/female?uid=8');
+    const [, a, b, again] = router.entries;
+    expect([a.location, b.location]).toEqual([
+      '/customer/detail/female?uid=7',
+      '/customer/detail/female?uid=8',
+    ]);
+    expect(new Set(router.entries.map((e) => e.key)).size).toBe(4);
+    expect(again.key).not.toBe(b.key);
+    router.pop();
+    router.pop();
+    expect(router.isTop(a.key)).toBe(true);
   });
 
   it('go settles pages that were waiting for a result', async () => {
     const router = new AppRouter();
-    router.attach({ root: vi.fn(), push: vi.fn(), back: vi.fn() });
+    router.attach(fakeDriver());
     router.go('/home');
     const pushed = router.push('/ticket_screen', { extra: 1 });
     expect(router.extraOf('/ticket_screen')).toEqual({ extra: 1 });
@@ -65,5 +77,54 @@ describe('AppRouter', () => {
       'route change didRemove -> [null]',
       'route change didRemove -> []',
     ]);
+  });
+
+  describe('history moves it did not make', () => {
+    function world() {
+      const router = new AppRouter();
+      const driver = fakeDriver();
+      router.attach(driver);
+      router.go('/home');
+      const home = router.entries[0];
+      const pushed = router.push('/balance_screen');
+      void router.push('/order/detail?oid=1');
+      driver.replace.mockClear();
+      return { router, driver, home, pushed };
+    }
+
+    it('back to a page of the stack pops the pages above it, with their dialogs, and settles them', async () => {
+      const { router, driver, home, pushed } = world();
+      const dialogs = { size: 2, closeTop: vi.fn(() => dialogs.size--) };
+      router.attachDialogs(dialogs);
+      router.historyMoved('/home', home.key);
+      expect(dialogs.closeTop).toHaveBeenCalledTimes(2);
+      await expect(pushed).resolves.toBeUndefined();
+      expect(router.entries).toEqual([home]);
+      expect(router.canPop()).toBe(false);
+      expect(driver.back).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a location without a route', '/nowhere', null],
+      ['a page the app removed (sign-in before the main tabs)', '/login/phone', 'p-gone'],
+      ['the top page itself', '/order/detail?oid=1', 'top'],
+    ])('%s keeps the pages on screen and the address in step', (_, location, key) => {
+      const { router, driver } = world();
+      const before = router.entries;
+      const top = before.at(-1)!;
+      router.historyMoved(location, key === 'top' ? top.key : key);
+      expect(router.entries).toEqual(before);
+      if (key === 'top') expect(driver.replace).not.toHaveBeenCalled();
+      else expect(driver.replace).toHaveBeenCalledWith(top);
+    });
+
+    it('a typed address with a route opens as a new page, stamped into its history entry', () => {
+      const { router, driver } = world();
+      router.historyMoved('/order/coupon?cid=9', null);
+      const top = router.entries.at(-1)!;
+      expect(top.location).toBe('/order/coupon?cid=9');
+      expect(router.entries).toHaveLength(4);
+      expect(driver.replace).toHaveBeenCalledWith(top);
+    });
   });
 });

@@ -86,7 +86,8 @@ describe('route table', () => {
     ['text that is not Base64', '/webview/other?url=%%%', 'other', ''],
     ['Base64 of bytes that are not UTF-8', `/webview/other?url=${btoa('\xff\xfe')}`, 'other', ''],
   ])('web page route: %s', (_name, location, kind, url) => {
-    expect(build(location)).toEqual({ page: 'WebPage', props: { kind, url } });
+    const refused = location.includes('url=') && url === '';
+    expect(build(location)).toEqual({ page: 'WebPage', props: { kind, url, refused } });
   });
 
   it('the Base64 sample with a "+" really contains one', () => {

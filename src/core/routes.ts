@@ -146,7 +146,10 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/webview/:type',
     build: (s) => {
       const kind: WebPageKind = webPageKindOf(s.params.type);
-      return page('WebPage', { kind, url: decodeWebPageUrl(q(s, 'url')) });
+      const given = q(s, 'url');
+      const url = decodeWebPageUrl(given);
+      // An address was given but is not one the page may open: the page says so.
+      return page('WebPage', { kind, url, refused: given !== '' && url === '' });
     },
   },
   {

@@ -2,6 +2,7 @@ import { Observable } from './observable.ts';
 import { Throttler } from './throttler.ts';
 import { LocalStore } from './local_store.ts';
 import { errorText, log } from './log.ts';
+import { SessionClock } from './session_clock.ts';
 
 export const settingsStorageKey = 'settings.dat';
 
@@ -114,6 +115,9 @@ export class SettingsLogic {
   readonly accountServicePopupList = new Observable<readonly number[]>([]);
   readonly globalConfig = new Observable<Readonly<Record<string, unknown>>>({});
 
+  /** Not saved: the generation of the sign-in session, a new one at every change of the token. */
+  readonly session = new SessionClock();
+
   private readonly throttler = new Throttler(2000);
   private applying = false;
   private changedWhileApplying = false;
@@ -122,6 +126,7 @@ export class SettingsLogic {
 
   constructor(private readonly store: () => LocalStore = () => LocalStore.current) {
     for (const [name] of fields) this.field(name).listen(() => this.scheduleSettingsSave());
+    this.token.listen(() => this.session.advance());
   }
 
   private field(name: FieldName): Observable<unknown> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Throttler } from './throttler.ts';
+import { setLogSink } from './log.ts';
 
 describe('Throttler', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -66,5 +67,40 @@ describe('Throttler', () => {
     ],
   ])('%s', (_name, calls, until, expected) => {
     expect(timeline(calls, until)).toEqual(expected);
+  });
+
+  describe('an action that fails', () => {
+    let logs: string[];
+    let restore: (line: string) => void;
+    beforeEach(() => {
+      logs = [];
+      restore = setLogSink((line) => logs.push(line));
+    });
+    afterEach(() => setLogSink(restore));
+
+    it.each([
+      [
+        'throws',
+        () => {
+          throw new Error('disk full');
+        },
+      ],
+      ['rejects', () => Promise.reject(new Error('disk full'))],
+    ])('%s: it is logged and later calls still run in their windows', async (_name, failing) => {
+      const throttler = new Throttler(2000);
+      const runs: string[] = [];
+      throttler.run(() => {
+        runs.push('first');
+        return failing();
+      });
+      // The window's end repeats the failing action, then the throttler is idle again.
+      await vi.advanceTimersByTimeAsync(2000);
+      throttler.run(() => runs.push('second'));
+      await vi.advanceTimersByTimeAsync(100);
+      throttler.run(() => runs.push('third'));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(runs).toEqual(['first', 'first', 'second', 'third']);
+      expect(logs.filter((l) => l === 'throttled action failed: Error: disk full')).toHaveLength(2);
+    });
   });
 });

@@ -1,6 +1,9 @@
+import { errorText, log } from './log.ts';
+
 /**
  * A window of `windowMs`: the first call runs at once and opens the window; calls inside the
  * window only replace the pending action, and the window's end runs the latest action once more.
+ * An action that throws or rejects is logged; the throttler goes on as if it had succeeded.
  */
 export class Throttler {
   private pending: (() => unknown) | null = null;
@@ -17,9 +20,20 @@ export class Throttler {
   }
 
   private windowEnd(): void {
-    // The pending action stays held: the end of a window repeats the latest one.
-    if (this.pending) void this.pending();
     this.timer = null;
+    // The pending action stays held: the end of a window repeats the latest one.
+    const action = this.pending;
+    if (!action) return;
+    let result: unknown;
+    try {
+      result = action();
+    } catch (error) {
+      log(`throttled action failed: ${errorText(error)}`);
+      return;
+    }
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => log(`throttled action failed: ${errorText(error)}`));
+    }
   }
 
   dispose(): void {

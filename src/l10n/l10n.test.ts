@@ -111,8 +111,19 @@ describe('table contents', () => {
   const english = appLocalizations.en;
   const keys = Object.keys(english) as (keyof typeof english)[];
 
+  // Texts of the app's own beyond the text tables' keys: the web page's and the error views' wording
+  // and names that screen readers read.
+  const ownKeys = [
+    'pageNotAvailable',
+    'addressCannotBeOpened',
+    'countryOrRegionCode',
+    'appStartFailed',
+    'tryAgain',
+  ];
+
   it('has every key in every language', () => {
-    expect(keys).toHaveLength(461);
+    expect(keys).toHaveLength(461 + ownKeys.length);
+    expect(keys).toEqual(expect.arrayContaining(ownKeys));
     expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(3);
     for (const language of supportedLanguages) {
       expect(Object.keys(appLocalizations[language]).sort()).toEqual([...keys].sort());

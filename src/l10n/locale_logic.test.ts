@@ -41,3 +41,40 @@ describe('LocaleLogic.setUpLocale', () => {
     expect(languageOf('pt_BR')).toBe('vi');
   });
 });
+
+describe('LocaleLogic.applyLanguage', () => {
+  it('stores the language, saves it and switches the texts; of quick changes the last one wins', async () => {
+    LocalStore.reset();
+    const store = await LocalStore.init(new MemoryPreferences(), () => new MemoryVault());
+    const settings = new SettingsLogic(() => store);
+    // Tables arrive when the test lets them.
+    const pending = new Map<string, () => void>();
+    const logic = new LocaleLogic(
+      () => settings,
+      async () => 'vi',
+      (language) =>
+        new Promise((resolve) =>
+          pending.set(language, () => resolve(appLocalizations[language as keyof typeof appLocalizations])),
+        ),
+    );
+    const japanese = logic.applyLanguage('ja');
+    pending.get('ja')!();
+    await japanese;
+    expect(settings.currentLocale.value).toBe('ja');
+    expect(logic.texts.value).toBe(appLocalizations.ja);
+
+    const korean = logic.applyLanguage('ko');
+    const english = logic.applyLanguage('en_GB');
+    pending.get('en')!();
+    await english;
+    pending.get('ko')!();
+    await korean;
+    expect(settings.currentLocale.value).toBe('en');
+    expect(logic.texts.value).toBe(appLocalizations.en);
+
+    await settings.saveSettings();
+    const reloaded = new SettingsLogic(() => store);
+    await reloaded.loadSettings();
+    expect(reloaded.currentLocale.value).toBe('en');
+  });
+});

@@ -22,6 +22,7 @@ export class LocaleLogic {
   constructor(
     private readonly settings: () => SettingsLogic = () => lookup(SettingsLogic),
     private readonly deviceLocale: () => Promise<string> = () => platformLocaleName(),
+    private readonly loadTable: (language: string) => Promise<AppLocalizations> = lookupAppLocalizations,
   ) {}
 
   async setUpLocale(): Promise<void> {
@@ -31,11 +32,22 @@ export class LocaleLogic {
     // The review flag of the last run (start-up clears it afterwards) forces the fallback.
     if (settings.isInAppReview.value === true) language = fallbackLanguage;
     settings.currentLocale.set(language);
-    this.texts.set(await lookupAppLocalizations(language));
+    this.texts.set(await this.loadTable(language));
   }
 
-  /** Switches the texts to a language the settings now hold. */
-  async applyLanguage(language: string): Promise<void> {
-    this.texts.set(await lookupAppLocalizations(languageOf(language)));
+  /** Counts language changes, so that only the latest one's table is put in place. */
+  private changes = 0;
+
+  /**
+   * Changes the app's language: stores it in the settings (saved with the others) and puts its
+   * text table in place, which re-renders every mounted page at once, covered ones included.
+   * Of changes made in quick succession the last one wins, whichever table loads first.
+   */
+  async applyLanguage(code: string): Promise<void> {
+    const language = languageOf(code);
+    const change = ++this.changes;
+    this.settings().currentLocale.set(language);
+    const table = await this.loadTable(language);
+    if (change === this.changes) this.texts.set(table);
   }
 }

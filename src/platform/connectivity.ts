@@ -11,3 +11,19 @@ export const capacitorConnectivity: ConnectivityClient = {
       : ['none'];
   },
 };
+
+/** Whether the device is online, and news of it coming back. */
+export interface NetworkWatch {
+  isOnline(): boolean;
+  /** Calls `listener` when the device comes back online; returns the function that stops it. */
+  onOnline(listener: () => void): () => void;
+}
+
+/** The browser's (and the Android web view's) online state. */
+export const browserNetwork: NetworkWatch = {
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  onOnline(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+};

@@ -3,21 +3,23 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { capacitorPreferences, type PreferencesStore } from './preferences.ts';
 import { base64ToBytes, bytesToBase64 } from '../core/base64.ts';
 import type { SecretVault } from '../core/device_types.ts';
+import { errorText, log } from '../core/log.ts';
 
 export type { SecretVault } from '../core/device_types.ts';
 
 const sealedPrefix = 'sealed1:';
 const keyDbName = 'rivo-vault';
+const keyDbVersion = 1;
 const keyStoreName = 'keys';
 const keyId = 'settings';
 
-function openKeyDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(keyDbName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(keyStoreName);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-  });
+/** Where the sealing key lives between runs. */
+export interface SealingKeyStore {
+  /** What is stored under the key's name (anything, or undefined); fails when the store can't be read. */
+  get(): Promise<unknown>;
+  put(key: CryptoKey): Promise<void>;
+  /** Drops the store with all it holds, whatever its version, so that a new one can be made. */
+  reset(): Promise<void>;
 }
 
 function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
@@ -27,27 +29,81 @@ function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-let sealingKey: Promise<CryptoKey> | null = null;
+function openKeyDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    // A database of a later version than this one fails here (VersionError).
+    const request = indexedDB.open(keyDbName, keyDbVersion);
+    request.onupgradeneeded = () => request.result.createObjectStore(keyStoreName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+  });
+}
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
+async function withKeyDb<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
   const db = await openKeyDb();
   try {
-    const existing = (await idbRequest(db.transaction(keyStoreName).objectStore(keyStoreName).get(keyId))) as
-      CryptoKey | undefined;
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await idbRequest(db.transaction(keyStoreName, 'readwrite').objectStore(keyStoreName).put(key, keyId));
-    return key;
+    return await work(db);
   } finally {
     db.close();
   }
 }
 
+/** The key lives in IndexedDB, as a non-extractable CryptoKey. */
+export const indexedDbKeyStore: SealingKeyStore = {
+  get: () => withKeyDb((db) => idbRequest(db.transaction(keyStoreName).objectStore(keyStoreName).get(keyId))),
+  put: (key) =>
+    withKeyDb(async (db) => {
+      await idbRequest(db.transaction(keyStoreName, 'readwrite').objectStore(keyStoreName).put(key, keyId));
+    }),
+  reset: () =>
+    new Promise((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(keyDbName);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB delete failed'));
+    }),
+};
+
+/** A stored value that can seal and open: an AES-GCM secret key for both uses. */
+function isUsableKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const key = value as Partial<CryptoKey>;
+  return (
+    key.type === 'secret' &&
+    key.algorithm?.name === 'AES-GCM' &&
+    Array.isArray(key.usages) &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  );
+}
+
+/**
+ * The stored sealing key, or a new one stored in its place: when none is stored, when what is
+ * stored is not a usable key, or when the store can't be read (a store of another version, say).
+ * Texts sealed under a key that is replaced can't be opened any more; the next save seals anew.
+ */
+export async function loadOrCreateSealingKey(store: SealingKeyStore = indexedDbKeyStore): Promise<CryptoKey> {
+  let existing: unknown;
+  try {
+    existing = await store.get();
+  } catch (error) {
+    log(`vault: key store unreadable, making a new one: ${errorText(error)}`);
+    await store.reset();
+    existing = undefined;
+  }
+  if (isUsableKey(existing)) return existing;
+  if (existing !== undefined) log('vault: the stored key is not usable, replacing it');
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await store.put(key);
+  return key;
+}
+
+let sealingKey: Promise<CryptoKey> | null = null;
+
 function sealingKeyOnce(): Promise<CryptoKey> {
-  sealingKey ??= loadOrCreateKey().catch((error: unknown) => {
+  sealingKey ??= loadOrCreateSealingKey().catch((error: unknown) => {
     sealingKey = null;
     throw error;
   });

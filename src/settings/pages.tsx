@@ -1,3 +1,3 @@
 // The routed pages of the settings, by the names the route table uses; a page not exported
 // here yet opens as the shell's placeholder page.
-export {};
+export { LanguagePage } from './language_page.tsx';

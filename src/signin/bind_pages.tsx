@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useIonViewDidEnter } from '@ionic/react';
 import { currentTexts } from '../l10n/texts.ts';
 import { lookup } from '../core/registry.ts';
 import { AppLogic } from '../core/app_logic.ts';
 import { appRouter, popIfPossible } from '../core/navigation.ts';
 import { errorText, log } from '../core/log.ts';
 import { showToastMessage } from '../ui/toast.ts';
+import { usePageShownAgain } from '../ui/page_entry.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { refreshUserInfo } from '../backend/global_config.ts';
 import { isPhoneNumberLength, isValidEmail, joinPhoneAccount, splitPhoneAccount } from './account_text.ts';
@@ -26,7 +26,7 @@ import { otpChannelValue, type SignInCodeKind } from './kinds.ts';
  */
 function useHandOver(): (location: string, argument: string) => void {
   const handedOver = useRef(false);
-  useIonViewDidEnter(() => {
+  usePageShownAgain(() => {
     if (!handedOver.current) return;
     handedOver.current = false;
     popIfPossible();

@@ -1,9 +1,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
 import { UserInfo } from '../backend/models/index.ts';
-import { appRouter } from '../core/navigation.ts';
+import { PageEntryContext } from '../ui/page_entry.ts';
 import { matchRoute } from '../core/routes.ts';
 import { BindCodePage, BindEmailPage, BindPhonePage, bindResendBody } from './bind_pages.tsx';
 import { PhoneEntryPage } from './entry_pages.tsx';
@@ -43,10 +42,17 @@ afterEach(async () => {
 
 let shown: HTMLElement = document.body;
 function show(page: React.ReactNode) {
-  const view = render(<MemoryRouter>{page}</MemoryRouter>);
+  const view = render(page);
   shown = view.container;
   return view;
 }
+
+/** A page as the page stack shows it after a push with `argument`. */
+const pushedWith = (argument: string, page: React.ReactNode) => (
+  <PageEntryContext.Provider value={{ key: 'pushed', name: null, location: '', extra: argument }}>
+    {page}
+  </PageEntryContext.Provider>
+);
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const typeInto = (input: HTMLElement, value: string) => fireEvent.change(input, { target: { value } });
@@ -312,8 +318,7 @@ describe('binding a phone', () => {
       try {
         const match = matchRoute(location)!;
         const { props } = match.route.build(match.state);
-        vi.spyOn(appRouter, 'extraOf').mockReturnValue(argument);
-        show(<BindCodePage {...(props as { kind: 'bindPhone'; channel: string })} />);
+        show(pushedWith(argument, <BindCodePage {...(props as { kind: 'bindPhone'; channel: string })} />));
         await act(async () => {});
         await act(async () => vi.advanceTimersByTime(60_000));
         fireEvent.click(screen.getByTestId('getVerificationCode'));
@@ -336,8 +341,7 @@ describe('the code pages', () => {
     ['a bind code', <BindCodePage key="b" kind="bindPhone" channel="2" />, '/user/bind/phone'],
   ])('send %s once, however often confirm is tapped while it is on its way', async (_, page, path) => {
     const world = setUpSigninWorld({ [path]: { code: 1002, message: 'Wrong code' } });
-    vi.spyOn(appRouter, 'extraOf').mockReturnValue('84-912345678');
-    show(page);
+    show(pushedWith('84-912345678', page));
     await settle();
     typeInto(shown.querySelector('.code-cells-input')!, '2468');
     // Each tap lands a second after the last, past the button's own 500 ms guard.

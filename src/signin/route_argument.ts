@@ -1,13 +1,9 @@
 import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { appRouter } from '../core/navigation.ts';
+import { usePageEntry } from '../ui/page_entry.ts';
 
 /** The text the page was pushed with (its account); "" when it was opened without one. */
 export function useRouteArgument(): string {
-  const location = useLocation();
-  const [argument] = useState(() => {
-    const extra = appRouter.extraOf(location.pathname + location.search);
-    return typeof extra === 'string' ? extra : '';
-  });
+  const entry = usePageEntry();
+  const [argument] = useState(() => (typeof entry?.extra === 'string' ? entry.extra : ''));
   return argument;
 }

@@ -5,6 +5,8 @@ import { HttpService } from '../backend/http_service.ts';
 import { DeviceCheckResult, UserInfo } from '../backend/models/index.ts';
 import { completeSignIn, deviceLogin, resolveDeviceCode } from './session.ts';
 import { signOut } from './sign_out.ts';
+import { openDialogCount } from '../ui/dialog_layer.tsx';
+import { fallbackTable } from '../l10n/index.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from './test_fixture.ts';
 
 vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
@@ -152,5 +154,27 @@ describe('signOut', () => {
     await vi.waitFor(() => expect(world.to('/user/exit')).toHaveLength(1));
     expect(world.to('/user/exit')[0].headers.Authorization).toBeUndefined();
     expect(world.go).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('a backend that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('closes the busy dialog after 30 s with the network text, and the page can be used again', async () => {
+    vi.useFakeTimers();
+    const world = setUpSigninWorld({ '/login/device': () => new Promise(() => {}) });
+    world.settings.deviceCode.set('dev-1');
+    const setLoading = vi.fn();
+    const done = deviceLogin({ setLoading });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(world.to('/login/device')).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+    expect(showToastMessage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(openDialogCount()).toBe(0);
+    expect(showToastMessage).toHaveBeenCalledWith(fallbackTable.networkConnectionFailed);
+    expect(setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(world.settings.token.value).toBeNull();
   });
 });

@@ -15,11 +15,14 @@ import { otpChannelValue, type OtpChannel } from './kinds.ts';
 import { genericErrorText } from './session.ts';
 import './signin.css';
 
-/** Opens a modal bottom sheet; a tap outside closes it without a result. */
-function openBottomSheet<T>(content: (sheet: DialogHandle<T>) => React.ReactNode): Promise<T | undefined> {
+/** Opens a modal bottom sheet named `label`; a tap outside closes it without a result. */
+function openBottomSheet<T>(
+  label: string,
+  content: (sheet: DialogHandle<T>) => React.ReactNode,
+): Promise<T | undefined> {
   return openDialog<T>(
     (sheet) => (
-      <div className="signin-sheet-layer" role="dialog" aria-modal="true">
+      <div className="signin-sheet-layer" role="dialog" aria-modal="true" aria-label={label}>
         {content(sheet)}
       </div>
     ),
@@ -105,7 +108,7 @@ export const OtpChannelSheet = observer(function OtpChannelSheet({
  * cancelling or a tap outside calls nothing.
  */
 export function showOtpChannelSheet(onChosen: (channel: number) => void): void {
-  void openBottomSheet<OtpChannel>((sheet) => (
+  void openBottomSheet<OtpChannel>(currentTexts().howToReceiveOtp, (sheet) => (
     <OtpChannelSheet onCancel={() => sheet.close()} onConfirm={(channel) => sheet.close(channel)} />
   )).then((channel) => {
     if (channel) onChosen(otpChannelValue[channel]);
@@ -167,7 +170,7 @@ export async function openCountryPicker(
   hideLoading();
   if (answer.code !== 200) return;
   const countries = answer.data;
-  const chosen = await openBottomSheet<CountryCode>((sheet) => (
+  const chosen = await openBottomSheet<CountryCode>(currentTexts().countryOrRegionCode, (sheet) => (
     <CountryCodePicker countries={countries} current={current} onChosen={(country) => sheet.close(country)} />
   ));
   if (chosen) onChosen(chosen);

@@ -9,7 +9,10 @@ import { MemoryVault } from '../platform/secret_vault.ts';
 import { setImSdk, WebImSdk } from '../platform/im_sdk.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { UserInfo } from '../backend/models/index.ts';
+import { refreshUserInfo } from '../backend/global_config.ts';
 import { signOut } from './sign_out.ts';
+import { completeSignIn } from './session.ts';
+import { setUpSigninWorld, tearDownSigninWorld, type Envelope } from './test_fixture.ts';
 
 afterEach(() => {
   resetRegistry();
@@ -56,5 +59,38 @@ describe('signOut', () => {
     } finally {
       setLogSink(previous);
     }
+  });
+});
+
+describe('an answer that arrives after the sign-out', () => {
+  afterEach(() => tearDownSigninWorld());
+
+  it.each([
+    ['the sign-out', false],
+    ['the sign-out and the next sign-in', true],
+  ])('of a user refresh changes nothing after %s', async (_name, signInAgain) => {
+    let answerRefresh: (answer: Envelope) => void = () => {};
+    const world = setUpSigninWorld({
+      '/user/info': () => new Promise((resolve) => (answerRefresh = resolve)),
+    });
+    setImSdk(new WebImSdk());
+    world.settings.token.set('old-token');
+    world.appLogic.userInfo.set({ userId: 1 } as UserInfo);
+    const refresh = refreshUserInfo();
+    await vi.waitFor(() => expect(world.to('/user/info')).toHaveLength(1));
+
+    signOut();
+    if (signInAgain) {
+      completeSignIn({ code: 200, message: null, data: { userId: 2, token: 'new-token' } as UserInfo });
+    }
+    answerRefresh({ code: 200, data: { userId: 1, technicianId: 7, nickName: 'late' } });
+    await expect(refresh).rejects.toThrow('session changed');
+
+    expect(world.settings.token.value).toBe(signInAgain ? 'new-token' : null);
+    expect(world.appLogic.userInfo.value?.userId ?? null).toBe(signInAgain ? 2 : null);
+    expect(world.settings.userInfoJson.value).toBeNull();
+    expect(world.settings.isTechnician.value).toBeNull();
+    expect(world.appLogic.technicianInfo.value).toBeNull();
+    expect(world.to('/technician/info')).toHaveLength(0);
   });
 });

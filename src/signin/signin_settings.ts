@@ -1,14 +1,12 @@
-// Build settings of the sign-in pages (Vite env); nothing secret lives here.
+// Build settings of the sign-in pages (Vite env), each read by its own name; nothing secret lives here.
 import { imageHost } from '../core/build_settings.ts';
-
-const env = import.meta.env;
 
 export const signinSettings = {
   /**
    * A public HTTPS page the landing page requests once when it opens (it wakes the network
    * stack on first start); "" or an address that is not HTTPS sends nothing.
    */
-  warmUpUrl: env.VITE_SIGNIN_WARMUP_URL ?? '',
+  warmUpUrl: import.meta.env.VITE_SIGNIN_WARMUP_URL ?? '',
   /** The Vietnam flag of the default country. Without an image host: the app's own flag image. */
   defaultFlag: imageHost
     ? `${imageHost}/default/country_flag/Vietnam.png`

@@ -23,8 +23,11 @@ export interface SentRequest {
 }
 
 export type Envelope = { code: number; message?: string | null; data?: unknown };
-/** Answers by path ("/login/sms"); a function sees the request, a missing path answers code 200 without data. */
-export type AnswerTable = Record<string, Envelope | ((request: SentRequest) => Envelope)>;
+/**
+ * Answers by path ("/login/sms"); a function sees the request and may answer later (a promise); a
+ * missing path answers code 200 without data.
+ */
+export type AnswerTable = Record<string, Envelope | ((request: SentRequest) => Envelope | Promise<Envelope>)>;
 
 export interface SigninWorld {
   readonly appLogic: AppLogic;
@@ -59,7 +62,7 @@ export function setUpSigninWorld(answers: AnswerTable = {}): SigninWorld {
     };
     sent.push(request);
     const entry = answers[request.path];
-    const body = typeof entry === 'function' ? entry(request) : (entry ?? { code: 200, data: null });
+    const body = await (typeof entry === 'function' ? entry(request) : (entry ?? { code: 200, data: null }));
     return {
       data: { message: null, data: null, ...body },
       status: 200,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text.tsx';
 import { openDialog, type DialogHandle } from './dialog_layer.tsx';
 
@@ -35,6 +35,8 @@ export interface ConfirmDialogOptions {
 function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialog: DialogHandle }) {
   const { title, content, confirmText, cancelText, onConfirm, onCancel } = options;
   options.onDialogContext?.(dialog);
+  const titleId = useId();
+  const contentId = useId();
   const hasCancel = cancelText !== undefined && cancelText !== null;
   const hasConfirm = confirmText !== undefined && confirmText !== null;
   const press = (action?: () => void) => () => {
@@ -42,17 +44,38 @@ function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialo
     dialog.close();
     action?.();
   };
+  // Named by its title; a dialog with a composed title is named by its text, else by its answer.
+  const textTitle = typeof title === 'string' ? title : undefined;
+  const name =
+    textTitle === undefined
+      ? typeof content === 'string'
+        ? content
+        : (confirmText ?? cancelText ?? '')
+      : undefined;
   return (
-    <div className="ui-confirm-card" role="alertdialog" aria-modal="true">
+    <div
+      className="ui-confirm-card"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={textTitle !== undefined ? titleId : undefined}
+      aria-label={name || undefined}
+      aria-describedby={typeof content === 'string' ? contentId : undefined}
+    >
       {typeof title === 'string' ? (
-        <div className="ui-confirm-title" style={padding(options.titlePadding ?? 24)}>
+        <div className="ui-confirm-title" id={titleId} style={padding(options.titlePadding ?? 24)}>
           <AutoSizeText text={title} maxSize={18} minSize={6} style={{ textAlign: 'center' }} />
         </div>
       ) : (
         title
       )}
       <div className="ui-confirm-content">
-        {typeof content === 'string' ? <div className="ui-confirm-text">{content}</div> : content}
+        {typeof content === 'string' ? (
+          <div className="ui-confirm-text" id={contentId}>
+            {content}
+          </div>
+        ) : (
+          content
+        )}
       </div>
       <div style={padding(options.contentGap ?? { top: 28 })} />
       {(hasCancel || hasConfirm) && (

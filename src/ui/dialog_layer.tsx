@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appRouter } from '../core/navigation.ts';
 import './ui.css';
@@ -22,6 +22,7 @@ export interface DialogOptions {
 
 interface OpenDialog {
   readonly handle: DialogHandle<unknown>;
+  readonly layer: HTMLElement;
 }
 
 // Bottom first; a pop or the back action closes the last one.
@@ -45,6 +46,72 @@ function listenForBack(): void {
       closeTopDialog();
     }
   });
+}
+
+const focusableSelector = [
+  'button:not([disabled])',
+  '[href]',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusablesIn(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Only the top dialog takes input: the pages and the dialogs below it are inert (no focus, no
+ * taps, hidden from screen readers) until it closes.
+ */
+function updateInert(): void {
+  const top = openDialogs.at(-1)?.layer ?? null;
+  const pages = document.getElementById('root');
+  pages?.toggleAttribute('inert', top !== null);
+  for (const layer of document.querySelectorAll<HTMLElement>('.ui-dialog-layer'))
+    layer.toggleAttribute('inert', layer !== top);
+}
+
+/** The dialog's own element (its role tells a screen reader what it is), else the layer. */
+function dialogElementOf(layer: HTMLElement): HTMLElement {
+  return layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? layer;
+}
+
+/** Focus moves into a dialog when it shows: onto the dialog itself, so its name is read first. */
+function focusInto(layer: HTMLElement): void {
+  const target = dialogElementOf(layer);
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** Tab and Shift+Tab go round the dialog's controls and never leave it. */
+function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const items = focusablesIn(layer);
+  if (!items.length) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items.at(-1)!;
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && items.includes(active);
+  if (event.shiftKey && (!inside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Tells the layer when the dialog's first drawing is on screen. */
+function Shown({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  useEffect(onShown, [onShown]);
+  return children;
 }
 
 appRouter.attachDialogs({
@@ -83,6 +150,8 @@ export function openDialog<T = unknown>(
   layer.setAttribute('role', 'presentation');
   document.body.appendChild(layer);
   const root: Root = createRoot(layer);
+  // What had the focus before: it gets it back when the dialog closes.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   let settle: (value: T | undefined) => void = () => {};
   const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
@@ -95,9 +164,16 @@ export function openDialog<T = unknown>(
       if (!open) return;
       open = false;
       const index = openDialogs.findIndex((d) => d.handle === dialog);
+      const wasTop = index === openDialogs.length - 1;
       if (index >= 0) openDialogs.splice(index, 1);
       options.onClose?.();
       layer.dataset.dialogState = 'closing';
+      updateInert();
+      if (wasTop) {
+        const below = openDialogs.at(-1)?.layer;
+        if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+        else if (below) focusInto(below);
+      }
       const remove = () => {
         root.unmount();
         layer.remove();
@@ -110,7 +186,12 @@ export function openDialog<T = unknown>(
   layer.addEventListener('click', (event) => {
     if (event.target === layer && options.barrierDismissible) dialog.close();
   });
-  openDialogs.push({ handle: dialog as DialogHandle<unknown> });
-  root.render(content(dialog));
+  layer.addEventListener('keydown', (event) => keepTabInside(layer, event));
+  openDialogs.push({ handle: dialog as DialogHandle<unknown>, layer });
+  updateInert();
+  const shown = () => {
+    if (dialog.isOpen && openDialogs.at(-1)?.layer === layer) focusInto(layer);
+  };
+  root.render(<Shown onShown={shown}>{content(dialog)}</Shown>);
   return { dialog, closed };
 }

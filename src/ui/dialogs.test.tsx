@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { openDialogCount } from './dialog_layer.tsx';
 import { closeAllDialogs } from './test_dialogs.ts';
@@ -13,6 +13,10 @@ import {
 import { showConfirmDialog, type ConfirmDialogOptions } from './confirm_dialog.tsx';
 import { fitFontSize } from './auto_size_text.tsx';
 import { popIfPossible } from '../core/navigation.ts';
+import { registerInstance } from '../core/registry.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+
+beforeAll(() => registerInstance(LocaleLogic, new LocaleLogic(() => ({}) as never)));
 
 const openTexts = (selector: string) =>
   [...document.querySelectorAll(`[data-dialog-state="open"] ${selector}`)].map((e) => e.textContent);
@@ -161,6 +165,45 @@ describe('showConfirmDialog', () => {
     await run(() => showConfirmDialog({ title: <h2>Custom</h2>, content: <p>Body</p>, confirmText: 'OK' }));
     expect(screen.getByRole('heading').textContent).toBe('Custom');
     expect(screen.getByText('Body').tagName).toBe('P');
+  });
+});
+
+describe('focus and names', () => {
+  it('a dialog is named, takes the focus and keeps the page below inert; closing gives both back', async () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    const opener = document.createElement('button');
+    root.appendChild(opener);
+    document.body.appendChild(root);
+    opener.focus();
+
+    await run(() =>
+      showConfirmDialog({ title: 'Delete?', content: 'It is gone for good.', confirmText: 'OK' }),
+    );
+    const card = document.querySelector<HTMLElement>('[data-dialog-state="open"] [role="alertdialog"]')!;
+    expect(screen.getByRole('alertdialog', { name: 'Delete?' })).toBe(card);
+    expect(card).toHaveAccessibleDescription('It is gone for good.');
+    expect(document.activeElement).toBe(card);
+    expect(root).toHaveAttribute('inert');
+
+    // A second dialog over the first: the first is inert too, until the second closes.
+    await run(() => showConfirmDialog({ title: 'Sure?', content: 'Once more.', confirmText: 'Yes' }));
+    expect(card.closest('.ui-dialog-layer')).toHaveAttribute('inert');
+    await run(() => popIfPossible());
+    expect(card.closest('.ui-dialog-layer')).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(card);
+
+    await run(() => popIfPossible());
+    expect(root).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(opener);
+    root.remove();
+  });
+
+  it('a confirm dialog with a composed title is named by its text', async () => {
+    await run(() =>
+      showConfirmDialog({ title: <b>New order</b>, content: 'A customer booked you', confirmText: 'OK' }),
+    );
+    expect(screen.getByRole('alertdialog', { name: 'A customer booked you' })).toBeInTheDocument();
   });
 });
 

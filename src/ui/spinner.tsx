@@ -1,13 +1,24 @@
-/** A circular spinner in the current text colour. */
-export function Spinner({ size, stroke, color }: { size: number; stroke: number; color?: string }) {
+import { observer } from 'mobx-react-lite';
+import { currentTexts } from '../l10n/texts.ts';
+/** A circular spinner in the current text colour, named for screen readers. */
+export const Spinner = observer(function Spinner({
+  size,
+  stroke,
+  color,
+}: {
+  size: number;
+  stroke: number;
+  color?: string;
+}) {
   return (
     <span
       className="ui-spinner"
       role="progressbar"
+      aria-label={currentTexts().loading}
       style={{ width: size, height: size, borderWidth: stroke, color }}
     />
   );
-}
+});
 
 /** The app's waiting pane: a green spinner with a little room around it. */
 export function LoadingPane() {

@@ -1,8 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppImage, AssetImageView } from './app_image.tsx';
 import { CountryFlag, EmptyView, PageAppBar, countryFlagPath } from './views.tsx';
 import { carouselSteps } from './carousel.ts';
+import { registerInstance } from '../core/registry.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import { fallbackTable } from '../l10n/index.ts';
+
+beforeAll(() => registerInstance(LocaleLogic, new LocaleLogic(() => ({}) as never)));
 
 const base = import.meta.env.BASE_URL;
 const sources = (container: HTMLElement) =>
@@ -78,7 +83,9 @@ describe('PageAppBar', () => {
     const onBack = vi.fn();
     render(<PageAppBar title="Settings" onBack={onBack} />);
     expect(screen.getByText('Settings')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('app-bar-back'));
+    const back = screen.getByTestId('app-bar-back');
+    expect(back).toHaveAttribute('aria-label', fallbackTable.goBack);
+    fireEvent.click(back);
     expect(onBack).toHaveBeenCalledOnce();
   });
 });

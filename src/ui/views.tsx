@@ -175,6 +175,15 @@ interface PageAppBarProps {
 }
 
 /** The app bar of a page: back arrow, centred title, optional actions and bottom area. */
+/** The app bar's back arrow, named for screen readers. */
+const AppBarBackButton = observer(function AppBarBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IonButton onClick={onBack} data-testid="app-bar-back" aria-label={currentTexts().goBack}>
+      <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#222222' }} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
 export function PageAppBar({
   title,
   background,
@@ -190,9 +199,7 @@ export function PageAppBar({
       <IonToolbar style={toolbarStyle}>
         {showBack && (
           <IonButtons slot="start">
-            <IonButton onClick={onBack ?? popIfPossible} data-testid="app-bar-back">
-              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#222222' }} />
-            </IonButton>
+            <AppBarBackButton onBack={onBack ?? popIfPossible} />
           </IonButtons>
         )}
         <IonTitle className="ui-app-bar-title ion-text-center">{title}</IonTitle>

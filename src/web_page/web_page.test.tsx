@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { WebHostSettings } from './web_page_address.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
 import { registerInstance } from '../core/registry.ts';
 import { fallbackTable } from '../l10n/index.ts';
@@ -118,14 +119,60 @@ describe('IframeWebViewController', () => {
 });
 
 describe('WebPage', () => {
+  const webHost: WebHostSettings = {
+    webHost: 'https://h.example',
+    headers: () => ({ Authorization: 'Bearer tok' }),
+    isTechnician: () => false,
+  };
+  afterEach(cleanup);
+
   it.each<[WebPageKind, boolean]>([
     ['reward', true],
     ['other', false],
     ['policy', false],
   ])('%s shows the share button: %s', (kind, share) => {
-    render(<WebPage kind={kind} url="https://h.example/x" />);
+    render(<WebPage kind={kind} url="https://h.example/x" host={webHost} />);
     expect(screen.queryByTestId('web-page-share') !== null).toBe(share);
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://h.example/x');
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://h.example/x?Authorization=Bearer+tok',
+    );
+  });
+
+  it("opened without an address shows the kind's own page, the sign-in headers added in the frame only", () => {
+    render(<WebPage kind="recharge" url="" host={webHost} />);
+    expect(screen.getByText(fallbackTable.rechargeBalance)).toBeInTheDocument();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://h.example/rivoH5/recharge.html?sourceUserType=false&Authorization=Bearer+tok',
+    );
+  });
+
+  it("a backend kind with another host's address shows as an outside page, without headers", () => {
+    render(<WebPage kind="recharge" url="https://evil.example/pay" host={webHost} />);
+    expect(screen.queryByText(fallbackTable.rechargeBalance)).toBeNull();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://evil.example/pay');
+  });
+
+  it.each([
+    [
+      'nothing to show',
+      { kind: 'policy' as const, url: '', host: { ...webHost, webHost: '' } },
+      fallbackTable.pageNotAvailable,
+    ],
+    [
+      'an outside page without an address',
+      { kind: 'other' as const, url: '', host: webHost },
+      fallbackTable.pageNotAvailable,
+    ],
+    [
+      'a refused address',
+      { kind: 'other' as const, url: '', refused: true, host: webHost },
+      fallbackTable.addressCannotBeOpened,
+    ],
+  ])('%s: the translated text with a way back, no frame', (_, props, text) => {
+    render(<WebPage {...props} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: fallbackTable.goBack, hidden: true })).toBeInTheDocument();
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it('sharing before any image was saved does nothing visible', async () => {

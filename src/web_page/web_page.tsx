@@ -8,6 +8,18 @@ import { errorText, log, loggableUrl } from '../core/log.ts';
 import { appRouter, popIfPossible } from '../core/navigation.ts';
 import type { WebPageKind } from '../core/web_page_kind.ts';
 import { PageAppBar } from '../ui/views.tsx';
+import { usePageEntry } from '../ui/page_entry.ts';
+import { PageErrorView } from '../ui/page_error_view.tsx';
+import { lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { backendSettings } from '../backend/backend_settings.ts';
+import { buildCommonHeaders } from '../backend/common_headers.ts';
+import {
+  frameAddress,
+  ownWebPageAddress,
+  shownWebPageKind,
+  type WebHostSettings,
+} from './web_page_address.ts';
 import { showToastMessage } from '../ui/toast.ts';
 import { documentsDirectory, readDocument } from '../platform/documents.ts';
 import { shareFile } from '../platform/share.ts';
@@ -37,14 +49,12 @@ export interface FrameLike {
   readonly contentWindow: Pick<Window, 'location' | 'postMessage'> | null;
 }
 
-/** Address rules and message handling of the backend's web pages (the wallet side fills them in). */
+/** Message handling of the backend's web pages (the wallet side fills it in). */
 export interface WebPageBridge {
-  /** The kind's own address, for a page opened without one ("" when the kind has none). */
-  webPageUrl(kind: WebPageKind): string;
   handleMessage(kind: WebPageKind, message: string, controller: WebViewController): void;
 }
 
-const noBridge: WebPageBridge = { webPageUrl: () => '', handleMessage: () => {} };
+const noBridge: WebPageBridge = { handleMessage: () => {} };
 let bridge: WebPageBridge = noBridge;
 
 export function setWebPageBridge(next: WebPageBridge | null): void {
@@ -224,24 +234,60 @@ export function webPageBack(controller: WebViewController, leave: () => void = p
 /** Below dialogs, above the router's own back handling. */
 const webPageBackPriority = 10;
 
+const appWebHost: WebHostSettings = {
+  webHost: backendSettings.webHost,
+  headers: buildCommonHeaders,
+  isTechnician: () => lookup(SettingsLogic).isTechnician.value === true,
+};
+
+/** The frame's title for screen readers: the page's title, or the host of an outside page. */
+function frameTitle(title: string, address: string): string {
+  if (title) return title;
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
+interface WebPageProps {
+  kind: WebPageKind;
+  /** The address to show; "" for the kind's own page. */
+  url: string;
+  /** An address was given that the app does not open. */
+  refused?: boolean;
+  /** Where the addresses come from; the app's web host unless a test gives another. */
+  host?: WebHostSettings;
+}
+
 /** The backend's web pages, and outside links, inside the app. */
-export const WebPage = observer(function WebPage({ kind, url }: { kind: WebPageKind; url: string }) {
+export const WebPage = observer(function WebPage({
+  kind,
+  url,
+  refused = false,
+  host = appWebHost,
+}: WebPageProps) {
   const texts = currentTexts();
   const [controller] = useState<WebViewController>(() => new IframeWebViewController());
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const entry = usePageEntry();
+  const [ownUrl] = useState(() => ownWebPageAddress(kind, host));
+  const address = refused ? '' : url || ownUrl;
+  const shown = shownWebPageKind(kind, url, host);
+  const title = webPageTitle(shown, texts);
 
   useEffect(() => {
-    const ownUrl = bridge.webPageUrl(kind);
     log(`web page ${kind}: ${loggableUrl(ownUrl)}`);
     log(`web page url: ${loggableUrl(url)}`);
-    controller.addChannel(webPageChannel, (message) => bridge.handleMessage(kind, message, controller));
+    if (!address) return;
+    controller.addChannel(webPageChannel, (message) => bridge.handleMessage(shown, message, controller));
     controller.attach(frameRef.current);
-    controller.load(url || ownUrl);
+    // The sign-in headers join the address only here, on its way into the frame.
+    controller.load(frameAddress(address, host));
 
-    // The page's location while it is on top; a page pushed over it takes the back action.
-    const location = appRouter.location;
+    // Only while the page is on top; a page pushed over it takes the back action.
     const onBackButton = (event: Event) => {
-      if (appRouter.location !== location) return;
+      if (entry && !appRouter.isTop(entry.key)) return;
       const detail = (event as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>)
         .detail;
       detail.register(webPageBackPriority, (next) => webPageBack(controller, next));
@@ -252,26 +298,35 @@ export const WebPage = observer(function WebPage({ kind, url }: { kind: WebPageK
       if (controller.hasChannel(webPageChannel)) controller.removeChannel(webPageChannel);
       controller.dispose();
     };
-  }, [controller, kind, url]);
+  }, [controller, kind, shown, url, ownUrl, address, host, entry]);
+
+  if (!address) {
+    return (
+      <>
+        <PageAppBar title={title} />
+        <PageErrorView text={refused ? texts.addressCannotBeOpened : texts.pageNotAvailable} />
+      </>
+    );
+  }
 
   const actions =
-    kind === 'reward' ? (
-      <IonButton onClick={() => void shareRewardImage()} data-testid="web-page-share">
-        <IonIcon slot="icon-only" icon={shareSocial} style={{ color: '#222222' }} />
+    shown === 'reward' ? (
+      <IonButton
+        onClick={() => void shareRewardImage()}
+        data-testid="web-page-share"
+        aria-label={texts.share}
+      >
+        <IonIcon slot="icon-only" icon={shareSocial} style={{ color: '#222222' }} aria-hidden="true" />
       </IonButton>
     ) : undefined;
 
   return (
     <>
-      <PageAppBar
-        title={webPageTitle(kind, texts)}
-        actions={actions}
-        onBack={() => webPageBack(controller)}
-      />
+      <PageAppBar title={title} actions={actions} onBack={() => webPageBack(controller)} />
       <IonContent scrollY={false}>
         <iframe
           ref={frameRef}
-          title={webPageTitle(kind, texts)}
+          title={frameTitle(title, address)}
           onLoad={() => controller.onFrameLoad()}
           // Scripts and forms run; the page may not navigate the app itself.
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { errorText, log } from '../../core/log.ts';
 import { lookup } from '../../core/registry.ts';
@@ -49,6 +49,7 @@ export const AccountNoticeDialog = observer(function AccountNoticeDialog({
   close,
 }: AccountNoticeProps) {
   const texts = currentTexts();
+  const titleId = useId();
   const [countdown, setCountdown] = useState(seconds);
   useEffect(() => {
     let ticks = 0;
@@ -59,14 +60,32 @@ export const AccountNoticeDialog = observer(function AccountNoticeDialog({
     }, 1000);
     return () => clearInterval(timer);
   }, [seconds]);
+  const counting = countdown >= 1;
   const confirm = () => lookup(SettingsLogic).rememberAccountServicePopup({ countdown, userId, close });
   return (
-    <div className="account-notice-card" role="alertdialog" aria-modal="true" data-testid="account-notice">
-      <div className="account-notice-title">{texts.tips}</div>
+    <div
+      className="account-notice-card"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="account-notice"
+    >
+      <div className="account-notice-title" id={titleId}>
+        {texts.tips}
+      </div>
       <SanitizedHtml className="account-notice-body" html={text} onLink={(href) => void openAppLink(href)} />
-      <button type="button" className="account-notice-confirm" onClick={confirm}>
-        <span>{texts.confirmOk}</span>
-        {countdown >= 1 && <span className="account-notice-countdown">{`${countdown}s`}</span>}
+      <button
+        type="button"
+        className="account-notice-confirm"
+        onClick={confirm}
+        aria-label={texts.confirmOk}
+        aria-disabled={counting || undefined}
+      >
+        {/* While the countdown runs it covers the label completely: the label keeps its place only. */}
+        <span className="account-notice-label" data-covered={counting || undefined}>
+          {texts.confirmOk}
+        </span>
+        {counting && <span className="account-notice-countdown" aria-hidden="true">{`${countdown}s`}</span>}
       </button>
     </div>
   );

@@ -4,12 +4,10 @@ import { openAppLink, type AppLinkDeps } from './app_links.ts';
 import { base64OfUtf8 } from '../../core/web_page_kind.ts';
 import { captureLogLines } from './test_fixture.ts';
 
-function setUp(options: { technician?: boolean; routes?: number; webHost?: string } = {}) {
+function setUp(options: { technician?: boolean; routes?: number } = {}) {
   const steps: string[] = [];
   let routes = options.routes ?? 1;
   const deps: AppLinkDeps = {
-    webHost: options.webHost ?? 'https://web.example.test',
-    headers: () => ({ deviceCode: 'd1', Authorization: 'Bearer tok-secret' }),
     isTechnician: () => options.technician ?? false,
     routeCount: () => routes,
     canPop: () => routes > 1,
@@ -40,24 +38,15 @@ describe('openAppLink', () => {
 
   it.each([
     [
-      'the web host gets the headers and the role',
+      // The web page adds the sign-in headers when its frame loads; the app's history never holds them.
+      'the web host gets the role, without the headers',
       'https://web.example.test/reward?x=1',
-      'https://web.example.test/reward?x=1&deviceCode=d1&Authorization=Bearer+tok-secret&sourceUserType=false',
+      'https://web.example.test/reward?x=1&sourceUserType=false',
     ],
     [
       'another host gets the role only',
       'https://other.example.test/page',
       'https://other.example.test/page?sourceUserType=false',
-    ],
-    [
-      'a look-alike host is another host',
-      'https://web.example.test.evil.test/page',
-      'https://web.example.test.evil.test/page?sourceUserType=false',
-    ],
-    [
-      'plain http on the web host is another origin',
-      'http://web.example.test/p',
-      'http://web.example.test/p?sourceUserType=false',
     ],
   ])('%s', async (_name, link, address) => {
     const { deps, steps } = setUp();
@@ -65,12 +54,11 @@ describe('openAppLink', () => {
     expect(steps).toHaveLength(1);
     expect(steps[0]).toMatch(/^push \/webview\/other\?url=/);
     expect(webPageAddress(steps[0])).toBe(address);
-    expect(logs.join('\n')).not.toContain('tok-secret');
     expect(logs.some((l) => l.startsWith('start url = '))).toBe(true);
   });
 
   it('sends sourceUserType true for a technician', async () => {
-    const { deps, steps } = setUp({ technician: true, webHost: '' });
+    const { deps, steps } = setUp({ technician: true });
     await openAppLink('https://web.example.test/x', null, deps);
     expect(webPageAddress(steps[0])).toBe('https://web.example.test/x?sourceUserType=true');
   });

@@ -4,15 +4,12 @@ import { SettingsLogic } from '../../core/settings_logic.ts';
 import { appRouter } from '../../core/navigation.ts';
 import { AppEventBus, fireAppEvent, HomeModeEvent, HomeSubTabEvent } from '../../core/event_bus.ts';
 import { externalWebPageRoute } from '../../core/web_page_kind.ts';
-import { backendSettings } from '../../backend/backend_settings.ts';
-import { buildCommonHeaders } from '../../backend/common_headers.ts';
 import { HttpService } from '../../backend/http_service.ts';
+import { isUnreachableError } from '../../backend/request_guard.ts';
 import type { UpdateInfo } from '../../backend/models/index.ts';
 
 /** What openAppLink works with; tests pass their own. */
 export interface AppLinkDeps {
-  readonly webHost: string;
-  readonly headers: () => Record<string, string>;
   readonly isTechnician: () => boolean;
   readonly routeCount: () => number;
   readonly canPop: () => boolean;
@@ -23,8 +20,6 @@ export interface AppLinkDeps {
 }
 
 const defaultDeps = (): AppLinkDeps => ({
-  webHost: backendSettings.webHost,
-  headers: buildCommonHeaders,
   isTechnician: () => lookup(SettingsLogic).isTechnician.value === true,
   routeCount: () => appRouter.logger.routes.length,
   canPop: () => appRouter.canPop(),
@@ -34,28 +29,14 @@ const defaultDeps = (): AppLinkDeps => ({
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * The address a web link opens: the common headers (they carry the sign-in) are added as query
- * only for the app's own web host; every link gets the role as "sourceUserType".
+ * The address a web link opens: the link with the role as "sourceUserType". The common headers
+ * (they carry the sign-in) are not written here: the web page adds them for the app's own web
+ * host when its frame loads, so they never reach the app's history.
  */
-export function webLinkAddress(
-  link: string,
-  deps: Pick<AppLinkDeps, 'webHost' | 'headers' | 'isTechnician'>,
-) {
-  const own = deps.webHost !== '' && originOf(link) !== null && originOf(link) === originOf(deps.webHost);
-  const query = own ? new URLSearchParams(deps.headers()).toString() : '';
+export function webLinkAddress(link: string, deps: Pick<AppLinkDeps, 'isTechnician'>) {
   const joiner = link.includes('?') ? '&' : '?';
-  const withHeaders = query ? `${link}${joiner}${query}` : link;
-  const roleJoiner = withHeaders.includes('?') ? '&' : '?';
-  return `${withHeaders}${roleJoiner}sourceUserType=${deps.isTechnician() ? 'true' : 'false'}`;
+  return `${link}${joiner}sourceUserType=${deps.isTechnician() ? 'true' : 'false'}`;
 }
 
 const homeLinks: Record<string, number> = { '/home_technician': 1, '/home_object': 0 };
@@ -100,15 +81,20 @@ export async function openAppLink(
   deps.push(link);
 }
 
-/** The update the backend offers at start, or null when there is none to show. */
+/**
+ * The update the backend offers at start, or null when there is none to show. An answer that can't
+ * be read shows nothing; a backend that can't be reached fails the call, so that it is asked again
+ * when it answers.
+ */
 export async function fetchOfferedUpdate(): Promise<UpdateInfo | null> {
   try {
     const answer = await lookup(HttpService).api.getAppCheckUpdate();
     const info = answer.data;
     if (!info || info.hasUpdate !== 1) return null;
     return info;
-  } catch {
-    // An update check without connection shows nothing.
+  } catch (error) {
+    if (isUnreachableError(error)) throw error;
+    log(`update check: ${errorText(error)}`);
     return null;
   }
 }
@@ -119,13 +105,17 @@ export async function checkAppUpdateOnStart(show: (info: UpdateInfo) => void): P
   if (info) show(info);
 }
 
-/** Tells the backend the app's language; the answer is not looked at. */
+/**
+ * Tells the backend the app's language; the answer is not looked at. A backend that can't be
+ * reached fails the call, so that it is told again when it answers.
+ */
 export async function reportAppLanguage(): Promise<void> {
   try {
     await lookup(HttpService).api.getUserChangeLanguage({
       lang: lookup(SettingsLogic).currentLocale.value ?? '',
     });
   } catch (error) {
+    if (isUnreachableError(error)) throw error;
     log(errorText(error));
   }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { BackendLink } from '../../backend/backend_link.ts';
 import { AppLogic } from '../../core/app_logic.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
 import { LocalStore } from '../../core/local_store.ts';
@@ -68,6 +70,7 @@ async function setUp(isTechnician: boolean | null = false, overrides: Partial<Ma
     imTotalUnreadCount: vi.fn(async () => ({ code: 200, data: 4 })),
     currentOrder: () => null,
     reviewPrompt: () => prompt,
+    whenBackendBack: () => () => {},
     ...overrides,
   };
   const state = new MainTabsState(deps);
@@ -265,5 +268,76 @@ describe('MainTabsState', () => {
     state.dispose();
     expect(deps.push().stop).toHaveBeenCalled();
     expect(prompt.cancelReviewPrompt).toHaveBeenCalled();
+  });
+});
+
+describe('an offline start', () => {
+  captureLogLines();
+  const unreachable = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+  it('runs each start-up call that found no backend once more when the backend answers again', async () => {
+    let backendUp = false;
+    const link = new BackendLink({ isOnline: () => true, onOnline: () => () => {} });
+    const counts: Record<string, number> = {};
+    /** A start-up call that fails as long as the backend is away, counting its sends. */
+    const call =
+      <T>(name: string, answer: T) =>
+      async (): Promise<T> => {
+        counts[name] = (counts[name] ?? 0) + 1;
+        if (!backendUp) throw unreachable();
+        return answer;
+      };
+    const postUserEdit = call('registration id', { code: 200, message: null, data: null });
+    const { state } = await setUp(false, {
+      api: () => ({ postUserEdit }) as never,
+      whenBackendBack: (name, task) => link.whenBack(name, task),
+      refreshUserInfo: call('user refresh', undefined),
+      loginIm: async (handler) =>
+        handler(await call('IM token', { code: 200, message: null, data: { accid: '1-7', token: 't' } })()),
+      reportAppLanguage: call('language report', undefined),
+      checkAppUpdateOnStart: call('update check', undefined),
+      // Not a start-up call of this kind: a failure of its own is not run again.
+      loadServicePriceConfig: vi.fn(async () => {
+        throw new Error('bad answer');
+      }),
+    });
+    await vi.waitFor(() => expect(Object.keys(counts)).toHaveLength(5));
+    await flush();
+    expect(link.waitingNames.sort()).toEqual(
+      ['IM sign-in', 'language report', 'registration id', 'update check', 'user refresh'].sort(),
+    );
+
+    backendUp = true;
+    link.noteReachability(true);
+    await flush();
+    expect(counts).toEqual({
+      'user refresh': 2,
+      'IM token': 2,
+      'language report': 2,
+      'update check': 2,
+      'registration id': 2,
+    });
+    // Later answers run nothing more.
+    link.noteReachability(true);
+    await flush();
+    expect(Object.values(counts)).toEqual([2, 2, 2, 2, 2]);
+    expect(state.deps.appLogic.imLoggedIn.value).toBe(true);
+  });
+
+  it('takes its waiting calls back when the page closes', async () => {
+    const link = new BackendLink({ isOnline: () => true, onOnline: () => () => {} });
+    const refreshUserInfo = vi.fn(async () => {
+      throw unreachable();
+    });
+    const { state } = await setUp(false, {
+      whenBackendBack: (name, task) => link.whenBack(name, task),
+      refreshUserInfo,
+    });
+    await vi.waitFor(() => expect(link.waitingNames).toContain('user refresh'));
+    state.dispose();
+    expect(link.waitingNames).toEqual([]);
+    link.noteReachability(true);
+    await flush();
+    expect(refreshUserInfo).toHaveBeenCalledTimes(1);
   });
 });

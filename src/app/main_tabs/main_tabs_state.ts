@@ -16,6 +16,7 @@ import { pushAppKey } from '../../core/build_settings.ts';
 import type { ApiResponse } from '../../backend/api_response.ts';
 import type { ApiService } from '../../backend/api_service.ts';
 import { HttpService } from '../../backend/http_service.ts';
+import { isUnreachableError } from '../../backend/request_guard.ts';
 import { refreshUserInfo } from '../../backend/global_config.ts';
 import type { ImLoginToken } from '../../backend/models/index.ts';
 import { CurrentOrderController } from '../../core/current_order_controller.ts';
@@ -38,7 +39,7 @@ import { loadServicePriceConfig } from './special_price.ts';
 import { reportAppLanguage } from './app_links.ts';
 
 /** The notification sound, shipped under the app's public root. */
-export const notificationSoundAsset = 'assets/sounds/notification.wav';
+export const notificationSoundAsset = 'assets/mp3/notification.mp3';
 
 /** A shown push notice dialog, as far as the page needs it. */
 export interface NoticeHandle {
@@ -81,6 +82,8 @@ export interface MainTabsDeps {
   readonly imTotalUnreadCount: () => Promise<{ code: number; data: number | null }>;
   readonly currentOrder: () => { start(): void; stop(): void } | null;
   readonly reviewPrompt: () => Pick<InAppReviewPrompt, 'scheduleReviewPrompt' | 'cancelReviewPrompt'>;
+  /** Runs `task` once when the backend answers again; returns the function that takes it back. */
+  readonly whenBackendBack: (name: string, task: () => void) => () => void;
 }
 
 /** The app's own services; the dialogs come from the page. */
@@ -107,6 +110,7 @@ export function appMainTabsDeps(
     imTotalUnreadCount: () => imTotalUnreadCount(),
     currentOrder: () => (isRegistered(CurrentOrderController) ? lookup(CurrentOrderController) : null),
     reviewPrompt: () => InAppReviewPrompt.instance,
+    whenBackendBack: (name, task) => lookup(HttpService).link.whenBack(name, task),
     ...dialogs,
   };
 }
@@ -153,15 +157,34 @@ export class MainTabsState {
     fireAppEvent(this.deps.bus, event);
   }
 
-  private run(what: string, task: () => Promise<unknown>): void {
-    let pending: Promise<unknown>;
-    try {
-      pending = task();
-    } catch (error) {
+  /** Runs a task of the page; its failure is logged and handed to `onFailure`. */
+  private run(
+    what: string,
+    task: () => Promise<unknown>,
+    onFailure: (error: unknown) => void = () => {},
+  ): void {
+    const failed = (error: unknown) => {
       log(`${what}: ${errorText(error)}`);
-      return;
+      onFailure(error);
+    };
+    try {
+      task().catch(failed);
+    } catch (error) {
+      failed(error);
     }
-    pending.catch((error: unknown) => log(`${what}: ${errorText(error)}`));
+  }
+
+  /**
+   * A call of the page's start. When it fails because the backend can't be reached (an offline
+   * start), it runs again once the backend answers again, while the page is shown.
+   */
+  private runCatchingUp(what: string, task: () => Promise<unknown>): void {
+    const attempt = () =>
+      this.run(what, task, (error) => {
+        if (this.mounted && isUnreachableError(error))
+          this.scope.add(this.deps.whenBackendBack(what, attempt));
+      });
+    attempt();
   }
 
   init(): void {
@@ -176,21 +199,24 @@ export class MainTabsState {
     );
     this.deps.reportUserActive(this);
     this.run('push set-up', () => this.setUpPushNotifications());
-    this.run('user refresh', async () => {
+    this.runCatchingUp('user refresh', async () => {
       await this.deps.refreshUserInfo();
       if (this.mounted) await this.deps.showAccountNoticeIfNeeded();
     });
     this.scope.add(this.pager.addListener(() => this.onPagerNotified()));
     // After the first frame.
-    this.scope.setTimeout(() => this.run('update check', () => this.deps.checkAppUpdateOnStart()), 0);
+    this.scope.setTimeout(
+      () => this.runCatchingUp('update check', () => this.deps.checkAppUpdateOnStart()),
+      0,
+    );
     this.run('price config', () => this.deps.loadServicePriceConfig());
-    this.run('IM sign-in', () => this.loginIm());
+    this.runCatchingUp('IM sign-in', () => this.loginIm());
     const bus = this.deps.bus;
     this.scope.add(
       bus.on(UnreadCountRefreshEvent, () => this.run('unread count', () => this.refreshUnreadCount())),
     );
     this.scope.add(bus.on(HomeModeEvent, (event) => this.onHomeMode(event.index)));
-    this.run('language report', () => this.deps.reportAppLanguage());
+    this.runCatchingUp('language report', () => this.deps.reportAppLanguage());
     const currentOrder = this.deps.currentOrder();
     currentOrder?.start();
     this.scope.add(() => currentOrder?.stop());
@@ -298,8 +324,9 @@ export class MainTabsState {
     sdk
       .getRegistrationId()
       .then((id) => {
+        if (id === null || !this.mounted) return;
         log(`registrationID ----------> : ${id}`);
-        return this.deps.api().postUserEdit({ registrationId: id });
+        this.runCatchingUp('registration id', () => this.deps.api().postUserEdit({ registrationId: id }));
       })
       .catch((error: unknown) => log(`registration id: ${errorText(error)}`));
     sdk.applyPushAuthority();

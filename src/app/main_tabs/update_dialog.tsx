@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Capacitor } from '@capacitor/core';
 import { log, loggableUrl } from '../../core/log.ts';
@@ -37,16 +38,20 @@ async function launchUpdate(info: UpdateInfo): Promise<void> {
 
 export const UpdateDialog = observer(function UpdateDialog({ info }: { info: UpdateInfo }) {
   const texts = currentTexts();
+  const titleId = useId();
   return (
     <div
       className="update-dialog-card"
       role="alertdialog"
       aria-modal="true"
+      aria-labelledby={titleId}
       data-testid="update-dialog"
       data-forced={info.hasCoerce === 1 ? 'true' : 'false'}
       style={{ backgroundImage: `url(${assetImageUrl('app/force_update_bg')})` }}
     >
-      <div className="update-dialog-title">{texts.newVersionFound}</div>
+      <div className="update-dialog-title" id={titleId}>
+        {texts.newVersionFound}
+      </div>
       <div className="update-dialog-version">{`v${info.channelVersion ?? ''}`}</div>
       <button type="button" className="update-dialog-button" onClick={() => void launchUpdate(info)}>
         {texts.updateNow}

@@ -53,4 +53,9 @@ export const walletCommon = {
   withdraw: 'Withdraw',
   copySuccessful: 'Copy Successful',
   callFailed: 'Call failed',
+  appStartFailed: 'The app could not start. Please check your network and try again.',
+  tryAgain: 'Try again',
+  pageNotAvailable: 'This page is not available.',
+  addressCannotBeOpened: "This address can't be opened in the app.",
+  countryOrRegionCode: 'Country or region code',
 };

@@ -53,4 +53,9 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: '出金',
   copySuccessful: 'コピーしました',
   callFailed: '発信に失敗しました',
+  appStartFailed: 'アプリを起動できませんでした。ネットワークを確認して、もう一度お試しください。',
+  tryAgain: 'もう一度試す',
+  pageNotAvailable: 'このページは表示できません。',
+  addressCannotBeOpened: 'このアドレスはアプリ内で開けません。',
+  countryOrRegionCode: '国・地域番号',
 };

@@ -53,4 +53,9 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: '출금',
   copySuccessful: '복사 완료',
   callFailed: '전화 연결 실패',
+  appStartFailed: '앱을 시작할 수 없습니다. 네트워크를 확인한 후 다시 시도해 주세요.',
+  tryAgain: '다시 시도',
+  pageNotAvailable: '이 페이지를 표시할 수 없습니다.',
+  addressCannotBeOpened: '이 주소는 앱에서 열 수 없습니다.',
+  countryOrRegionCode: '국가 또는 지역 번호',
 };

@@ -53,4 +53,9 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: 'Вывести',
   copySuccessful: 'Скопировано',
   callFailed: 'Не удалось позвонить',
+  appStartFailed: 'Не удалось запустить приложение. Проверьте подключение к сети и попробуйте ещё раз.',
+  tryAgain: 'Повторить',
+  pageNotAvailable: 'Эта страница недоступна.',
+  addressCannotBeOpened: 'Этот адрес нельзя открыть в приложении.',
+  countryOrRegionCode: 'Код страны или региона',
 };

@@ -53,4 +53,9 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: 'Rút tiền',
   copySuccessful: 'Sao chép thành công',
   callFailed: 'Gọi điện thất bại',
+  appStartFailed: 'Không thể khởi động ứng dụng. Vui lòng kiểm tra kết nối mạng và thử lại.',
+  tryAgain: 'Thử lại',
+  pageNotAvailable: 'Trang này hiện không khả dụng.',
+  addressCannotBeOpened: 'Không thể mở địa chỉ này trong ứng dụng.',
+  countryOrRegionCode: 'Mã quốc gia hoặc khu vực',
 };

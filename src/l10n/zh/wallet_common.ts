@@ -53,4 +53,9 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: '提现',
   copySuccessful: '复制成功',
   callFailed: '拨打失败',
+  appStartFailed: '应用无法启动，请检查网络后重试。',
+  tryAgain: '重试',
+  pageNotAvailable: '该页面无法显示。',
+  addressCannotBeOpened: '该地址无法在应用内打开。',
+  countryOrRegionCode: '国家或地区代码',
 };

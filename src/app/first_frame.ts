@@ -1,0 +1,51 @@
+// The launch screen stays over the app until the first page is painted, so the person never sees
+// an empty frame between the two.
+
+let launchScreen: HTMLElement | null = null;
+let announce: () => void = () => {};
+const firstPage = new Promise<void>((resolve) => (announce = resolve));
+
+/** Keeps the launch screen up and the app hidden until start-up is done. */
+export function holdFirstFrame(screen: HTMLElement | null): void {
+  launchScreen = screen;
+}
+
+/** Takes the launch screen away; a second call does nothing. */
+export function releaseFirstFrame(): void {
+  if (!launchScreen) return;
+  launchScreen.remove();
+  document.body.classList.add('app-ready');
+  launchScreen = null;
+}
+
+/** The first page tells that it is on screen, painted. */
+export function firstPageShown(): void {
+  announce();
+}
+
+/** Settles when the first page is shown, or after `boundMs` at the latest. */
+export function waitForFirstPage(boundMs: number): Promise<void> {
+  return Promise.race([firstPage, new Promise<void>((resolve) => setTimeout(resolve, boundMs))]);
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** On a page the router shows (Ionic keeps an entering page invisible until it is in place), with a size. */
+function isShown(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('.ion-page-invisible, [hidden]')) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}
+
+/**
+ * Settles once `element` has been painted: its images decoded (a broken one counts as done) and
+ * the element shown for a frame. Gives up when the element leaves the document.
+ */
+export async function whenPainted(element: HTMLElement): Promise<void> {
+  await Promise.all([...element.querySelectorAll('img')].map((image) => image.decode().catch(() => {})));
+  while (!isShown(element)) {
+    if (!element.isConnected) return;
+    await nextFrame();
+  }
+  await nextFrame();
+}

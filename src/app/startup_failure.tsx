@@ -1,0 +1,50 @@
+import { Component, type ReactNode } from 'react';
+import { errorText, log } from '../core/log.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { fallbackTable, type AppLocalizations } from '../l10n/index.ts';
+import { releaseFirstFrame } from './first_frame.ts';
+
+/** The texts of the language start-up chose, or the fallback language's when it got no further. */
+function startupTexts(): AppLocalizations {
+  try {
+    return currentTexts();
+  } catch {
+    return fallbackTable;
+  }
+}
+
+/**
+ * Shown in place of the app when the shell itself cannot start or render: the reason and a way to
+ * start again. It uses no toolkit component, so it shows even when the toolkit is what failed.
+ */
+export function StartupFailureView({ reload = () => window.location.reload() }: { reload?: () => void }) {
+  const texts = startupTexts();
+  return (
+    <div className="startup-failure" role="alert" data-testid="startup-failure">
+      <p className="startup-failure-text">{texts.appStartFailed}</p>
+      <button type="button" className="startup-failure-retry" onClick={reload}>
+        {texts.tryAgain}
+      </button>
+    </div>
+  );
+}
+
+/** Logs a failure of the shell and takes the launch screen away, so the failure view is seen. */
+export function reportStartupFailure(error: unknown): void {
+  log(`start-up failed: ${errorText(error)}`);
+  releaseFirstFrame();
+}
+
+/** Around the root view: a render failure of the shell shows the failure view instead of a blank page. */
+export class ShellErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    reportStartupFailure(error);
+  }
+  render() {
+    return this.state.failed ? <StartupFailureView /> : this.props.children;
+  }
+}
