@@ -2,7 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstLoadChunks } from './scripts/chunking.ts';
+import { firstLoadBuild } from './scripts/chunking.ts';
 import { checkRsaSettings } from './scripts/build_settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -25,7 +25,7 @@ const config = {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: firstLoadChunks } },
+    ...firstLoadBuild,
   },
 } satisfies UserConfig;
 

@@ -3,42 +3,24 @@
 // 3× pixels, at 1× and 4× CPU slowdown. The app's PagedList against the same rows drawn all at once,
 // in the same run, sessions alternating. Also checks what the app's build loads first: the initial JS
 // stays within its budget and Leaflet is in neither the first load nor the discovery chunk.
+// Options: --sessions N (per list and slowdown, default 5), --list-port (a free port otherwise).
 import { build, preview, type Manifest } from 'vite';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { firstLoadChunks } from '../scripts/chunking.ts';
+import { firstLoadBuild } from '../scripts/chunking.ts';
+import { standInMode } from '../scripts/build_settings.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
+import { closePreview, countOption, median, portOption, root } from './harness.ts';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sessions = Number(process.env.BENCH_RUNS ?? 5);
+const sessions = countOption('sessions', 'BENCH_SESSIONS', 5);
 const wheelPxPerSecond = 3000;
 const longTaskMs = 50;
 const targets = { longestAt4xMs: 100, countShareAt4x: 0.5, initialJsKb: 400 };
 type ListKind = 'plain' | 'paged';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
-}
-const median = (values: readonly number[]) => quantile(values, 0.5);
 
 interface SessionResult {
   readonly longTasks: number;
@@ -141,9 +123,10 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
 async function checkBuild(): Promise<{ initialKb: number; leafletOut: boolean; mapKb: number }> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-list-app-'));
   try {
+    ensureDevKeys(root);
     await build({
       root,
-      mode: 'standin',
+      mode: standInMode,
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, manifest: true },
     });
@@ -187,13 +170,9 @@ async function main() {
       publicDir: path.join(root, 'public'),
       logLevel: 'error',
       define: { __APP_VERSION__: JSON.stringify('bench') },
-      build: {
-        outDir: listOut,
-        emptyOutDir: true,
-        rolldownOptions: { output: { codeSplitting: firstLoadChunks } },
-      },
+      build: { ...firstLoadBuild, outDir: listOut, emptyOutDir: true },
     });
-    const port = await freePort();
+    const port = await portOption('list-port');
     server = await preview({
       root: path.join(root, 'bench/list'),
       build: { outDir: listOut },
@@ -260,8 +239,7 @@ async function main() {
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser?.close();
-    const http = server?.httpServer;
-    if (http) await new Promise<void>((resolve) => http.close(() => resolve()));
+    await closePreview(server);
     rmSync(listOut, { recursive: true, force: true });
   }
 }

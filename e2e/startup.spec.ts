@@ -8,8 +8,14 @@ test.describe('start-up', () => {
 
   test('a fresh start shows the splash page, then the sign-in landing', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-page="SplashPage"] img.splash-image')).toBeVisible();
+    const splash = page.locator('[data-page="SplashPage"] img.splash-image');
+    await expect(splash).toBeVisible();
     const shownAt = Date.now();
+    // The picture on screen is the one the page preloads, so it is fetched once.
+    const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+    expect(await splash.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(
+      preloaded,
+    );
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
     await expect(page.locator('[data-page="LoginLandingPage"]')).toBeVisible();

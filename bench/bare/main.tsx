@@ -13,7 +13,7 @@ createRoot(document.getElementById('root')!).render(
       <IonContent fullscreen scrollY={false}>
         <img
           className="splash-image"
-          src="/assets/images/app/splash.png"
+          src="/assets/images/app/splash.webp"
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />

@@ -1,3 +1,4 @@
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log.ts';
@@ -41,35 +42,53 @@ describe('CryptoHelper', () => {
     expect(forgeKeys.privateKey.decrypt(forge.util.decode64(ours!), 'RSAES-PKCS1-V1_5')).toBe('to forge');
   });
 
-  it('round-trips AES texts with fresh 16-byte keys and IVs', () => {
+  it('round-trips AES texts with fresh 16-byte keys and IVs', async () => {
     const key = helper.randomKeyText();
     const iv = helper.randomIvText();
     expect(key).toHaveLength(24);
     expect(helper.randomKeyBytes(key)).toHaveLength(16);
     expect(helper.randomKeyText()).not.toBe(key);
     const body = JSON.stringify({ a: 1, text: 'ồ'.repeat(100) });
-    const sealed = helper.aesEncryptText(iv, key, body)!;
-    expect(helper.aesDecryptText(iv, key, sealed)).toBe(body);
+    const sealed = (await helper.aesEncryptText(iv, key, body))!;
+    expect(await helper.aesDecryptText(iv, key, sealed)).toBe(body);
   });
 
+  it.each([16, 24, 32])('speaks standard AES-CBC with PKCS #7 padding for %i-byte keys', async (size) => {
+    const key = randomBytes(size);
+    const iv = randomBytes(16);
+    const [keyText, ivText] = [bytesToBase64(key), bytesToBase64(iv)];
+    const plain = 'Xin chào ₫ '.repeat(9);
+    const cipher = createCipheriv(`aes-${size * 8}-cbc`, key, iv);
+    const theirs = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+    expect(await helper.aesDecryptText(ivText, keyText, theirs)).toBe(plain);
+    const ours = (await helper.aesEncryptText(ivText, keyText, plain))!;
+    const decipher = createDecipheriv(`aes-${size * 8}-cbc`, key, iv);
+    expect(Buffer.concat([decipher.update(ours, 'base64'), decipher.final()]).toString('utf8')).toBe(plain);
+  });
+
+  // Fixed texts, so that a wrong key surely ends in bad padding.
+  const [keyA, keyB, fixedIv] = [
+    'AAECAwQFBgcICQoLDA0ODw==',
+    'DwwNDgsKCQgHBgUEAwIBAA==',
+    'AAAAAAAAAAAAAAAAAAAAAA==',
+  ];
   it.each([
     ['an empty key', (h: CryptoHelper) => h.aesDecryptText(h.randomIvText(), '', 'AAAA')],
     [
       'a wrong key (bad padding)',
-      (h: CryptoHelper) => {
-        const sealed = h.aesEncryptText(h.randomIvText(), h.randomKeyText(), 'x')!;
-        return h.aesDecryptText(h.randomIvText(), h.randomKeyText(), sealed);
-      },
+      async (h: CryptoHelper) =>
+        h.aesDecryptText(fixedIv, keyB, (await h.aesEncryptText(fixedIv, keyA, 'x'))!),
     ],
+    ['a key of 10 bytes', (h: CryptoHelper) => h.aesDecryptText(fixedIv, 'AAECAwQFBgcICQ==', 'AAAA')],
     [
       'invalid Base64',
       (h: CryptoHelper) => h.aesDecryptText(h.randomIvText(), h.randomKeyText(), 'not base64!'),
     ],
     ['an empty key on encryption', (h: CryptoHelper) => h.aesEncryptText(h.randomIvText(), '', 'x')],
-  ])('answers null for %s', (_, run) => {
+  ])('answers null for %s', async (_, run) => {
     const log = captureLog();
     try {
-      expect(run(helper)).toBeNull();
+      expect(await run(helper)).toBeNull();
     } finally {
       log.stop();
     }

@@ -1,7 +1,3 @@
-// Only forge's AES pieces: the RSA steps run in the engine, and the whole library would weigh on start-up.
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/aes';
-import 'node-forge/lib/util';
 import { errorText, log } from '../core/log.ts';
 import { base64ToBytes as anyBase64ToBytes, bytesToBase64 } from '../core/base64.ts';
 import { backendSettings } from './backend_settings.ts';
@@ -18,20 +14,6 @@ export function base64ToBytes(text: string): Uint8Array {
   return anyBase64ToBytes(text);
 }
 
-function bytesToBinary(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return binary;
-}
-
-function binaryToBytes(binary: string): Uint8Array {
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 const utf8Encoder = new TextEncoder();
 // Malformed sequences become U+FFFD rather than failing.
 const utf8Decoder = new TextDecoder('utf-8');
@@ -42,6 +24,28 @@ function aesKeyBytes(keyText: string): Uint8Array {
   return key;
 }
 
+/** AES in CBC mode with PKCS #7 padding; the key's length chooses AES-128, -192 or -256. */
+async function aesCbc(
+  direction: 'encrypt' | 'decrypt',
+  key: Uint8Array,
+  iv: Uint8Array,
+  data: Uint8Array,
+): Promise<Uint8Array> {
+  if (key.length === 24) {
+    const { aes192Cbc } = await import('./aes192_cbc.ts');
+    return aes192Cbc(direction, key, iv, data);
+  }
+  const algorithm = { name: 'AES-CBC', iv: iv as Uint8Array<ArrayBuffer> };
+  const cryptoKey = await crypto.subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CBC', false, [
+    direction,
+  ]);
+  const result =
+    direction === 'encrypt'
+      ? await crypto.subtle.encrypt(algorithm, cryptoKey, data as Uint8Array<ArrayBuffer>)
+      : await crypto.subtle.decrypt(algorithm, cryptoKey, data as Uint8Array<ArrayBuffer>);
+  return new Uint8Array(result);
+}
+
 function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   crypto.getRandomValues(bytes);
@@ -50,7 +54,7 @@ function randomBytes(length: number): Uint8Array {
 
 /**
  * The app's body encryption: the RSA key pair (public key encrypts, private key decrypts) and
- * AES-128-CBC with PKCS #7 padding. Each step logs its own failure and answers null.
+ * AES-CBC with PKCS #7 padding (Web Crypto). Each step logs its own failure and answers null.
  */
 export class CryptoHelper {
   private static shared: CryptoHelper | null = null;
@@ -112,29 +116,26 @@ export class CryptoHelper {
     }
   }
 
-  aesEncryptText(ivText: string, keyText: string, plain: string): string | null {
+  async aesEncryptText(ivText: string, keyText: string, plain: string): Promise<string | null> {
     if (!keyText) return null;
     try {
-      const cipher = forge.cipher.createCipher('AES-CBC', bytesToBinary(aesKeyBytes(keyText)));
-      cipher.start({ iv: bytesToBinary(base64ToBytes(ivText)) });
-      cipher.update(forge.util.createBuffer(bytesToBinary(utf8Encoder.encode(plain))));
-      if (!cipher.finish()) throw new Error('AES encryption failed');
-      return bytesToBase64(binaryToBytes(cipher.output.getBytes()));
+      const iv = base64ToBytes(ivText);
+      const sealed = await aesCbc('encrypt', aesKeyBytes(keyText), iv, utf8Encoder.encode(plain));
+      return bytesToBase64(sealed);
     } catch (error) {
       log(`aesEncryptText: ${errorText(error)}`);
       return null;
     }
   }
 
-  aesDecryptText(ivText: string, keyText: string, cipherText: string): string | null {
+  async aesDecryptText(ivText: string, keyText: string, cipherText: string): Promise<string | null> {
     if (!keyText) return null;
     try {
-      const decipher = forge.cipher.createDecipher('AES-CBC', bytesToBinary(aesKeyBytes(keyText)));
-      decipher.start({ iv: bytesToBinary(base64ToBytes(ivText)) });
-      decipher.update(forge.util.createBuffer(bytesToBinary(base64ToBytes(cipherText))));
-      if (!decipher.finish()) throw new Error('AES decryption failed: bad padding');
-      return utf8Decoder.decode(binaryToBytes(decipher.output.getBytes()));
+      const iv = base64ToBytes(ivText);
+      const plain = await aesCbc('decrypt', aesKeyBytes(keyText), iv, base64ToBytes(cipherText));
+      return utf8Decoder.decode(plain);
     } catch (error) {
+      // Web Crypto reports a wrong key or IV (bad padding) as a bare OperationError.
       log(`aesDecryptText: ${errorText(error)}`);
       return null;
     }

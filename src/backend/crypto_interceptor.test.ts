@@ -11,19 +11,19 @@ async function openRequest(data: unknown): Promise<unknown> {
   const [keyPart, ivPart, bodyPart] = sealed.split('.');
   const key = await helper.rsaDecryptText(keyPart);
   const iv = await helper.rsaDecryptText(ivPart);
-  return JSON.parse(helper.aesDecryptText(iv!, key!, bodyPart)!);
+  return JSON.parse((await helper.aesDecryptText(iv!, key!, bodyPart))!);
 }
 
 async function sealRaw(text: string): Promise<string> {
   const key = helper.randomKeyText();
   const iv = helper.randomIvText();
-  return `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${helper.aesEncryptText(iv, key, text)}`;
+  return `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${await helper.aesEncryptText(iv, key, text)}`;
 }
 
 async function seal(value: unknown): Promise<string> {
   const key = helper.randomKeyText();
   const iv = helper.randomIvText();
-  return `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${helper.aesEncryptText(iv, key, JSON.stringify(value))}`;
+  return `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${await helper.aesEncryptText(iv, key, JSON.stringify(value))}`;
 }
 
 describe('request encryption', () => {

@@ -46,7 +46,7 @@ export class CryptoInterceptor {
     const ivText = this.helper.randomIvText();
     const keyPart = await this.helper.rsaEncryptText(keyText);
     const ivPart = await this.helper.rsaEncryptText(ivText);
-    const bodyPart = this.helper.aesEncryptText(ivText, keyText, JSON.stringify(config.data));
+    const bodyPart = await this.helper.aesEncryptText(ivText, keyText, JSON.stringify(config.data));
     if (keyPart === null || ivPart === null || bodyPart === null) {
       // A body the backend cannot open is never sent.
       throw new RequestEncryptionError(`request body encryption failed for ${config.url ?? ''}`);
@@ -69,7 +69,7 @@ export class CryptoInterceptor {
         this.helper.rsaDecryptText(keyPart),
         this.helper.rsaDecryptText(ivPart),
       ]);
-      const plain = this.helper.aesDecryptText(ivText ?? '', keyText ?? '', dataPart);
+      const plain = await this.helper.aesDecryptText(ivText ?? '', keyText ?? '', dataPart);
       if (plain === null || plain === '') return response;
       let data: unknown;
       try {

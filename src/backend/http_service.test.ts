@@ -125,7 +125,7 @@ describe('sign-in check', () => {
     const helper = readyCryptoHelper();
     const key = helper.randomKeyText();
     const iv = helper.randomIvText();
-    const sealed = `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${helper.aesEncryptText(iv, key, '[{"cityName":"HN"}]')}`;
+    const sealed = `${await helper.rsaEncryptText(key)}.${await helper.rsaEncryptText(iv)}.${await helper.aesEncryptText(iv, key, '[{"cityName":"HN"}]')}`;
     const seen: unknown[] = [];
     const { http } = testHttpService({
       helper,

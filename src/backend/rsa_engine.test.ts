@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { WorkerRsaEngine, type RsaKeyPairNumbers } from './rsa_engine.ts';
+import {
+  InThreadRsaEngine,
+  RoundRobinRsaEngine,
+  WorkerRsaEngine,
+  type RsaEngine,
+  type RsaKeyPairNumbers,
+} from './rsa_engine.ts';
 import { parsePrivateKeyPem, parsePublicKeyPem } from './rsa_keys.ts';
 import { testKeyPair } from './test_keys.ts';
 
@@ -37,5 +43,21 @@ describe('WorkerRsaEngine', () => {
     expect(await engine.decrypt(sealed)).toEqual(plain);
     expect(worker.posted).toBe(postedBefore);
     expect(worker.terminated).toBe(true);
+  });
+});
+
+describe('RoundRobinRsaEngine', () => {
+  it('gives the steps of one answer to different engines, each with its own result', async () => {
+    const inThread = new InThreadRsaEngine(keys());
+    const used: number[] = [];
+    const counting = (n: number): RsaEngine => ({
+      encrypt: (plain) => (used.push(n), inThread.encrypt(plain)),
+      decrypt: (cipher) => (used.push(n), inThread.decrypt(cipher)),
+    });
+    const engine = new RoundRobinRsaEngine([counting(0), counting(1)]);
+    const [a, b] = [new Uint8Array([1]), new Uint8Array([2])];
+    const sealed = [await engine.encrypt(a), await engine.encrypt(b)];
+    expect(await Promise.all(sealed.map((c) => engine.decrypt(c)))).toEqual([a, b]);
+    expect(used).toEqual([0, 1, 0, 1]);
   });
 });

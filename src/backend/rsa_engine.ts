@@ -112,13 +112,48 @@ export class WorkerRsaEngine implements RsaEngine {
   }
 }
 
-/** A worker engine where workers exist (the browser), else the in-thread one. */
+/**
+ * Hands the steps to its engines in turn, so that the two RSA steps of one answer (its key and its
+ * IV) run side by side on two workers.
+ */
+export class RoundRobinRsaEngine implements RsaEngine {
+  private next = 0;
+
+  constructor(private readonly engines: readonly RsaEngine[]) {
+    if (engines.length === 0) throw new Error('no RSA engine');
+  }
+
+  encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    return this.take().encrypt(plain);
+  }
+
+  decrypt(cipher: Uint8Array): Promise<Uint8Array> {
+    return this.take().decrypt(cipher);
+  }
+
+  private take(): RsaEngine {
+    const engine = this.engines[this.next];
+    this.next = (this.next + 1) % this.engines.length;
+    return engine;
+  }
+}
+
+/** Two workers: an answer's key and IV are opened at once. */
+const rsaWorkerCount = 2;
+
+/** Worker engines where workers exist (the browser), else the in-thread one. */
 export function createRsaEngine(keys: RsaKeyPairNumbers): RsaEngine {
   if (typeof Worker === 'undefined') return new InThreadRsaEngine(keys);
-  try {
-    const worker = new Worker(new URL('./rsa_worker.ts', import.meta.url), { type: 'module' });
-    return new WorkerRsaEngine(worker, keys);
-  } catch {
-    return new InThreadRsaEngine(keys);
+  const engines: RsaEngine[] = [];
+  const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
+  for (let i = 0; i < Math.max(1, Math.min(rsaWorkerCount, cores)); i++) {
+    try {
+      const worker = new Worker(new URL('./rsa_worker.ts', import.meta.url), { type: 'module' });
+      engines.push(new WorkerRsaEngine(worker, keys));
+    } catch {
+      break;
+    }
   }
+  if (engines.length === 0) return new InThreadRsaEngine(keys);
+  return engines.length === 1 ? engines[0] : new RoundRobinRsaEngine(engines);
 }

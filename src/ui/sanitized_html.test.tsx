@@ -1,27 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import DOMPurify from 'dompurify';
 import { SanitizedHtml } from './sanitized_html.tsx';
 import { isAllowedImageSource, noticeImageHosts, readingCleaner } from './html_reading_profile.ts';
 
 describe('SanitizedHtml', () => {
-  it('hands a link tap to the app instead of navigating', () => {
+  it('hands a link tap to the app instead of navigating', async () => {
     const onLink = vi.fn();
     render(<SanitizedHtml html={'<p>See <a href="/home_object"><b>home</b></a></p>'} onLink={onLink} />);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    screen.getByText('home').dispatchEvent(click);
+    (await screen.findByText('home')).dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(onLink).toHaveBeenCalledWith('/home_object');
   });
 
-  it('a tap beside the links does nothing', () => {
+  it('a tap beside the links does nothing', async () => {
     const onLink = vi.fn();
     render(<SanitizedHtml html="<p>Plain</p>" onLink={onLink} />);
-    fireEvent.click(screen.getByText('Plain'));
+    fireEvent.click(await screen.findByText('Plain'));
     expect(onLink).not.toHaveBeenCalled();
   });
 
-  it('shows a notice that asks for a password as text, with nothing to type into or submit', () => {
+  it('shows a notice that asks for a password as text, with nothing to type into or submit', async () => {
     const { container } = render(
       <SanitizedHtml
         html={
@@ -31,8 +31,8 @@ describe('SanitizedHtml', () => {
         onLink={() => {}}
       />,
     );
+    await waitFor(() => expect(container.textContent).toBe('Confirm your passwordSend'));
     expect(container.querySelector('form, input, button')).toBeNull();
-    expect(container.textContent).toBe('Confirm your passwordSend');
     const submit = new Event('submit', { bubbles: true, cancelable: true });
     container.firstElementChild!.appendChild(document.createElement('span')).dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);

@@ -7,6 +7,7 @@ import { LocaleLogic } from '../../l10n/locale_logic.ts';
 import { setLogSink } from '../../core/log.ts';
 import { GlobalConfig, UserInfo } from '../../backend/models/index.ts';
 import { AccountNoticeDialog, noticeTextFor, showAccountNoticeIfNeeded } from './account_notice.tsx';
+import { loadHtmlSanitizer } from '../../ui/sanitized_html.tsx';
 
 const config = GlobalConfig.fromJson({ viText: '<p>Xin chào</p>', enText: 'Hello', jaText: null });
 
@@ -98,8 +99,10 @@ describe('AccountNoticeDialog', () => {
     expect(settings.accountServicePopupList.value).toEqual([7]);
   });
 
-  it('shows the notice HTML without its scripts and handlers', () => {
+  it('shows the notice HTML without its scripts and handlers', async () => {
     setUp();
+    // The notice loads the sanitiser before it opens.
+    await loadHtmlSanitizer();
     const { container } = render(
       <AccountNoticeDialog
         text={

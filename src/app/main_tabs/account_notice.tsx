@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { log } from '../../core/log.ts';
+import { errorText, log } from '../../core/log.ts';
 import { lookup } from '../../core/registry.ts';
 import { AppLogic } from '../../core/app_logic.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { GlobalConfig } from '../../backend/models/index.ts';
-import { SanitizedHtml } from '../../ui/sanitized_html.tsx';
+import { loadHtmlSanitizer, SanitizedHtml } from '../../ui/sanitized_html.tsx';
 import { openAppLink } from './app_links.ts';
 import { refuseBackAction } from './refuse_back.ts';
 
@@ -93,6 +93,8 @@ export const AccountNoticeDialog = observer(function AccountNoticeDialog({
 
 /** Shows the dialog and settles when it has closed. */
 export async function presentAccountNotice(text: string, seconds: number, userId: number): Promise<void> {
+  // The notice opens whole, with its text; should the sanitiser fail to load, it shows plain text.
+  await loadHtmlSanitizer().catch((error: unknown) => log(`account notice: ${errorText(error)}`));
   const lift = refuseBackAction();
   const { closed } = openDialog(
     (dialog) => (

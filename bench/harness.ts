@@ -1,0 +1,115 @@
+// What the benchmarks share: command-line options, free ports, the production build served with the
+// stand-in backend, and small statistics.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type PreviewServer } from 'vite';
+import { standInMode } from '../scripts/build_settings.ts';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
+import { freePort } from '../e2e/free_port.ts';
+
+export { freePort };
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The value of `--name value` (or `--name=value`) on the command line. */
+export function option(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === `--${name}`) return args[i + 1];
+    if (args[i].startsWith(`--${name}=`)) return args[i].slice(name.length + 3);
+  }
+  return undefined;
+}
+
+export function flag(name: string): boolean {
+  return process.argv.slice(2).includes(`--${name}`);
+}
+
+/** A whole number from `--name`, else from the environment variable, else the fallback. */
+export function countOption(name: string, envName: string, fallback: number): number {
+  const text = option(name) ?? process.env[envName];
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} needs a whole number above 0`);
+  return value;
+}
+
+/** The port given by `--name`, else a free one. */
+export async function portOption(name: string): Promise<number> {
+  const text = option(name);
+  if (text === undefined) return freePort();
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`--${name} needs a port number`);
+  return port;
+}
+
+export async function waitFor(url: string, child?: ChildProcess): Promise<void> {
+  for (let i = 0; i < 240; i++) {
+    if (child && child.exitCode !== null)
+      throw new Error(`the server for ${url} stopped (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+export interface RunningApp {
+  readonly url: string;
+  readonly devserverPort: number;
+  stop(): void;
+}
+
+/** Builds the app into dist/ for the stand-in, with the development key pair the two share. */
+export async function buildAppForStandIn(): Promise<void> {
+  ensureDevKeys(root);
+  await build({ root, mode: standInMode, logLevel: 'error' });
+}
+
+/** Serves dist/ with the stand-in backend beside it (`npm start -- --preview`). */
+export async function startPreview(appPort: number, devserverPort: number): Promise<RunningApp> {
+  const child = spawn(
+    process.execPath,
+    ['scripts/start.mjs', '--preview', '--port', String(appPort), '--devserver-port', String(devserverPort)],
+    { cwd: root, stdio: 'ignore' },
+  );
+  const stop = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  const url = `http://127.0.0.1:${appPort}/`;
+  try {
+    await waitFor(url, child);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, devserverPort, stop };
+}
+
+/** Stops a `vite preview` server, if one was started. */
+export async function closePreview(server: PreviewServer | undefined): Promise<void> {
+  const http = server?.httpServer;
+  if (http) await new Promise<void>((resolve) => http.close(() => resolve()));
+}
+
+export const median = (values: readonly number[]): number => quantile(values, 0.5);
+
+/** Linear interpolation between the closest ranks. */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/** "median (min–max)" of a list, with the given number of decimals. */
+export function spread(values: readonly number[], decimals = 2): string {
+  const f = (v: number) => v.toFixed(decimals);
+  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+}

@@ -1,0 +1,240 @@
+// Lighthouse (its mobile defaults: a mid-range phone, simulated 4× CPU and a slow 4G link) on the
+// production build, as `vite preview` serves it: "/login" from a cold start, and "/home" with a
+// stored session. Runs only with `npm run bench -- --lighthouse`.
+// Options: --lighthouse-runs N (per page, default 3), --app-port, --devserver-port, --chrome-port
+// (free ports otherwise).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import {
+  countOption,
+  median,
+  portOption,
+  buildAppForStandIn,
+  spread,
+  startPreview,
+  waitFor,
+  type RunningApp,
+} from './harness.ts';
+
+const runs = countOption('lighthouse-runs', 'BENCH_LIGHTHOUSE_RUNS', 3);
+const targets = { performance: 80, tbtMs: 200 };
+const seededUserId = 1001;
+
+interface Figures {
+  performance: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  fcpMs: number;
+  jsKiB: number;
+  jsFiles: number;
+  lcpElement: string;
+  /** Why a figure is missing, when Lighthouse could not compute it. */
+  problems: string[];
+}
+
+/** A Chromium of its own for one Lighthouse run: a fresh profile, so nothing is cached. */
+async function startChrome(port: number): Promise<{ stop(): Promise<void> }> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
+  const child: ChildProcess = spawn(
+    chromiumPath,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      '--remote-debugging-address=127.0.0.1',
+      `--user-data-dir=${profile}`,
+      ...chromiumArgs,
+      // Chromium refuses its sandbox to root (Playwright adds this flag itself).
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  // Its own process group, so that stopping it also stops the helper processes that write to the
+  // profile.
+  const stop = async () => {
+    const exited =
+      child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : Promise.resolve();
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group has already gone
+    }
+    await exited;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        rmSync(profile, { recursive: true, force: true });
+        return;
+      } catch (error) {
+        if (attempt >= 20) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  };
+  try {
+    await waitFor(`http://127.0.0.1:${port}/json/version`, child);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { stop };
+}
+
+/** Stores a session of a seeded account in the browser, as the app would have after signing in. */
+async function storeSession(app: RunningApp, chromePort: number): Promise<void> {
+  const answer = await fetch(new URL('devserver/session', app.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: seededUserId }),
+  });
+  const { token } = (await answer.json()) as { token?: string };
+  if (!token) throw new Error('the stand-in gave no session');
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chromePort}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    // A file of the app's origin that starts nothing, so the store is written before the app runs.
+    await page.goto(new URL('favicon.png', app.url).href);
+    await page.evaluate(
+      (stored) => localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored)),
+      { token, accountServicePopupList: [seededUserId] },
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The element of the page's last LCP candidate, seen in the same browser without throttling
+ * (Lighthouse's own LCP-element audit fails on this Chromium's traces).
+ */
+async function lcpElement(app: RunningApp, chromePort: number, route: string): Promise<string> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chromePort}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(app.url);
+    await page.waitForURL((url) => url.pathname === route, { timeout: 10_000 });
+    // Paints that follow the page change still count; leave them a moment.
+    await page.waitForTimeout(1000);
+    return await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as
+              (PerformanceEntry & { element?: Element | null }) | undefined;
+            const element = last?.element;
+            const rect = element?.getBoundingClientRect();
+            resolve(
+              element
+                ? `${element.localName}${element.className ? `.${String(element.className).split(' ').join('.')}` : ''} ` +
+                    `${Math.round(rect!.width)}×${Math.round(rect!.height)} at ${Math.round(last!.startTime)} ms`
+                : 'none',
+            );
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+interface NetworkItem {
+  resourceType?: string;
+  transferSize?: number;
+}
+
+async function audit(app: RunningApp, route: '/login' | '/home', chromePort: number): Promise<Figures> {
+  const chrome = await startChrome(chromePort);
+  try {
+    await fetch(new URL('devserver/reset', app.url), { method: 'POST' });
+    if (route === '/home') await storeSession(app, chromePort);
+    // The app starts at "/" and its splash then goes to "/login" or "/home".
+    const result = await lighthouse(app.url, {
+      port: chromePort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: route === '/home',
+      // The page it measures comes after the 2 s splash: wait for it, or a quick start ends the
+      // trace on the splash, whose full-screen picture is no LCP candidate.
+      pauseAfterLoadMs: 3000,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const problems: string[] = [];
+    const value = (id: string) => {
+      const found = lhr.audits[id]?.numericValue;
+      if (found === undefined) problems.push(`${id}: ${lhr.audits[id]?.errorMessage ?? 'no value'}`);
+      return found ?? Number.NaN;
+    };
+    const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)
+      ?.items ?? []) as NetworkItem[];
+    const scripts = items.filter((item) => item.resourceType === 'Script');
+    const landed = lhr.finalDisplayedUrl ? new URL(lhr.finalDisplayedUrl).pathname : '?';
+    if (landed !== route) throw new Error(`Lighthouse ended on ${landed}, not on ${route}`);
+    const score = lhr.categories.performance?.score ?? null;
+    if (score === null) problems.push('performance: no score without all its metrics');
+    return {
+      performance: score === null ? Number.NaN : Math.round(score * 100),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      fcpMs: value('first-contentful-paint'),
+      jsKiB: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0) / 1024,
+      jsFiles: scripts.length,
+      lcpElement: await lcpElement(app, chromePort, route),
+      problems,
+    };
+  } finally {
+    await chrome.stop();
+  }
+}
+
+async function main() {
+  const started = performance.now();
+  console.log('building the app ...');
+  await buildAppForStandIn();
+  const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
+  let ok = true;
+  try {
+    for (const route of ['/login', '/home'] as const) {
+      const all: Figures[] = [];
+      for (let i = 0; i < runs; i++) all.push(await audit(app, route, await portOption('chrome-port')));
+      // A run that could not compute a figure counts only for the others.
+      const of = (key: Exclude<keyof Figures, 'lcpElement' | 'problems'>) =>
+        all.map((f) => f[key]).filter((v) => Number.isFinite(v));
+      const line = (key: Exclude<keyof Figures, 'lcpElement' | 'problems'>, decimals: number) =>
+        `${spread(of(key), decimals)}${of(key).length < runs ? ` [${of(key).length} of ${runs} runs]` : ''}`;
+      console.log(`\n${route} (${runs} runs; median (min–max)):`);
+      for (const problem of new Set(all.flatMap((f) => f.problems))) console.log(`  missing: ${problem}`);
+      console.log(`  performance ${line('performance', 0)}`);
+      console.log(`  LCP ${line('lcpMs', 0)} ms (element: ${all[0].lcpElement})`);
+      console.log(`  TBT ${line('tbtMs', 0)} ms`);
+      console.log(`  CLS ${line('cls', 3)}`);
+      console.log(`  FCP ${line('fcpMs', 0)} ms`);
+      console.log(
+        `  total JS ${median(of('jsKiB')).toFixed(1)} KiB as transferred (vite preview compresses it) ` +
+          `in ${median(of('jsFiles'))} files`,
+      );
+      if (route === '/login') {
+        const met = median(of('performance')) >= targets.performance && median(of('tbtMs')) <= targets.tbtMs;
+        ok &&= met;
+        console.log(
+          `  targets: performance ≥ ${targets.performance}, TBT ≤ ${targets.tbtMs} ms -> ${met ? 'met' : 'MISSED'}`,
+        );
+      }
+    }
+  } finally {
+    app.stop();
+  }
+  console.log(`\nfinished in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+  process.exitCode = ok ? 0 : 1;
+}
+
+await main();
