@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonToggle } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { lookup } from '../../core/registry.ts';
 import { AppLogic } from '../../core/app_logic.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
@@ -207,15 +207,17 @@ export const AddressFormPage = observer(function AddressFormPage({ aid }: { aid:
             required={false}
             maxLines={10}
           />
-          <IonToggle
-            className="address-form-default"
-            checked={isDefault}
-            onIonChange={(event) => setIsDefault(event.detail.checked)}
-            justify="space-between"
-            data-testid="address-default"
-          >
-            {texts.setDefaultAddress}
-          </IonToggle>
+          <label className="address-form-default">
+            <span>{texts.setDefaultAddress}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              className="address-form-switch"
+              checked={isDefault}
+              onChange={(event) => setIsDefault(event.target.checked)}
+              data-testid="address-default"
+            />
+          </label>
         </form>
       </IonContent>
       <div className="places-bottom-bar">
