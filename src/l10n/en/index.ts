@@ -3,8 +3,9 @@ import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
+import { browsing } from './browsing.ts';
 
-const topics = [signin, booking, work, walletCommon, places] as const;
+const topics = [signin, booking, work, walletCommon, places, browsing] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;
@@ -23,6 +24,7 @@ const merged = {
   ...disjointTopics[2],
   ...disjointTopics[3],
   ...disjointTopics[4],
+  ...disjointTopics[5],
 };
 
 /** Every text of the app: plain texts, and message texts as functions of their one argument. */

@@ -4,6 +4,7 @@ import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
+import { browsing } from './browsing.ts';
 
 export const table: AppLocalizations = Object.freeze({
   ...signin,
@@ -11,4 +12,5 @@ export const table: AppLocalizations = Object.freeze({
   ...work,
   ...walletCommon,
   ...places,
+  ...browsing,
 });
