@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppEventBus, LanguageChangedEvent } from '../../core/event_bus.ts';
+import { TechnicianInfo } from '../../backend/models/index.ts';
+import { PagedList, usePagedListState } from '../../ui/paged_list.tsx';
+import { TechnicianListItem } from '../technicians/technician_list_item.tsx';
+import { loadTechnicianPage } from '../technicians/technician_pages.ts';
+
+/** The row every row's height is taken from: a technician with nothing filled in. */
+export const prototypeTechnician = TechnicianInfo.fromJson({});
+
+/**
+ * The home's nearby technicians tab: technicians near the current position, nearest first, ten
+ * at a time as the list reaches its end. Pull to refresh starts again from the first page, and so
+ * does a change of language or city. Its rows book through the booking sheet.
+ */
+export const NearbyTechniciansTab = observer(function NearbyTechniciansTab() {
+  const list = usePagedListState<TechnicianInfo>((pageNum, signal) => loadTechnicianPage(pageNum, signal), {
+    label: 'nearby technicians',
+  });
+  useEffect(() => AppEventBus.instance.on(LanguageChangedEvent, () => void list.load('refresh')), [list]);
+  return (
+    <PagedList
+      state={list}
+      listKey="customer_list"
+      itemKeyPrefix="girl_item_"
+      prototypeItem={prototypeTechnician}
+      className="home-list"
+      renderItem={(technician) => (
+        <TechnicianListItem technician={technician} serviceId="" durationString="" />
+      )}
+    />
+  );
+});
