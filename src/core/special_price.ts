@@ -1,4 +1,3 @@
-import { untracked } from 'mobx';
 import { Observable } from './observable.ts';
 
 /**
@@ -8,9 +7,9 @@ import { Observable } from './observable.ts';
 export const specialPriceActive = new Observable<boolean>(false);
 
 /**
- * The flag as a screen reads it while it is drawn: the state of that moment, without following
- * later changes (a card drawn before the slots arrived keeps its look until it is drawn again).
+ * The flag as a screen reads it while it is drawn. The screens follow it: a card drawn before
+ * the slots arrived takes the night look once they are in, whichever answer came first.
  */
 export function inSpecialPricePeriod(): boolean {
-  return untracked(() => specialPriceActive.value);
+  return specialPriceActive.value;
 }

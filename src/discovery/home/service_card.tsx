@@ -4,6 +4,7 @@ import { inSpecialPricePeriod } from '../../core/special_price.ts';
 import type { ServiceInfo } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { AppImage, photoPlaceholder } from '../../ui/app_image.tsx';
+import { AutoSizeText } from '../../ui/auto_size_text.tsx';
 import { BorderedBox } from '../../ui/bordered_box.tsx';
 import { usePageScope } from '../../ui/use_page_scope.ts';
 import { DurationChips, NightTip, ServiceTagRow, priceTextOf } from '../../booking/index.ts';
@@ -61,7 +62,7 @@ export const ServiceCard = observer(function ServiceCard({ service }: { service:
                 className="service-card-book"
                 aria-label={`${texts.bookNow} ${service.name ?? ''}`}
               >
-                {texts.bookNow}
+                <AutoSizeText text={texts.bookNow} maxSize={12} minSize={8} singleLine />
               </button>
             </div>
           </div>
