@@ -183,7 +183,10 @@ export function seedPlaces(): SeedPlace[] {
   ];
 }
 
-// The account notice links to the address book until the "me" tab does.
+// The account notice links to the address book and to the technicians of foot massage for 60
+// minutes, until the "me" tab and its banners do.
+const footMassageLink = '/customer/girl?title=Foot%20massage&amp;sid=1&amp;durationString=60';
+
 export function seedGlobalConfig(): Record<string, unknown> {
   return {
     id: 1,
@@ -196,12 +199,12 @@ export function seedGlobalConfig(): Record<string, unknown> {
     highOpinionPopUp: 0,
     waitCountdown: 600,
     advancePayment: 0,
-    viText: 'Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a>',
-    enText: 'Welcome to the service. <a href="/address_list">Your address book</a>',
-    cnText: '欢迎使用本服务。<a href="/address_list">我的地址簿</a>',
-    jaText: 'サービスへようこそ。<a href="/address_list">住所録</a>',
-    koText: '서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a>',
-    ruText: 'Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a>',
+    viText: `Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a> · <a href="${footMassageLink}">Massage chân</a>`,
+    enText: `Welcome to the service. <a href="/address_list">Your address book</a> · <a href="${footMassageLink}">Foot massage</a>`,
+    cnText: `欢迎使用本服务。<a href="/address_list">我的地址簿</a> · <a href="${footMassageLink}">足部按摩</a>`,
+    jaText: `サービスへようこそ。<a href="/address_list">住所録</a> · <a href="${footMassageLink}">フットマッサージ</a>`,
+    koText: `서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a> · <a href="${footMassageLink}">발 마사지</a>`,
+    ruText: `Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a> · <a href="${footMassageLink}">Массаж стоп</a>`,
   };
 }
 
