@@ -9,7 +9,6 @@ import { HttpService } from '../backend/http_service.ts';
 import { PayTypeEnum, type OrderPreview, type PayType } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { answerMessage } from '../ui/answer_message.ts';
-import { AssetImageView } from '../ui/app_image.tsx';
 import { BorderedBox } from '../ui/bordered_box.tsx';
 import { openDialog, type DialogHandle } from '../ui/dialog_layer.tsx';
 import { FilledButton } from '../ui/filled_button.tsx';
@@ -17,6 +16,7 @@ import { showToastMessage } from '../ui/toast.ts';
 import { openPayLink } from './pay_link.ts';
 import { PayTypeRows } from './pay_type_rows.tsx';
 import { inTechnicianMode } from './switch_mode.ts';
+import { SheetHeader } from './sheet_header.tsx';
 import './booking.css';
 
 /** The request map of an add-on order, as the booking card builds it. */
@@ -141,19 +141,7 @@ export const AddOnBookingSheet = observer(function AddOnBookingSheet({
   return (
     <div className="ui-bottom-sheet add-on-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <BorderedBox radius={12} padding={12} background="#FFFFFF">
-        <div className="booking-sheet-head">
-          <h2 id={titleId} className="booking-sheet-title">
-            {texts.payForExtraHours}
-          </h2>
-          <button
-            type="button"
-            className="booking-sheet-close"
-            aria-label={texts.close}
-            onClick={() => sheet.close()}
-          >
-            <AssetImageView name="order/close" width={24} height={24} />
-          </button>
-        </div>
+        <SheetHeader titleId={titleId} title={texts.payForExtraHours} onClose={() => sheet.close()} />
         <PayTypeRows value={state.payType.value} onChange={(payType) => state.payType.set(payType)} />
         <div className="add-on-total">
           <span>{texts.total}</span>

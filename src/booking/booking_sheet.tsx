@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { inSpecialPricePeriod } from '../core/special_price.ts';
 import type { ServiceItem, TechnicianInfo } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
-import { AppImage, AssetImageView, photoPlaceholder } from '../ui/app_image.tsx';
+import { AssetImageView } from '../ui/app_image.tsx';
 import { BorderedBox } from '../ui/bordered_box.tsx';
 import { usePageScope } from '../ui/use_page_scope.ts';
+import { useOneAtATime } from '../ui/use_one_at_a_time.ts';
 import { submitBooking } from './booking_actions.ts';
-import { DurationChips, ServiceTagRow, priceTextOf } from './service_tags.tsx';
+import { DurationChips, ServiceCover, ServiceTagRow, priceTextOf } from './service_tags.tsx';
 import './booking.css';
 
 export interface BookingSheetProps {
@@ -46,21 +47,14 @@ export const BookingSheet = observer(function BookingSheet({
   const texts = currentTexts();
   const scope = usePageScope();
   const [selected, setSelected] = useState(0);
-  const running = useRef(false);
   const durations = service.durations ?? [];
   const canBook = previousOrderId > 0 || technician.isWork === 1;
-  const book = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await submitBooking(
-        { closeOnSuccess, previousOrderId, service, technician, durationIndex: selected },
-        { closeSheet: onCloseSheet, isShown: () => !scope.isDisposed },
-      );
-    } finally {
-      running.current = false;
-    }
-  };
+  const { run: book } = useOneAtATime(() =>
+    submitBooking(
+      { closeOnSuccess, previousOrderId, service, technician, durationIndex: selected },
+      { closeSheet: onCloseSheet, isShown: () => !scope.isDisposed },
+    ),
+  );
   return (
     <BorderedBox
       radius={12}
@@ -71,16 +65,10 @@ export const BookingSheet = observer(function BookingSheet({
       onClick={() => void book()}
     >
       <div className="booking-card-row">
-        <AppImage
-          name={service.coverImage ?? ''}
-          placeholder={photoPlaceholder}
-          width={80}
-          height={80}
-          className="booking-card-cover"
-        />
+        <ServiceCover image={service.coverImage} className="booking-card-cover" />
         <div className="booking-card-main">
           {/* The card takes taps anywhere; the name is its control for the keyboard and screen readers. */}
-          <button type="button" className="booking-card-name">
+          <button type="button" className="ui-text-button booking-card-name">
             {service.name ?? ''}
           </button>
           <ServiceTagRow tags={service.tags} />

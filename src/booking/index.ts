@@ -34,6 +34,7 @@ export { PayTypeRows } from './pay_type_rows.tsx';
 export { openPayLink } from './pay_link.ts';
 export {
   DurationChips,
+  ServiceCover,
   ServiceTagChip,
   ServiceTagRow,
   durationTextOf,

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ServiceDuration, ServiceTag } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
+import { AppImage, photoPlaceholder } from '../ui/app_image.tsx';
 import './booking.css';
 
 const hexColour = /^#[0-9a-fA-F]{6}$/;
@@ -84,5 +85,18 @@ export function DurationChips({
         </button>
       ))}
     </div>
+  );
+}
+
+/** A service's cover picture, 80 × 80 with rounded corners; the photo placeholder until it loads. */
+export function ServiceCover({ image, className }: { image: string | null; className: string }) {
+  return (
+    <AppImage
+      name={image ?? ''}
+      placeholder={photoPlaceholder}
+      width={80}
+      height={80}
+      className={className}
+    />
   );
 }

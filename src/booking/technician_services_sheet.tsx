@@ -6,13 +6,13 @@ import { inSpecialPricePeriod } from '../core/special_price.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { ServiceItem, TechnicianInfo } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
-import { AssetImageView } from '../ui/app_image.tsx';
 import { openDialog, type DialogHandle } from '../ui/dialog_layer.tsx';
 import { hideLoading, showLoading } from '../ui/loading.tsx';
 import { NoticeBar } from '../ui/notice_bar.tsx';
 import { showToastMessage } from '../ui/toast.ts';
 import { idText } from './booking_actions.ts';
 import { BookingSheet } from './booking_sheet.tsx';
+import { SheetHeader } from './sheet_header.tsx';
 import './booking.css';
 
 export interface TechnicianServicesSheetProps {
@@ -42,19 +42,11 @@ export const TechnicianServicesSheet = observer(function TechnicianServicesSheet
       aria-modal="true"
       aria-labelledby={titleId}
     >
-      <div className="booking-sheet-head">
-        <h2 id={titleId} className="booking-sheet-title">
-          {previousOrderId < 1 ? texts.chooseServiceDuration : texts.extraHours}
-        </h2>
-        <button
-          type="button"
-          className="booking-sheet-close"
-          aria-label={texts.close}
-          onClick={() => sheet.close()}
-        >
-          <AssetImageView name="order/close" width={24} height={24} />
-        </button>
-      </div>
+      <SheetHeader
+        titleId={titleId}
+        title={previousOrderId < 1 ? texts.chooseServiceDuration : texts.extraHours}
+        onClose={() => sheet.close()}
+      />
       {inSpecialPricePeriod() && <NoticeBar text={texts.nightPriceNote} />}
       <div className="technician-services-list">
         {services.map((service, i) => (

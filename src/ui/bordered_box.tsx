@@ -1,5 +1,5 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
-import './ui.css';
+import './cards.css';
 
 export interface BorderedBoxProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style'> {
   children?: ReactNode;

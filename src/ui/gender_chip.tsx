@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { genderOf, type Gender } from '../backend/models/enums.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { AssetImageView } from './app_image.tsx';
-import './ui.css';
+import './cards.css';
 
 export { genderOf, type Gender };
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AssetImageView } from './app_image.tsx';
-import './ui.css';
+import './cards.css';
 
 /** Sideways speed of the notice text. */
 const pixelsPerSecond = 40;

@@ -8,7 +8,7 @@ import { HttpService } from '../backend/http_service.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { assetImageUrl } from './app_image.tsx';
 import { openBusyDialog } from './loading.tsx';
-import './ui.css';
+import './cards.css';
 
 /** What a translated text block holds: its text and, once asked for, the translation. */
 export class TranslatedTextState {

@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppEventBus, LanguageChangedEvent } from '../../core/event_bus.ts';
-import { TechnicianInfo } from '../../backend/models/index.ts';
-import { PagedList, usePagedListState } from '../../ui/paged_list.tsx';
-import { TechnicianListItem } from '../technicians/technician_list_item.tsx';
+import type { TechnicianInfo } from '../../backend/models/index.ts';
+import { usePagedListState } from '../../ui/paged_list.tsx';
 import { loadTechnicianPage } from '../technicians/technician_pages.ts';
-
-/** The row every row's height is taken from: a technician with nothing filled in. */
-export const prototypeTechnician = TechnicianInfo.fromJson({});
+import { TechnicianRowList } from '../technicians/technician_row_list.tsx';
 
 /**
  * The home's nearby technicians tab: technicians near the current position, nearest first, ten
@@ -20,15 +17,13 @@ export const NearbyTechniciansTab = observer(function NearbyTechniciansTab() {
   });
   useEffect(() => AppEventBus.instance.on(LanguageChangedEvent, () => void list.load('refresh')), [list]);
   return (
-    <PagedList
-      state={list}
+    <TechnicianRowList
+      list={list}
       listKey="customer_list"
       itemKeyPrefix="girl_item_"
-      prototypeItem={prototypeTechnician}
+      serviceId=""
+      durationString=""
       className="home-list"
-      renderItem={(technician) => (
-        <TechnicianListItem technician={technician} serviceId="" durationString="" />
-      )}
     />
   );
 });

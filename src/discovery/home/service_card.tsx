@@ -1,13 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { inSpecialPricePeriod } from '../../core/special_price.ts';
 import type { ServiceInfo } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
-import { AppImage, photoPlaceholder } from '../../ui/app_image.tsx';
 import { AutoSizeText } from '../../ui/auto_size_text.tsx';
 import { BorderedBox } from '../../ui/bordered_box.tsx';
 import { usePageScope } from '../../ui/use_page_scope.ts';
-import { DurationChips, NightTip, ServiceTagRow, priceTextOf } from '../../booking/index.ts';
+import { useOneAtATime } from '../../ui/use_one_at_a_time.ts';
+import { DurationChips, NightTip, ServiceCover, ServiceTagRow, priceTextOf } from '../../booking/index.ts';
 import { DashedDivider } from './dashed_divider.tsx';
 import { bookService } from './home_lists.ts';
 import '../discovery.css';
@@ -21,17 +21,8 @@ export const ServiceCard = observer(function ServiceCard({ service }: { service:
   const texts = currentTexts();
   const scope = usePageScope();
   const [selected, setSelected] = useState(0);
-  const running = useRef(false);
   const durations = service.durations ?? [];
-  const book = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await bookService(service, selected, () => !scope.isDisposed);
-    } finally {
-      running.current = false;
-    }
-  };
+  const { run: book } = useOneAtATime(() => bookService(service, selected, () => !scope.isDisposed));
   return (
     <div className="service-card-space">
       <BorderedBox
@@ -42,13 +33,7 @@ export const ServiceCard = observer(function ServiceCard({ service }: { service:
         onClick={() => void book()}
       >
         <div className="service-card-row">
-          <AppImage
-            name={service.coverImage ?? ''}
-            placeholder={photoPlaceholder}
-            width={80}
-            height={80}
-            className="service-card-cover"
-          />
+          <ServiceCover image={service.coverImage} className="service-card-cover" />
           <div className="service-card-main">
             <div className="service-card-name">{service.name ?? ''}</div>
             <ServiceTagRow tags={service.tags} />

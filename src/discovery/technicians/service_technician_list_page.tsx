@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { TechnicianInfo } from '../../backend/models/index.ts';
+import type { TechnicianInfo } from '../../backend/models/index.ts';
 import { PageAppBar } from '../../ui/views.tsx';
-import { PagedList, usePagedListState } from '../../ui/paged_list.tsx';
+import { usePagedListState } from '../../ui/paged_list.tsx';
 import { loadTechnicianPage } from './technician_pages.ts';
-import { TechnicianListItem } from './technician_list_item.tsx';
+import { TechnicianRowList } from './technician_row_list.tsx';
 import '../discovery.css';
 
 export interface ServiceTechnicianListProps {
@@ -16,8 +16,6 @@ export interface ServiceTechnicianListProps {
   /** Sent as level. */
   readonly level: string;
 }
-
-const prototypeTechnician = TechnicianInfo.fromJson({});
 
 /** One page of the technicians offering the route's service at its level, near the current position. */
 export function loadServiceTechnicianPage(
@@ -43,19 +41,13 @@ export const ServiceTechnicianListPage = observer(function ServiceTechnicianList
   return (
     <>
       <PageAppBar title={props.title} background="#F3F3F3" />
-      <PagedList
-        state={list}
+      <TechnicianRowList
+        list={list}
         listKey="customer_girl"
         itemKeyPrefix="customer_girl_"
-        prototypeItem={prototypeTechnician}
+        serviceId={props.sid}
+        durationString={props.durationString}
         className="technician-list-page"
-        renderItem={(technician) => (
-          <TechnicianListItem
-            technician={technician}
-            serviceId={props.sid}
-            durationString={props.durationString}
-          />
-        )}
       />
     </>
   );

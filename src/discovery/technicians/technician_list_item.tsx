@@ -90,7 +90,7 @@ export const TechnicianListItem = observer(function TechnicianListItem({
             <div className="technician-row-facts">
               <div className="technician-row-name-line">
                 {/* The row takes taps anywhere; the name is its control for the keyboard and screen readers. */}
-                <button type="button" className="technician-row-name">
+                <button type="button" className="ui-text-button technician-row-name">
                   {name}
                 </button>
                 {technician.authStatus === 1 && (
