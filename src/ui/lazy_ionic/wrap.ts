@@ -8,10 +8,10 @@
 // with the first page that renders it; a component is a module of its own here because a module
 // shared by several pages would load all it imports with the first of them.
 //
-// To add one: a module `<name>.ts` beside this one that calls `wrap` with the tag, element class,
-// props and event names of the component's entry in `@ionic/react`
-// (node_modules/@ionic/react/dist/index.js). The build names any component that lands in the
-// first load without being on its list (scripts/first_load_check.ts).
+// To add one: a module `<name>.ts` beside this one that calls `wrap` with the tag, element class
+// and event names of the component's entry in `@ionic/react` (node_modules/@ionic/react/dist/index.js),
+// typed by its `Ion…Events` type and its `Components.Ion…` properties. The build names any
+// component that lands in the first load without being on its list (scripts/first_load_check.ts).
 import React from 'react';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 
