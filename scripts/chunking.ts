@@ -3,10 +3,16 @@
 // The start-up benchmark builds its bare baseline page with the same options.
 export const firstLoadChunks = {
   groups: [
+    // React, the toolkit and the preload helper, as far as the first load runs them ($initial). A
+    // toolkit module only lazily loaded pages run stays with them (src/ui/lazy_ionic/). The group
+    // takes no module in for being imported by one of its own: @ionic/react imports every
+    // component it wraps, so that would draw them all in again.
     {
       name: 'ui',
-      test: /node_modules[\\/](@ionic|@stencil|ionicons|react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]/,
+      test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons|react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]|^\0vite[\\/]preload-helper/,
       priority: 2,
+      tags: ['$initial' as const],
+      includeDependenciesRecursively: false,
     },
     // The AES-192 fallback (and forge behind it) loads on demand, so it stays out of this group.
     { name: 'backend', test: /src[\\/]backend[\\/](?!aes192_cbc)|node_modules[\\/]axios[\\/]/, priority: 1 },

@@ -7,20 +7,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import {
-  IonApp,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  setupIonicReact,
-} from '@ionic/react';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { registerInstance } from '../../src/core/registry.ts';
 import { LocaleLogic } from '../../src/l10n/locale_logic.ts';
 import { PagedList } from '../../src/ui/paged_list.tsx';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../src/ui/lazy_ionic/infinite_scroll.ts';
 import { PagedListState } from '../../src/ui/paged_list_state.ts';
 import { pageResultOf, type PageResult } from '../../src/ui/paging.ts';
 import { AppImage } from '../../src/ui/app_image.tsx';

@@ -1,16 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { currentTexts } from '../l10n/texts.ts';
 import { errorText, log } from '../core/log.ts';
 import { ListStatusView } from './views.tsx';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from './lazy_ionic/infinite_scroll.ts';
+import { IonRefresher, IonRefresherContent } from './lazy_ionic/refresher.ts';
 import { PagedListState, type PageLoader, type PagedListOptions } from './paged_list_state.ts';
 import './ui.css';
 

@@ -14,6 +14,7 @@ import type { PlaceItem } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { AppImage } from '../../ui/app_image.tsx';
 import { FilledButton } from '../../ui/filled_button.tsx';
+import { IonToggle } from '../../ui/lazy_ionic/toggle.ts';
 import { PageAppBar } from '../../ui/views.tsx';
 import { TextInputField } from '../../ui/text_input_field.tsx';
 import { pushRoute } from '../../ui/push_route.ts';
@@ -207,17 +208,15 @@ export const AddressFormPage = observer(function AddressFormPage({ aid }: { aid:
             required={false}
             maxLines={10}
           />
-          <label className="address-form-default">
-            <span>{texts.setDefaultAddress}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              className="address-form-switch"
-              checked={isDefault}
-              onChange={(event) => setIsDefault(event.target.checked)}
-              data-testid="address-default"
-            />
-          </label>
+          <IonToggle
+            className="address-form-default"
+            checked={isDefault}
+            onIonChange={(event) => setIsDefault(event.detail.checked)}
+            justify="space-between"
+            data-testid="address-default"
+          >
+            {texts.setDefaultAddress}
+          </IonToggle>
         </form>
       </IonContent>
       <div className="places-bottom-bar">
