@@ -23,7 +23,7 @@ export interface TechnicianCardTexts {
 
 /** Whether a technician profile is there and the person is a certified technician. */
 function certified({ user, technician }: TechnicianCardInput): boolean {
-  return (user.technicianId ?? 0) > 0 && technician !== null && technician.authStatus === 1;
+  return (user.technicianId ?? 0) > 0 && technician?.authStatus === 1;
 }
 
 /**
@@ -62,7 +62,7 @@ export function technicianCardTexts(
 /** Whether the follow button shows: never on the own page, and a technician never follows a technician. */
 export function showsFollowButton(input: TechnicianCardInput, inTechnicianRole: boolean): boolean {
   if (input.isOwnPage) return false;
-  return !(input.technician !== null && inTechnicianRole);
+  return !(input.technician && inTechnicianRole);
 }
 
 /** In technician mode an absent profile counts as one whose every field is absent. */
