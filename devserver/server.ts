@@ -19,7 +19,7 @@ import { generateDevKeys, readDevKeys, type DevKeys } from './dev_keys.mjs';
 import { discoveryHandlers } from './discovery.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { onboardingHandlers } from './onboarding.ts';
-import { orderHandlers } from './orders.ts';
+import { orderHandlers, registerPayPages } from './orders.ts';
 import { isLocalRequest } from './push.ts';
 import {
   fail,
@@ -264,6 +264,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   });
 
   registerControlPaths(app, state);
+  registerPayPages(app, state);
 
   return app;
 }

@@ -43,6 +43,8 @@ export class StandInState {
   readonly positions = new Map<number, ReportedPosition>();
   nextUserId = 5000;
   nextAddressId = 9000;
+  nextOrderId = 7001;
+  nextCouponId = 100;
 
   reset(): void {
     this.seed = createSeed();
@@ -53,6 +55,8 @@ export class StandInState {
     this.positions.clear();
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
+    this.nextOrderId = 7001;
+    this.nextCouponId = 100;
   }
 
   /** The planned failure of this path's next call, used up by taking it; null when none is planned. */

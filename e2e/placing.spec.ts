@@ -1,0 +1,118 @@
+import { expect, test } from './fixtures.ts';
+import { table as vi } from '../src/l10n/vi/index.ts';
+import {
+  AddressBookPage,
+  PlaceholderPage,
+  expectAccessible,
+  openInApp,
+  receivedRequests,
+  resetTaps,
+  startSignedIn,
+  tap,
+  toast,
+} from './pages.ts';
+import {
+  BalanceDialog,
+  CouponPage,
+  PlaceOrderPage,
+  onlinePayChoice,
+  seedBookingAddresses,
+} from './placing_pages.ts';
+
+const technicianBooking = '/order/place?technicianId=3001&serviceId=1&durationString=90';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/devserver/reset')).ok()).toBe(true);
+  resetTaps();
+});
+
+/** Opens the place-order page and picks the address book's card of that name when it opens by itself. */
+async function openPlaceOrder(
+  page: import('@playwright/test').Page,
+  location = technicianBooking,
+  addressName = 'Home',
+): Promise<PlaceOrderPage> {
+  await openInApp(page, location);
+  const book = new AddressBookPage(page);
+  await expect(book.cards.first()).toBeVisible();
+  await tap(book.card(addressName));
+  const placeOrder = new PlaceOrderPage(page);
+  await expect(placeOrder.addressText).toContainText(addressName);
+  return placeOrder;
+}
+
+test.describe('placing an order', () => {
+  test('address, time, coupon and QR pay: the waiting page takes over and the pay page marks it paid', async ({
+    page,
+    context,
+  }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    const placeOrder = await openPlaceOrder(page);
+    await expect(placeOrder.distance).toHaveText('2.0km');
+    await expect(placeOrder.price).toHaveText('₫450000.0');
+    await expect(placeOrder.couponText).toHaveText(vi.availableCouponsSelect);
+    await expectAccessible(page, 'the place-order page');
+
+    const sheet = await placeOrder.openTimeSheet();
+    await expect(sheet.tabs).toHaveText([vi.today, vi.tomorrow, vi.dayAfterTomorrow]);
+    await expectAccessible(page, 'the time sheet');
+    await tap(sheet.tabs.nth(1));
+    await tap(sheet.chip('10:00'));
+    await expect(sheet.root).toHaveCount(0);
+    await expect(placeOrder.timeText).toHaveText(/^\d{4}-\d{2}-\d{2} 10:00$/);
+
+    const coupons = await placeOrder.openCoupons();
+    await expect(coupons.card(11)).toHaveAttribute('data-status', '0');
+    await expect(coupons.card(12)).toHaveAttribute('data-status', '-1');
+    await expect(coupons.card(14).locator('.coupon-card-reason')).toBeVisible();
+    await expectAccessible(page, 'the coupon choice');
+    await tap(coupons.action(12));
+    await expect(coupons.cards.filter({ has: page.locator('[data-status="0"]') })).toHaveCount(0);
+    await expect(coupons.root.locator('.coupon-card[data-status="0"]')).toHaveCount(2);
+    await tap(coupons.action(11));
+    await expect(placeOrder.couponText).toHaveText('-₫50.000');
+    await expect(placeOrder.price).toHaveText('₫400000.0');
+
+    await tap(placeOrder.payRow('qrcode'));
+    await placeOrder.submit();
+    await expect(onlinePayChoice(page, 'qrcode')).toBeVisible();
+    await expectAccessible(page, 'the online pay choice');
+    const popup = context.waitForEvent('page');
+    await tap(onlinePayChoice(page, 'qrcode'));
+    const waiting = new PlaceholderPage(page, 'OrderWaitingScreen');
+    await expect(waiting.route).toHaveText('/order/waiting?placeType=technician&oid=7001');
+    await expect(toast(page)).toContainText(vi.submitSuccess);
+    const [created] = await receivedRequests(page, '/order/create');
+    expect(created.body).toMatchObject({ addressId: 1, payType: 3, payPrice: 400000, couponId: 11, orderNow: false });
+    expect(Object.keys(created.body ?? {})).toEqual([
+      'addressId',
+      'appointmentTime',
+      'carType',
+      'distance',
+      'duration',
+      'isAdd',
+      'orderPosition',
+      'payPrice',
+      'payType',
+      'isVNPeople',
+      'remark',
+      'serviceId',
+      'technicianId',
+      'technicianUserId',
+      'orderNow',
+      'lastOrderId',
+      'previousOrderId',
+      'couponId',
+    ]);
+
+    const payPage = await popup;
+    await expect(payPage.getByRole('heading')).toHaveText('Order 7001');
+    await payPage.getByRole('button', { name: 'Pay' }).click();
+    await expect(payPage.getByRole('status')).toHaveText('Paid');
+
+    // Back from the waiting page reaches where the booking began.
+    await page.goBack();
+    await expect(page.getByTestId('main-tabs')).toBeVisible();
+  });
+});
