@@ -50,9 +50,19 @@ function occupied(order: SeedOrder): [number, number] | null {
   return [start.getTime(), start.getTime() + minutes * 60_000];
 }
 
-/** Whether a span starting at `start` is free for the technician (none: any technician). */
-function spanIsFree(state: StandInState, technician: SeedTechnician | undefined, start: Date, now: Date) {
-  if (start.getTime() < now.getTime()) return false;
+/**
+ * Whether a span starting at `start` is free for the technician (none: any technician). The
+ * preview offers spans that have not begun; an order may still take the span that began while the
+ * customer was choosing (`graceMs`).
+ */
+function spanIsFree(
+  state: StandInState,
+  technician: SeedTechnician | undefined,
+  start: Date,
+  now: Date,
+  graceMs = 0,
+) {
+  if (start.getTime() + graceMs < now.getTime()) return false;
   if (!technician) return true;
   const from = start.getTime();
   const to = from + spanMinutes * 60_000;
@@ -273,7 +283,7 @@ function create(call: Call, state: StandInState) {
   const start = appointmentOf(body.appointmentTime);
   if (!start || start.getMinutes() % spanMinutes !== 0) return fail(422, 'Please choose an appointment time');
   const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + bookableDays);
-  if (start.getTime() >= last.getTime() || !spanIsFree(state, technician, start, now))
+  if (start.getTime() >= last.getTime() || !spanIsFree(state, technician, start, now, spanMinutes * 60_000))
     return fail(409, 'This time is no longer free, please choose another');
   const payType = integerOf(body.payType);
   if (payType === null || !payTypes.has(payType)) return fail(400, 'Unknown payType');

@@ -1,11 +1,13 @@
 import { expect, test } from './fixtures.ts';
 import { table as vi } from '../src/l10n/vi/index.ts';
+import { seedGlobalConfig } from '../devserver/seed.ts';
 import {
   AddressBookPage,
   PlaceholderPage,
   expectAccessible,
   openInApp,
   receivedRequests,
+  openDialog,
   resetTaps,
   startSignedIn,
   tap,
@@ -84,7 +86,13 @@ test.describe('placing an order', () => {
     await expect(waiting.route).toHaveText('/order/waiting?placeType=technician&oid=7001');
     await expect(toast(page)).toContainText(vi.submitSuccess);
     const [created] = await receivedRequests(page, '/order/create');
-    expect(created.body).toMatchObject({ addressId: 1, payType: 3, payPrice: 400000, couponId: 11, orderNow: false });
+    expect(created.body).toMatchObject({
+      addressId: 1,
+      payType: 3,
+      payPrice: 400000,
+      couponId: 11,
+      orderNow: false,
+    });
     expect(Object.keys(created.body ?? {})).toEqual([
       'addressId',
       'appointmentTime',
@@ -114,5 +122,117 @@ test.describe('placing an order', () => {
     // Back from the waiting page reaches where the booking began.
     await page.goBack();
     await expect(page.getByTestId('main-tabs')).toBeVisible();
+  });
+
+  test('account pay above the balance: the balance dialog, then the online choice, then the order', async ({
+    page,
+    context,
+  }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    const placeOrder = await openPlaceOrder(page);
+    await tap(placeOrder.payRow('account'));
+    await placeOrder.submit();
+    const balance = new BalanceDialog(page);
+    await expect(balance.balance).toHaveText('₫ 0');
+    await expect(balance.onlineButton).toBeVisible();
+    await expectAccessible(page, 'the balance dialog');
+    await tap(balance.onlineButton);
+    const popup = context.waitForEvent('page');
+    await tap(onlinePayChoice(page, 'thirdPay'));
+    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
+      '/order/waiting?placeType=technician&oid=7001',
+    );
+    await popup;
+    const creates = await receivedRequests(page, '/order/create');
+    expect(creates.map((c) => c.body?.payType)).toEqual([1, 4]);
+  });
+
+  test('a cash order at an address beyond the technician’s reach asks for another address', async ({
+    page,
+  }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    const placeOrder = await openPlaceOrder(page, technicianBooking, 'Far');
+    await expect(placeOrder.distance).toHaveText(/^3\d\.\dkm$/);
+    await placeOrder.submit();
+    const question = openDialog(page).locator('.ui-confirm-card');
+    await expect(question).toContainText(vi.outOfRange);
+    await expectAccessible(page, 'the out-of-range question');
+    await tap(question.locator('.ui-pill-confirm'));
+    const book = new AddressBookPage(page);
+    await tap(book.card('Home'));
+    await expect(placeOrder.addressText).toContainText('Home');
+    expect(await receivedRequests(page, '/order/create')).toEqual([]);
+    await placeOrder.submit();
+    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
+      '/order/waiting?placeType=technician&oid=7001',
+    );
+  });
+
+  test('with a deposit asked for, a cash order on a Vietnamese device confirms it first', async ({
+    page,
+  }) => {
+    await seedBookingAddresses(page, { globalConfig: { ...seedGlobalConfig(), advancePayment: 100000 } });
+    await startSignedIn(page);
+    const placeOrder = await openPlaceOrder(page);
+    await placeOrder.submit();
+    const deposit = openDialog(page).locator('.advance-payment-dialog');
+    await expect(deposit.getByTestId('advance-price')).toHaveText('₫ 100.000');
+    await expectAccessible(page, 'the deposit dialog');
+    await tap(deposit.locator('.advance-payment-cancel'));
+    await expect(deposit).toHaveCount(0);
+    expect(await receivedRequests(page, '/order/create')).toEqual([]);
+    await placeOrder.submit();
+    await tap(deposit.locator('.advance-payment-confirm'));
+    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
+      '/order/waiting?placeType=technician&oid=7001',
+    );
+  });
+
+  test('a refused preview shows the message placeholder and its toast', async ({ page }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    await openInApp(page, '/order/place?technicianId=3001&serviceId=1&durationString=abc');
+    const placeOrder = new PlaceOrderPage(page);
+    await expect(placeOrder.placeholder).toHaveAttribute('data-status', 'message');
+    await expect(toast(page)).toContainText('durations');
+    await expect(placeOrder.submitButton).toHaveCount(0);
+    await expectAccessible(page, 'the refused place-order page');
+  });
+
+  test('a creation whose answer is lost is found again: the second tap makes no second order', async ({
+    page,
+  }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    const placeOrder = await openPlaceOrder(page);
+    await page.route('**/anmoapi/order/create', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await placeOrder.submit();
+    await expect(toast(page)).toContainText(vi.networkConnectionFailed);
+    await expect(placeOrder.submitButton).not.toHaveAttribute('aria-busy', 'true');
+    await placeOrder.submit();
+    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
+      '/order/waiting?placeType=technician&oid=7001',
+    );
+    expect(await receivedRequests(page, '/order/create')).toHaveLength(1);
+  });
+});
+
+test.describe('my coupons', () => {
+  test('two tabs, usable and used, each keeping its list', async ({ page }) => {
+    await startSignedIn(page);
+    await openInApp(page, '/ticket_screen');
+    const coupons = new CouponPage(page, 'MyCouponsPage');
+    await expect(coupons.cards).toHaveCount(2);
+    await expectAccessible(page, 'my coupons');
+    await tap(coupons.tab(1));
+    await expect(coupons.cards).toHaveCount(1);
+    await expect(coupons.cards.first()).toHaveAttribute('data-status', '1');
+    await tap(coupons.tab(0));
+    await expect(coupons.cards).toHaveCount(2);
   });
 });
