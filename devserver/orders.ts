@@ -386,7 +386,7 @@ function couponJson(coupon: SeedCoupon, reason: string | null) {
  */
 function couponList(call: Call, state: StandInState) {
   const body = call.body ?? {};
-  const status = integerOf(body.status);
+  const status = integerOf(body.status ?? 0);
   if (status === null) return fail(400, 'status must be an integer');
   const mine = state.seed.coupons.filter((c) => c.userId === call.userId);
   const price = typeof body.price === 'string' && body.price !== '' ? Number(body.price) : null;

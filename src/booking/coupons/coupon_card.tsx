@@ -85,7 +85,7 @@ export const CouponCard = observer(function CouponCard({
       )}
       <div className="coupon-card-body">
         <div className="coupon-card-amount">
-          {`${texts.couponLead}${coupon.fullStr ?? ''}${texts.couponMiddle}${coupon.discountStr ?? ''}${texts.couponOff}`}
+          {`${texts.couponLead}${coupon.fullStr ?? ''}${texts.couponMiddle}${coupon.discountStr ?? ''}`}
         </div>
         <div className="coupon-card-validity">{`${texts.validityPeriod}:${coupon.endTime ?? ''}`}</div>
         {reason !== '' ? (

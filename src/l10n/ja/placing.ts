@@ -11,9 +11,8 @@ export const placing = {
   depositNotice: '現金払いの注文には、サービス前にオンラインでの前払い金が必要です。',
   balanceTitle: 'アカウント残高',
   myCoupons: 'マイクーポン',
-  couponLead: '₫',
-  couponMiddle: '以上で₫',
-  couponOff: '引き',
+  couponLead: '合計₫',
+  couponMiddle: '以上で割引₫',
   couponSelected: '選択済み',
   couponUnavailable: '利用不可',
 };

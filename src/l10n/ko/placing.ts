@@ -11,9 +11,8 @@ export const placing = {
   depositNotice: '현금 주문은 서비스 전에 온라인으로 보증금을 결제해야 합니다.',
   balanceTitle: '계정 잔액',
   myCoupons: '내 쿠폰',
-  couponLead: '₫',
-  couponMiddle: ' 이상 ₫',
-  couponOff: ' 할인',
+  couponLead: '주문 ₫',
+  couponMiddle: ' 이상 할인 ₫',
   couponSelected: '선택됨',
   couponUnavailable: '사용 불가',
 };

@@ -3,9 +3,9 @@
 export const placing = {
   addressHint: 'Нажмите, чтобы выбрать адрес услуги',
   nightNotice: 'В это время к заказу добавляется ночная надбавка',
-  orderNowPrefix: 'Сейчас, прибытие примерно через ',
+  orderNowPrefix: 'Сейчас, примерно ',
   minutesUnit: ' мин',
-  orderNowSuffix: '',
+  orderNowSuffix: ' до прибытия',
   noCouponAvailable: 'Нет доступных купонов',
   outOfRange: 'Этот адрес вне зоны обслуживания мастера. Выбрать другой адрес?',
   depositNotice: 'Для заказа с оплатой наличными нужен задаток, оплачиваемый онлайн до услуги.',
@@ -13,7 +13,6 @@ export const placing = {
   myCoupons: 'Мои купоны',
   couponLead: 'От ₫',
   couponMiddle: ' скидка ₫',
-  couponOff: '',
   couponSelected: 'Выбран',
   couponUnavailable: 'Недоступен',
 };

@@ -3,9 +3,9 @@
 export const placing = {
   addressHint: 'Chạm để chọn nơi thực hiện dịch vụ',
   nightNotice: 'Đơn vào thời gian này có phụ phí dịch vụ ban đêm',
-  orderNowPrefix: 'Ngay bây giờ, đến sau khoảng ',
+  orderNowPrefix: 'Ngay bây giờ, khoảng ',
   minutesUnit: ' phút',
-  orderNowSuffix: '',
+  orderNowSuffix: ' nữa đến',
   noCouponAvailable: 'Không có phiếu giảm giá',
   outOfRange: 'Địa chỉ này nằm ngoài phạm vi phục vụ của kỹ thuật viên. Chọn địa chỉ khác?',
   depositNotice: 'Đơn tiền mặt cần đặt cọc, thanh toán trực tuyến trước khi phục vụ.',
@@ -13,7 +13,6 @@ export const placing = {
   myCoupons: 'Phiếu giảm giá của tôi',
   couponLead: 'Đơn từ ₫',
   couponMiddle: ' giảm ₫',
-  couponOff: '',
   couponSelected: 'Đã chọn',
   couponUnavailable: 'Không khả dụng',
 };

@@ -13,7 +13,6 @@ export const placing = {
   myCoupons: '我的优惠券',
   couponLead: '满₫',
   couponMiddle: '减₫',
-  couponOff: '',
   couponSelected: '已选择',
   couponUnavailable: '不可用',
 };
