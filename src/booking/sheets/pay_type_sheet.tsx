@@ -53,7 +53,10 @@ export const PayTypeSheet = observer(function PayTypeSheet({
   const titleId = useId();
   useEffect(() => {
     void loadPayTypeBalance(balance);
-    return AppEventBus.instance.on(WalletRefreshEvent, () => void reloadPayTypeBalance(balance));
+    return AppEventBus.instance.on(WalletRefreshEvent, () => {
+      // Closing, it listens no more, though it stays on screen while it fades.
+      if (balance.shown) void reloadPayTypeBalance(balance);
+    });
   }, [balance]);
   return (
     <div className="pay-type-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
