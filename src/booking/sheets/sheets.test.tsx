@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { orderPosition } from '../../core/booking_state.ts';
 import { AppEventBus, fireAppEvent, WalletRefreshEvent } from '../../core/event_bus.ts';
