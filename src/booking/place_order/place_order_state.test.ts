@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { orderPosition } from '../../core/booking_state.ts';
 import { OrderPreview } from '../../backend/models/index.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
 import { doubleText } from '../add_on_sheet.tsx';
@@ -10,11 +11,17 @@ import {
 } from './place_order_state.ts';
 
 vi.mock('../../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
+vi.mock('../sheets/appointment_time_sheet.tsx', () => ({
+  showAppointmentTimeSheet: vi.fn(async () => null),
+}));
 const { showToastMessage } = await import('../../ui/toast.ts');
+const { showAppointmentTimeSheet } = await import('../sheets/appointment_time_sheet.tsx');
 
 afterEach(async () => {
   await tearDownSigninWorld();
   vi.mocked(showToastMessage).mockClear();
+  vi.mocked(showAppointmentTimeSheet).mockClear();
+  orderPosition.set(0);
 });
 
 const args = (over: Partial<PlaceOrderArgs> = {}): PlaceOrderArgs => ({
@@ -190,5 +197,19 @@ describe('the coupon choice', () => {
     await page.openCouponSelection();
     expect(page.coupon.value).toBeNull();
     expect(page.payPrice.value).toBe(450000);
+  });
+});
+
+describe('the time row', () => {
+  it.each([
+    [0, 1],
+    [1, 0],
+  ])('with orderPosition %d opens the time sheet %d times', async (position, opened) => {
+    setUpSigninWorld();
+    orderPosition.set(position);
+    const page = new PlaceOrderController(args());
+    page.preview.set(preview({ isOrderNow: true }));
+    await page.openAppointmentTimeSheet();
+    expect(showAppointmentTimeSheet).toHaveBeenCalledTimes(opened);
   });
 });

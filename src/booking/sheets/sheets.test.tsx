@@ -1,12 +1,10 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { orderPosition } from '../../core/booking_state.ts';
 import { AppEventBus, fireAppEvent, WalletRefreshEvent } from '../../core/event_bus.ts';
 import { GlobalConfig, OrderPreview } from '../../backend/models/index.ts';
 import { fallbackTable as texts } from '../../l10n/index.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
-import { PlaceOrderController } from '../place_order/place_order_state.ts';
 import {
   chooseOrderNow,
   chooseTimeSlot,
@@ -19,7 +17,6 @@ import { pickOnlinePayType, showPayTypeSheet } from './pay_type_sheet.tsx';
 
 afterEach(async () => {
   await tearDownSigninWorld();
-  orderPosition.set(0);
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -108,21 +105,6 @@ describe('the appointment time sheet', () => {
     fireEvent.click(screen.getByRole('tab', { name: '2026-03-29' }));
     fireEvent.click(screen.getByRole('button', { name: '08:00' }));
     await expect(notOffered).resolves.toEqual({ text: '2026-03-29 08:00', orderNow: false });
-  });
-
-  it('from the home carousel (orderPosition 1) the time row opens nothing', async () => {
-    setUpSigninWorld();
-    orderPosition.set(1);
-    const page = new PlaceOrderController({
-      placeType: 'technician',
-      technicianId: '3001',
-      serviceId: '1',
-      durationString: '90',
-      oid: '',
-    });
-    page.preview.set(preview(true, [{ hasLeisure: 1, time: '09:30' }]));
-    await page.openAppointmentTimeSheet();
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
