@@ -38,6 +38,19 @@ function isShown(element: HTMLElement): boolean {
 }
 
 /**
+ * Whether the next frame paints `element` whole: it is shown and each of its images has loaded and
+ * is decoded as it is painted (`decoding="sync"`), so the frame never shows it half drawn.
+ */
+export function paintsWhole(element: HTMLElement): boolean {
+  return (
+    isShown(element) &&
+    [...element.querySelectorAll('img')].every(
+      (image) => image.complete && image.naturalWidth > 0 && image.decoding === 'sync',
+    )
+  );
+}
+
+/**
  * Settles once `element` has been painted: its images decoded (a broken one counts as done) and
  * the element shown for a frame. Gives up when the element leaves the document.
  */
