@@ -4,7 +4,6 @@ import { bootstrap, registerServices, signOutOnEndedSession } from './bootstrap.
 import { errorText, log } from '../core/log.ts';
 import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
-import { warmUpPlatform } from '../platform/warm_up.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
 import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
 
@@ -18,7 +17,6 @@ const firstPageBoundMs = 5000;
  */
 export async function main(runAppRoot: () => void): Promise<void> {
   performance.mark('app:main');
-  warmUpPlatform();
   holdFirstFrame(document.getElementById('launch-screen'));
   try {
     await setPreferredOrientations(['portraitUp', 'portraitDown']);

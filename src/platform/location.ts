@@ -1,4 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { geolocationPlugin } from './start_plugins.ts';
 import type { LocationPermission, LocationProvider } from '../core/device_types.ts';
 
 export type { LocationPermission, LocationProvider } from '../core/device_types.ts';
@@ -20,20 +20,23 @@ function fromPermissionState(state: PermissionState | string): LocationPermissio
 export const capacitorLocation: LocationProvider = {
   async checkPermission() {
     try {
-      return fromPermissionState((await Geolocation.checkPermissions()).location);
+      return fromPermissionState((await geolocationPlugin().checkPermissions()).location);
     } catch {
       return 'unableToDetermine';
     }
   },
   async requestPermission() {
     try {
-      return fromPermissionState((await Geolocation.requestPermissions()).location);
+      return fromPermissionState((await geolocationPlugin().requestPermissions()).location);
     } catch {
       return 'unableToDetermine';
     }
   },
   async currentPosition({ timeoutMs }) {
-    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs });
+    const position = await geolocationPlugin().getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: timeoutMs,
+    });
     return {
       lat: position.coords.latitude,
       lon: position.coords.longitude,
