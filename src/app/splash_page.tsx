@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { appRouter } from '../core/navigation.ts';
@@ -20,25 +19,23 @@ export const splashImage = 'assets/images/app/splash.webp';
 export function SplashPage() {
   const picture = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // The launch screen stays until the splash picture is on screen. The picture is preloaded, so
-    // it has mostly arrived by now; the toolkit lays out the content around it in the next frame,
-    // and when that frame paints the picture whole, the launch screen goes in that same frame.
+    // The launch screen stays until the splash picture is on screen. The picture is preloaded and
+    // has mostly arrived by now: then the launch screen goes in this commit, so the first frame of
+    // the page paints the picture whole and nothing over it.
     const element = picture.current;
     if (!element) return;
-    requestAnimationFrame(() => {
-      if (paintsWhole(element)) firstPageShown();
-      else void whenPainted(element).then(firstPageShown);
-    });
+    if (paintsWhole(element)) firstPageShown();
+    else void whenPainted(element).then(firstPageShown);
   }, []);
   useEffect(() => {
     // Not cancelled: when it fires it navigates whatever page is on top.
     setTimeout(goToStartPage, splashDelayMs);
   }, []);
+  // A full-screen picture that never scrolls: it fills the page directly rather than through the
+  // toolkit's scrolling content, which lays itself out a frame after it is added.
   return (
-    <IonContent fullscreen scrollY={false}>
-      <div ref={picture} className="splash-picture">
-        <AppImage name={splashImage} className="splash-image" fit="cover" decoding="sync" />
-      </div>
-    </IonContent>
+    <div ref={picture} className="splash-picture">
+      <AppImage name={splashImage} className="splash-image" fit="cover" decoding="sync" />
+    </div>
   );
 }
