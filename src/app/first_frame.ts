@@ -4,6 +4,8 @@
 let launchScreen: HTMLElement | null = null;
 let announce: () => void = () => {};
 const firstPage = new Promise<void>((resolve) => (announce = resolve));
+let announceRelease: () => void = () => {};
+const released = new Promise<void>((resolve) => (announceRelease = resolve));
 
 /** Keeps the launch screen up and the app hidden until start-up is done. */
 export function holdFirstFrame(screen: HTMLElement | null): void {
@@ -12,10 +14,21 @@ export function holdFirstFrame(screen: HTMLElement | null): void {
 
 /** Takes the launch screen away; a second call does nothing. */
 export function releaseFirstFrame(): void {
+  announceRelease();
   if (!launchScreen) return;
   launchScreen.remove();
   document.body.classList.add('app-ready');
   launchScreen = null;
+}
+
+/**
+ * Settles once the first frame without the launch screen has been painted: for start-up work
+ * that this frame does not need, so that it does not hold the frame back.
+ */
+export function afterFirstFrame(): Promise<void> {
+  return released.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 /** The first page tells that it is on screen, painted. */
