@@ -21,13 +21,25 @@ export function releaseFirstFrame(): void {
   launchScreen = null;
 }
 
+/** The longest that work waiting for the first frame waits for the browser to be idle after it. */
+const idleBoundMs = 1000;
+
+/** Settles when the browser is next idle (or after `idleBoundMs`); a plain task where it can't tell. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: idleBoundMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
- * Settles once the first frame without the launch screen has been painted: for start-up work
- * that this frame does not need, so that it does not hold the frame back.
+ * Settles once the first frame without the launch screen has been painted and the browser is idle:
+ * for start-up work that this frame does not need, so that it does not compete with the frame.
  */
 export function afterFirstFrame(): Promise<void> {
   return released.then(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => void whenIdle().then(resolve))),
   );
 }
 

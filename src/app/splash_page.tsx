@@ -35,7 +35,14 @@ export function SplashPage() {
   // toolkit's scrolling content, which lays itself out a frame after it is added.
   return (
     <div ref={picture} className="splash-picture">
-      <AppImage name={splashImage} className="splash-image" fit="cover" decoding="sync" />
+      <AppImage
+        name={splashImage}
+        className="splash-image"
+        fit="cover"
+        width="100%"
+        height="100%"
+        decoding="sync"
+      />
     </div>
   );
 }
