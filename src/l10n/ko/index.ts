@@ -4,4 +4,5 @@ import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 
-export const table: AppLocalizations = Object.freeze({ ...signin, ...booking, ...work, ...walletCommon });
+// Assigned rather than spread: the same object, built in a fraction of the time.
+export const table: AppLocalizations = Object.freeze(Object.assign({}, signin, booking, work, walletCommon));
