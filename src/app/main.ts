@@ -11,6 +11,16 @@ import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_fra
 const firstPageBoundMs = 5000;
 
 /**
+ * Ends the current task and goes on in the next one, ahead of other waiting work where the
+ * browser allows it: start-up then never shares one long task with the evaluation of its modules.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
  * Starts the app. The steps before the root view that may fail (the orientation lock, the location
  * permission) are logged and passed; `bootstrap` does the same for its own. What still fails here
  * is the shell itself, and goes to the caller.
@@ -18,6 +28,7 @@ const firstPageBoundMs = 5000;
 export async function main(runAppRoot: () => void): Promise<void> {
   performance.mark('app:main');
   holdFirstFrame(document.getElementById('launch-screen'));
+  await nextTask();
   try {
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
   } catch (error) {
