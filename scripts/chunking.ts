@@ -1,3 +1,5 @@
+import type { Plugin } from 'vite';
+
 // How the first load is built. The browser fetches and compiles the pieces side by side (they are
 // announced as module preloads), which starts the app sooner than one large file.
 // The start-up benchmark builds its bare baseline page with the same options.
@@ -33,3 +35,47 @@ export const firstLoadBuild = {
     output: { codeSplitting: firstLoadChunks },
   },
 };
+
+/**
+ * V8's hint that every function of a file runs while the page loads: the browser then compiles
+ * them all while the file streams in, off the main thread, instead of one by one on the main
+ * thread at their first call. It must be the file's first line.
+ */
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint on the app's own chunks of the first load: the entry and what it imports
+ * statically, the toolkit's chunk aside (it holds much that start-up never calls, and the bare page
+ * of the benchmark has it as the app does).
+ */
+export function compileHintsForFirstLoad(toolkitChunk = 'ui'): Plugin {
+  return {
+    name: 'first-load-compile-hints',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
+        );
+        const waiting = [...chunks.values()].filter((chunk) => chunk.isEntry);
+        const firstLoad = new Set<string>();
+        while (waiting.length > 0) {
+          const chunk = waiting.pop()!;
+          if (firstLoad.has(chunk.fileName)) continue;
+          firstLoad.add(chunk.fileName);
+          for (const imported of chunk.imports) {
+            const next = chunks.get(imported);
+            if (next) waiting.push(next);
+          }
+        }
+        for (const fileName of firstLoad) {
+          const chunk = chunks.get(fileName)!;
+          if (chunk.name !== toolkitChunk) chunk.code = compileHint + chunk.code;
+        }
+      },
+    },
+  };
+}
