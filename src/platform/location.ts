@@ -1,5 +1,4 @@
 import { geolocationPlugin } from './start_plugins.ts';
-import { takeEarlyGeolocationPermission } from './early_reads.ts';
 import type { LocationPermission, LocationProvider } from '../core/device_types.ts';
 
 export type { LocationPermission, LocationProvider } from '../core/device_types.ts';
@@ -21,8 +20,6 @@ function fromPermissionState(state: PermissionState | string): LocationPermissio
 export const capacitorLocation: LocationProvider = {
   async checkPermission() {
     try {
-      const early = takeEarlyGeolocationPermission();
-      if (early) return fromPermissionState(await early);
       return fromPermissionState((await geolocationPlugin().checkPermissions()).location);
     } catch {
       return 'unableToDetermine';
