@@ -4,6 +4,7 @@ import { bootstrap, registerServices, signOutOnEndedSession } from './bootstrap.
 import { errorText, log } from '../core/log.ts';
 import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
+import { startLocationPermissionCheck } from '../platform/location.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
 import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
 
@@ -28,6 +29,8 @@ function nextTask(): Promise<void> {
 export async function main(runAppRoot: () => void): Promise<void> {
   performance.mark('app:main');
   holdFirstFrame(document.getElementById('launch-screen'));
+  // Its answer is awaited below; the wait overlaps with the steps before.
+  startLocationPermissionCheck();
   await nextTask();
   try {
     await setPreferredOrientations(['portraitUp', 'portraitDown']);

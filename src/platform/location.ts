@@ -17,13 +17,29 @@ function fromPermissionState(state: PermissionState | string): LocationPermissio
   }
 }
 
+async function readPermission(): Promise<LocationPermission> {
+  try {
+    return fromPermissionState((await geolocationPlugin().checkPermissions()).location);
+  } catch {
+    return 'unableToDetermine';
+  }
+}
+
+let startedCheck: Promise<LocationPermission> | null = null;
+
+/**
+ * Asks for the permission state now; the next `checkPermission` answers with this read. Start-up
+ * calls it first thing, so that the wait for the answer overlaps with what comes before the check.
+ */
+export function startLocationPermissionCheck(): void {
+  startedCheck ??= readPermission();
+}
+
 export const capacitorLocation: LocationProvider = {
-  async checkPermission() {
-    try {
-      return fromPermissionState((await geolocationPlugin().checkPermissions()).location);
-    } catch {
-      return 'unableToDetermine';
-    }
+  checkPermission() {
+    const started = startedCheck;
+    startedCheck = null;
+    return started ?? readPermission();
   },
   async requestPermission() {
     try {
