@@ -2,7 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compileHintsForFirstLoad, firstLoadBuild } from './scripts/chunking.ts';
+import { axiosWithoutFetchAdapter, compileHintsForFirstLoad, firstLoadBuild } from './scripts/chunking.ts';
 import { checkRsaSettings } from './scripts/build_settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -18,7 +18,7 @@ const proxy = {
 };
 
 const config = {
-  plugins: [compileHintsForFirstLoad()],
+  plugins: [axiosWithoutFetchAdapter(), compileHintsForFirstLoad()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compileHintsForFirstLoad } from './chunking.ts';
+import { axiosWithoutFetchAdapter, compileHintsForFirstLoad } from './chunking.ts';
 
 interface FakeChunk {
   type: 'chunk';
@@ -39,5 +39,20 @@ describe('compile hints', () => {
     expect(hinted.sort()).toEqual(['backend', 'index', 'runtime']);
     // The hint is the first line and the code follows unchanged.
     expect(bundle['assets/index.js'].code).toBe('//# allFunctionsCalledOnLoad\ncode of index');
+  });
+});
+
+describe('axios without its fetch adapter', () => {
+  const resolve = axiosWithoutFetchAdapter().resolveId as (
+    source: string,
+    importer?: string,
+  ) => string | null;
+
+  it("replaces the fetch adapter of axios's adapter list, and nothing else", () => {
+    expect(resolve('./fetch.js', '/app/node_modules/axios/lib/adapters/adapters.js')).toMatch(
+      /stubs[\\/]axios_fetch_adapter\.js$/,
+    );
+    expect(resolve('./fetch.js', '/app/src/backend/adapters.js')).toBeNull();
+    expect(resolve('./xhr.js', '/app/node_modules/axios/lib/adapters/adapters.js')).toBeNull();
   });
 });

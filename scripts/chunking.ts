@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 
 // How the first load is built. The browser fetches and compiles the pieces side by side (they are
 // announced as module preloads), which starts the app sooner than one large file.
@@ -76,6 +77,31 @@ export function compileHintsForFirstLoad(toolkitChunk = 'ui'): Plugin {
           if (chunk.name !== toolkitChunk) chunk.code = compileHint + chunk.code;
         }
       },
+    },
+  };
+}
+
+const axiosFetchAdapterStub = fileURLToPath(new URL('./stubs/axios_fetch_adapter.js', import.meta.url));
+
+/**
+ * Leaves axios's fetch adapter out of the app's build. axios takes the first adapter the platform
+ * has, in the order XMLHttpRequest, Node's http, fetch; the browser (and the Android web view)
+ * always has the first. The fetch adapter would still be evaluated at start-up: it probes the
+ * browser's streams when its module loads.
+ */
+export function axiosWithoutFetchAdapter(): Plugin {
+  return {
+    name: 'axios-without-fetch-adapter',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return axiosFetchAdapterStub;
+      }
+      return null;
     },
   };
 }
