@@ -28,6 +28,10 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'vi-VN',
+    // The app shows its tabs only with the location permission and a position: tests start in
+    // Hồ Chí Minh City unless they open a context of their own.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 10.7769, longitude: 106.7009 },
     launchOptions: {
       executablePath: chromiumPath,
       args: [...chromiumArgs],

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { axiosWithoutFetchAdapter, compileHintsForFirstLoad, firstLoadBuild } from './scripts/chunking.ts';
 import { checkRsaSettings } from './scripts/build_settings.ts';
+import { firstLoadCheck } from './scripts/first_load_check.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -18,7 +19,7 @@ const proxy = {
 };
 
 const config = {
-  plugins: [axiosWithoutFetchAdapter(), compileHintsForFirstLoad()],
+  plugins: [axiosWithoutFetchAdapter(), compileHintsForFirstLoad(), firstLoadCheck()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

@@ -65,3 +65,36 @@ export function page(list: unknown[], query: Record<string, unknown>): Record<st
   const slice = list.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   return { total: list.length, pageNum, pageSize, pages: Math.ceil(list.length / pageSize), list: slice };
 }
+
+/** A decimal number written as a text (a query value); null for anything else ("" and "0x1" too). */
+export function decimalText(value: unknown): number | null {
+  if (typeof value !== 'string' || !/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(value))
+    return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A position of the earth: latitude in [−90, 90], longitude in [−180, 180]. */
+export function isLatLon(lat: number, lon: number): boolean {
+  return Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+}
+
+/** Keys whose values the requests listing never shows. */
+const secretKeys = new Set([
+  'password',
+  'newpassword',
+  'oldpassword',
+  'pwd',
+  'code',
+  'token',
+  'blackbox',
+  'encrypteddata',
+]);
+
+/** A copy of a query or body whose secret values read "***". */
+export function maskSecrets(values: Record<string, unknown>): Record<string, unknown> {
+  const masked: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values))
+    masked[key] = secretKeys.has(key.toLowerCase()) ? '***' : value;
+  return masked;
+}

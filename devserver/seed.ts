@@ -37,6 +37,48 @@ export interface SeedOrder {
   [key: string]: unknown;
 }
 
+/** A named place: what "/app/location" reverse-geocodes to and "/app/nearby" lists. */
+export interface SeedPlace {
+  name: string;
+  address: string;
+  district: string;
+  city: string;
+  province: string;
+  country: string;
+  lat: number;
+  lon: number;
+}
+
+/** Where "/app/location" without coordinates places the caller (its network address). */
+export interface SeedNetworkLocation {
+  lat: number;
+  lon: number;
+  address?: string;
+  district?: string;
+  city?: string;
+  province?: string;
+  country?: string;
+}
+
+/** A customer's service address, as the address book stores it. */
+export interface SeedAddress {
+  id: number;
+  userId: number;
+  userName: string;
+  mobile: string;
+  address: string;
+  addressDetail: string;
+  area: string;
+  city: string;
+  country: string;
+  province: string;
+  defaultStatus: boolean;
+  lat: number | null;
+  lon: number | null;
+  createTime: string;
+  updateTime: string;
+}
+
 export interface Seed {
   globalConfig: Record<string, unknown>;
   users: SeedUser[];
@@ -48,8 +90,76 @@ export interface Seed {
   orders: SeedOrder[];
   /** What GET /app/check/update answers: null (no update) or an update offer. */
   appUpdate: Record<string, unknown> | null;
+  places: SeedPlace[];
+  /** null: the caller's network address locates nothing. */
+  networkLocation: SeedNetworkLocation | null;
+  addresses: SeedAddress[];
 }
 
+function place(
+  name: string,
+  address: string,
+  district: string,
+  city: string,
+  lat: number,
+  lon: number,
+): SeedPlace {
+  return { name, address, district, city, province: city, country: 'Việt Nam', lat, lon };
+}
+
+export function seedPlaces(): SeedPlace[] {
+  const hcm = 'Hồ Chí Minh';
+  const hanoi = 'Hà Nội';
+  const danang = 'Đà Nẵng';
+  return [
+    place(
+      'Nhà thờ Đức Bà',
+      '01 Công xã Paris, Bến Nghé, Quận 1, Hồ Chí Minh',
+      'Quận 1',
+      hcm,
+      10.7798,
+      106.699,
+    ),
+    place(
+      'Phố đi bộ Nguyễn Huệ',
+      'Nguyễn Huệ, Bến Nghé, Quận 1, Hồ Chí Minh',
+      'Quận 1',
+      hcm,
+      10.774,
+      106.7038,
+    ),
+    place('Chợ Bến Thành', 'Lê Lợi, Bến Thành, Quận 1, Hồ Chí Minh', 'Quận 1', hcm, 10.7725, 106.698),
+    place(
+      'Thảo Cầm Viên',
+      '2 Nguyễn Bỉnh Khiêm, Bến Nghé, Quận 1, Hồ Chí Minh',
+      'Quận 1',
+      hcm,
+      10.7875,
+      106.7053,
+    ),
+    place(
+      'Landmark 81',
+      '720A Điện Biên Phủ, Phường 22, Bình Thạnh, Hồ Chí Minh',
+      'Bình Thạnh',
+      hcm,
+      10.795,
+      106.7218,
+    ),
+    place(
+      'Hồ Hoàn Kiếm',
+      'Đinh Tiên Hoàng, Hàng Trống, Hoàn Kiếm, Hà Nội',
+      'Hoàn Kiếm',
+      hanoi,
+      21.0288,
+      105.8525,
+    ),
+    place('Văn Miếu', '58 Quốc Tử Giám, Văn Miếu, Đống Đa, Hà Nội', 'Đống Đa', hanoi, 21.0293, 105.8355),
+    place('Cầu Rồng', 'Nguyễn Văn Linh, Phước Ninh, Hải Châu, Đà Nẵng', 'Hải Châu', danang, 16.061, 108.227),
+    place('Chợ Hàn', '119 Trần Phú, Hải Châu 1, Hải Châu, Đà Nẵng', 'Hải Châu', danang, 16.0679, 108.2244),
+  ];
+}
+
+// The account notice links to the address book until the "me" tab does.
 export function seedGlobalConfig(): Record<string, unknown> {
   return {
     id: 1,
@@ -62,12 +172,12 @@ export function seedGlobalConfig(): Record<string, unknown> {
     highOpinionPopUp: 0,
     waitCountdown: 600,
     advancePayment: 0,
-    viText: 'Chào mừng bạn đến với dịch vụ.',
-    enText: 'Welcome to the service.',
-    cnText: '欢迎使用本服务。',
-    jaText: 'サービスへようこそ。',
-    koText: '서비스에 오신 것을 환영합니다.',
-    ruText: 'Добро пожаловать в сервис.',
+    viText: 'Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a>',
+    enText: 'Welcome to the service. <a href="/address_list">Your address book</a>',
+    cnText: '欢迎使用本服务。<a href="/address_list">我的地址簿</a>',
+    jaText: 'サービスへようこそ。<a href="/address_list">住所録</a>',
+    koText: '서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a>',
+    ruText: 'Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a>',
   };
 }
 
@@ -220,5 +330,16 @@ export function createSeed(): Seed {
     ],
     orders: [],
     appUpdate: null,
+    places: seedPlaces(),
+    networkLocation: {
+      lat: 10.7769,
+      lon: 106.7009,
+      address: 'Quận 1, Hồ Chí Minh',
+      district: 'Quận 1',
+      city: 'Hồ Chí Minh',
+      province: 'Hồ Chí Minh',
+      country: 'Việt Nam',
+    },
+    addresses: [],
   };
 }

@@ -39,10 +39,29 @@ describe('the stand-in over the app client', () => {
       string,
       (...args: unknown[]) => Promise<{ code: number | null }>
     >;
+    // Calls by id reach a record of the caller's own: an address of id 1.
+    const seeded = await standIn.server.inject({
+      method: 'POST',
+      url: '/devserver/seed',
+      payload: {
+        addresses: [
+          {
+            id: 1,
+            userId: 2001,
+            userName: 'Hoa',
+            mobile: '0912345678',
+            address: 'Quận 1',
+            defaultStatus: true,
+          },
+        ],
+      },
+    });
+    expect(seeded.statusCode).toBe(200);
     const previous = setLogSink(() => {});
     try {
       for (const endpoint of endpoints as readonly EndpointDef[]) {
-        if (endpoint.name === 'postUserExit' || endpoint.name === 'postUserLogout') continue;
+        // These end the session or remove the record that later calls by id read.
+        if (['postUserExit', 'postUserLogout', 'getUserAddressDelete'].includes(endpoint.name)) continue;
         const args: unknown[] = [];
         if (endpoint.id) args.push(1);
         if (endpoint.request !== 'none')

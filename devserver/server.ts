@@ -24,6 +24,7 @@ import { isLocalRequest } from './push.ts';
 import {
   fail,
   isPlainObject,
+  maskSecrets,
   ok,
   type Call,
   type Envelope,
@@ -31,7 +32,7 @@ import {
   type HandlerTable,
 } from './reply.ts';
 import { settingsHandlers } from './settings.ts';
-import { StandInState } from './state.ts';
+import { StandInState, type ReceivedRequest } from './state.ts';
 import { technicianOrderHandlers } from './technician_orders.ts';
 import { walletHandlers } from './wallet.ts';
 
@@ -135,13 +136,22 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  // Each API call's entry of the requests listing; its endpoint adds the opened body.
+  const received = new WeakMap<FastifyRequest, ReceivedRequest>();
   app.addHook('onRequest', async (request, reply) => {
     if (!isLocalRequest(request.raw)) {
       await reply.code(403).send({ code: 403, message: 'loopback only', data: null });
       return reply;
     }
-    if (request.url.startsWith(API))
-      state.requests.push({ method: request.method, path: request.url.split('?')[0] });
+    if (request.url.startsWith(API)) {
+      const entry: ReceivedRequest = {
+        method: request.method,
+        path: request.url.split('?')[0],
+        query: maskSecrets({ ...(request.query as Record<string, unknown>) }),
+      };
+      state.requests.push(entry);
+      received.set(request, entry);
+    }
     return undefined;
   });
 
@@ -201,6 +211,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
         } else if (!isEmptyBody(raw)) {
           return answer(reply, fail(400, 'This endpoint takes no body'));
         }
+        const entry = received.get(request);
+        if (entry && body) entry.body = maskSecrets(body);
+        const planned = state.takeFailure(routePath(endpoint));
+        if (planned) return answer(reply, fail(planned.code, planned.message));
         const call: Call = {
           endpoint,
           request,

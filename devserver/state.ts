@@ -8,20 +8,60 @@ export interface StoredFile {
   readonly bytes: Buffer;
 }
 
+/** One received API call as the requests listing shows it; secrets masked. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  /** The opened body of a POST, once the endpoint has read it. */
+  body?: Record<string, unknown> | null;
+}
+
+/** Answers a test asked to fail: the next `remaining` calls of the path answer this code. */
+export interface PlannedFailure {
+  readonly code: number;
+  readonly message: string;
+  remaining: number;
+}
+
+/** The last position a signed-in user reported. */
+export interface ReportedPosition {
+  readonly lat: number;
+  readonly lon: number;
+  readonly role: 'customer' | 'technician';
+  readonly at: number;
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
   readonly sessions = new Map<string, number>();
   readonly files = new Map<string, StoredFile>();
-  readonly requests: { method: string; path: string }[] = [];
+  readonly requests: ReceivedRequest[] = [];
+  /** Planned failures by API path (an id path by its prefix, ending in "/"). */
+  readonly failures = new Map<string, PlannedFailure>();
+  readonly positions = new Map<number, ReportedPosition>();
   nextUserId = 5000;
+  nextAddressId = 9000;
 
   reset(): void {
     this.seed = createSeed();
     this.sessions.clear();
     this.files.clear();
     this.requests.length = 0;
+    this.failures.clear();
+    this.positions.clear();
     this.nextUserId = 5000;
+    this.nextAddressId = 9000;
+  }
+
+  /** The planned failure of this path's next call, used up by taking it; null when none is planned. */
+  takeFailure(path: string): PlannedFailure | null {
+    const failure = this.failures.get(path);
+    if (!failure) return null;
+    failure.remaining--;
+    if (failure.remaining <= 0) this.failures.delete(path);
+    return failure;
   }
 
   user(userId: number): SeedUser | undefined {

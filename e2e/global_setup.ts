@@ -5,5 +5,6 @@ import { fileURLToPath } from 'node:url';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 
 export default function globalSetup(): void {
-  ensureDevKeys(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  ensureDevKeys(root);
 }

@@ -44,6 +44,22 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.pressSequentially(text);
 }
 
+/** One API call the stand-in received: its query and opened body, secrets masked. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  readonly body?: Record<string, unknown>;
+}
+
+/** The calls of one API path the stand-in received so far; a path ending in "/" stands for every id after it. */
+export async function receivedRequests(page: Page, path: string): Promise<ReceivedRequest[]> {
+  const answer = await page.request.get('/devserver/requests');
+  const { requests } = (await answer.json()) as { requests: ReceivedRequest[] };
+  const full = `/anmoapi${path}`;
+  return requests.filter((r) => (path.endsWith('/') ? r.path.startsWith(full) : r.path === full));
+}
+
 /** The API paths the stand-in received so far, without the API prefix. */
 export async function requestedPaths(page: Page): Promise<string[]> {
   const answer = await page.request.get('/devserver/requests');
@@ -63,10 +79,10 @@ export async function openInApp(page: Page, location: string): Promise<void> {
 }
 
 /**
- * Signs in before the app loads: the stored settings hold a token. By default the account has
- * already confirmed the account notice, so it stays out of the way.
+ * Opens the app signed in: the stored settings hold a token. By default the account has already
+ * confirmed the account notice, so it stays out of the way. Returns once the page has loaded.
  */
-export async function startSignedIn(
+export async function openSignedIn(
   page: Page,
   userId = customerId,
   settings: Record<string, unknown> = {},
@@ -77,6 +93,15 @@ export async function startSignedIn(
     ...settings,
   });
   await page.goto('/');
+}
+
+/** Opens the app signed in (see `openSignedIn`) and waits for the main tabs. */
+export async function startSignedIn(
+  page: Page,
+  userId = customerId,
+  settings: Record<string, unknown> = {},
+): Promise<void> {
+  await openSignedIn(page, userId, settings);
   await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -141,3 +166,198 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(failing, `accessibility of ${screen}`).toEqual([]);
 }
+
+// --- places ---
+
+/** "/home" before the tabs: the location-needed view, the spinner, the settings dialog. */
+export class LocationGatePage {
+  readonly neededView: Locator;
+  readonly picture: Locator;
+  readonly allowButton: Locator;
+  readonly spinner: Locator;
+  readonly tabs: Locator;
+  readonly settingsDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.neededView = page.getByTestId('location-needed');
+    this.picture = this.neededView.locator('img.location-needed-image');
+    this.allowButton = this.neededView.locator('.location-needed-button');
+    this.spinner = page.getByTestId('location-spinner');
+    this.tabs = page.getByTestId('main-tabs');
+    this.settingsDialog = page.locator('.ui-dialog-layer[data-dialog-state="open"] .ui-confirm-card');
+  }
+
+  async tapAllow(): Promise<void> {
+    await tap(this.allowButton);
+  }
+
+  async cancelSettingsDialog(): Promise<void> {
+    await tap(this.settingsDialog.locator('.ui-pill-cancel'));
+    await expect(this.settingsDialog).toHaveCount(0);
+  }
+}
+
+/** The home tab's header and tab bar. */
+export class HomeHeader {
+  readonly header: Locator;
+  readonly placeName: Locator;
+  readonly avatar: Locator;
+  readonly tabBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.header = page.getByTestId('location-header');
+    this.placeName = page.getByTestId('place-name');
+    this.avatar = this.header.locator('.location-header-avatar');
+    this.tabBar = page.locator('.home-tab-bar [role="tab"]');
+  }
+
+  async openCityPicker(): Promise<CityPickerPage> {
+    await tap(this.placeName);
+    const picker = new CityPickerPage(this.page);
+    await expect(picker.root).toBeVisible();
+    return picker;
+  }
+}
+
+/** "/city". */
+export class CityPickerPage {
+  readonly root: Locator;
+  readonly search: Locator;
+  readonly rows: Locator;
+  readonly currentCity: Locator;
+  readonly relocate: Locator;
+  readonly noResults: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'CityPickerPage');
+    this.search = this.root.locator('.ui-search-bar input');
+    this.rows = this.root.locator('[data-list-key="city_list"] [data-item-key] .city-row');
+    this.currentCity = this.root.getByTestId('current-city');
+    this.relocate = this.root.locator('.city-relocate');
+    this.noResults = this.root.locator('.ui-empty-view');
+  }
+
+  async searchFor(text: string): Promise<void> {
+    await typeInto(this.search, text);
+  }
+
+  async pick(city: string): Promise<void> {
+    await tap(this.rows.filter({ hasText: city }));
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** "/address_list". */
+export class AddressBookPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly addButton: Locator;
+  readonly placeholder: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'AddressListPage');
+    this.cards = this.root.locator('[data-item-key] .address-card');
+    this.addButton = this.root.locator('.places-bottom-bar .filled-button');
+    this.placeholder = this.root.locator('.ui-list-status');
+  }
+
+  card(name: string): Locator {
+    return this.cards.filter({ has: this.page.locator('.address-card-name', { hasText: name }) });
+  }
+
+  defaultChip(name: string): Locator {
+    return this.card(name).locator('[data-chip="default"]');
+  }
+
+  async add(): Promise<AddressFormPage> {
+    await tap(this.addButton);
+    const form = new AddressFormPage(this.page);
+    await expect(form.root).toBeVisible();
+    return form;
+  }
+
+  async edit(name: string): Promise<AddressFormPage> {
+    await tap(this.card(name).locator('.address-card-edit'));
+    const form = new AddressFormPage(this.page);
+    await expect(form.root).toBeVisible();
+    return form;
+  }
+
+  /** Pulls the list down as a finger would, until the refresher lets go. */
+  async pullToRefresh(): Promise<void> {
+    const box = (await this.root.locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 15);
+    await this.page.mouse.up();
+  }
+}
+
+/** "/address_form". */
+export class AddressFormPage {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly mobile: Locator;
+  readonly address: Locator;
+  readonly defaultToggle: Locator;
+  readonly saveButton: Locator;
+  readonly mapButton: Locator;
+  readonly deleteButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'AddressFormPage');
+    this.name = this.root.locator('[data-field="userName"] input');
+    this.mobile = this.root.locator('[data-field="mobile"] input');
+    this.address = this.root.locator('[data-field="address"] input');
+    this.defaultToggle = this.root.getByTestId('address-default');
+    this.saveButton = this.root.locator('.places-bottom-bar .filled-button');
+    this.mapButton = this.root.getByTestId('address-map-pick');
+    this.deleteButton = this.root.getByTestId('address-delete');
+  }
+
+  async save(): Promise<void> {
+    await tap(this.saveButton);
+  }
+
+  async openMap(): Promise<MapPickPage> {
+    await tap(this.mapButton);
+    const map = new MapPickPage(this.page);
+    await expect(map.root).toBeVisible();
+    return map;
+  }
+}
+
+/** "/address_map". */
+export class MapPickPage {
+  readonly root: Locator;
+  readonly map: Locator;
+  readonly tiles: Locator;
+  readonly markers: Locator;
+  readonly places: Locator;
+  readonly locateButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'MapPickPage');
+    this.map = this.root.locator('.map-view');
+    this.tiles = this.map.locator('img.leaflet-tile');
+    this.markers = this.map.locator('.leaflet-marker-icon');
+    this.places = this.root.locator('[data-list-key="place_list"] [data-item-key] .place-row');
+    this.locateButton = this.root.getByTestId('map-locate');
+  }
+
+  /** A tap on the map at a share of its width and height. */
+  async tapMapAt(xShare: number, yShare: number): Promise<void> {
+    const box = (await this.map.boundingBox())!;
+    await this.page.touchscreen.tap(box.x + box.width * xShare, box.y + box.height * yShare);
+  }
+
+  async pickPlace(name: string): Promise<void> {
+    await tap(this.places.filter({ hasText: name }).first());
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** The toast over the page. */
+export const toast = (page: Page) => page.locator('.ui-toast-box');

@@ -1,15 +1,22 @@
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { firstLoadChunksOf } from './first_load_check.ts';
 
 // How the first load is built. The browser fetches and compiles the pieces side by side (they are
 // announced as module preloads), which starts the app sooner than one large file.
 // The start-up benchmark builds its bare baseline page with the same options.
 export const firstLoadChunks = {
   groups: [
+    // React, the toolkit and the preload helper, as far as the first load runs them ($initial). A
+    // toolkit module only lazily loaded pages run stays with them (src/ui/lazy_ionic/). The group
+    // takes no module in for being imported by one of its own: @ionic/react imports every
+    // component it wraps, so that would draw them all in again.
     {
       name: 'ui',
-      test: /node_modules[\\/](@ionic|@stencil|ionicons|react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]/,
+      test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons|react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]|^\0vite[\\/]preload-helper/,
       priority: 2,
+      tags: ['$initial' as const],
+      includeDependenciesRecursively: false,
     },
     // The AES-192 fallback (and forge behind it) loads on demand, so it stays out of this group.
     { name: 'backend', test: /src[\\/]backend[\\/](?!aes192_cbc)|node_modules[\\/]axios[\\/]/, priority: 1 },
@@ -56,25 +63,11 @@ export function compileHintsForFirstLoad(toolkitChunk = 'ui'): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map(
-          Object.values(bundle).flatMap((output) =>
-            output.type === 'chunk' ? [[output.fileName, output]] : [],
-          ),
-        );
-        const waiting = [...chunks.values()].filter((chunk) => chunk.isEntry);
-        const firstLoad = new Set<string>();
-        while (waiting.length > 0) {
-          const chunk = waiting.pop()!;
-          if (firstLoad.has(chunk.fileName)) continue;
-          firstLoad.add(chunk.fileName);
-          for (const imported of chunk.imports) {
-            const next = chunks.get(imported);
-            if (next) waiting.push(next);
-          }
-        }
-        for (const fileName of firstLoad) {
-          const chunk = chunks.get(fileName)!;
-          if (chunk.name !== toolkitChunk) chunk.code = compileHint + chunk.code;
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const firstLoad = new Set(firstLoadChunksOf(chunks).map((chunk) => chunk.fileName));
+        for (const chunk of chunks) {
+          if (firstLoad.has(chunk.fileName) && chunk.name !== toolkitChunk)
+            chunk.code = compileHint + chunk.code;
         }
       },
     },

@@ -11,10 +11,38 @@ export interface ConnectivityClient {
 /** Location permission states, as the location provider reports them. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
+/** One position the device reported, in degrees. */
+export interface PositionFix {
+  readonly lat: number;
+  readonly lon: number;
+  readonly accuracy: number;
+}
+
+/** How one position is asked for; what the provider cannot honour it leaves out. */
+export interface PositionRequest {
+  readonly highAccuracy: boolean;
+  /** Movement in metres below which a new position is not reported. */
+  readonly distanceFilterM?: number;
+  /** Wanted time between updates. */
+  readonly intervalMs?: number;
+  /** The platform's plain location manager rather than a fused provider. */
+  readonly plainLocationManager?: boolean;
+  /** No answer after this long fails; none means no time limit. */
+  readonly timeoutMs?: number;
+}
+
 export interface LocationProvider {
+  /** The permission as it stands, without asking. */
   checkPermission(): Promise<LocationPermission>;
+  /** Asks the user (the system prompt) and answers the permission after the answer. */
   requestPermission(): Promise<LocationPermission>;
-  currentPosition(options: { timeoutMs: number }): Promise<{ lat: number; lon: number; accuracy: number }>;
+  currentPosition(request: PositionRequest): Promise<PositionFix>;
+  /** Reports positions until the returned function is called; failures of single fixes are skipped. */
+  watchPositions(onFix: (fix: PositionFix) => void): () => void;
+  /** Opens this app's page in the system settings (where the user grants the permission). */
+  openAppSettings(): Promise<void>;
+  /** Calls `listener` when the permission changes outside the app; returns the function that stops it. */
+  onPermissionChange(listener: () => void): () => void;
 }
 
 export interface PackageInfo {

@@ -1,3 +1,7 @@
 // The routed pages of discovery, by the names the route table uses. A page not exported here yet opens
 // as the shell's placeholder page.
-export { HomeRootPage } from './home_root_page.tsx';
+export { HomeRootPage } from './location/home_root_page.tsx';
+export { CityPickerPage } from './location/city_picker_page.tsx';
+export { AddressListPage } from './location/address_list_page.tsx';
+export { AddressFormPage } from './location/address_form_page.tsx';
+export { MapPickPage } from './location/map_pick_page.tsx';

@@ -13,3 +13,5 @@ export const bookingKeptEnglish = {
 export const workKeptEnglish = { ru: ['underReview'], vi: [] } as const;
 
 export const walletCommonKeptEnglish = { ru: [], vi: [] } as const;
+
+export const placesKeptEnglish = { ru: [], vi: [] } as const;

@@ -7,11 +7,13 @@ import {
   supportedLanguages,
   type Language,
 } from './index.ts';
+import { places as placesEnglish } from './en/places.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
   walletCommonKeptEnglish,
   workKeptEnglish,
+  placesKeptEnglish,
 } from './kept_english.ts';
 
 const appLocalizations = await loadAllAppLocalizations();
@@ -21,6 +23,7 @@ const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   bookingKeptEnglish,
   workKeptEnglish,
   walletCommonKeptEnglish,
+  placesKeptEnglish,
 ];
 
 function keptEnglishKeys(language: Language): Set<string> {
@@ -119,6 +122,7 @@ describe('table contents', () => {
     'countryOrRegionCode',
     'appStartFailed',
     'tryAgain',
+    ...Object.keys(placesEnglish),
   ];
 
   it('has every key in every language', () => {

@@ -1,4 +1,4 @@
-import { IonInputOtp } from '@ionic/react';
+import { IonInputOtp } from '../ui/lazy_ionic/input_otp.ts';
 import { FilledButton, SendCodeButton, useOneAtATime } from './form_controls.tsx';
 import { Gap, SigninFrame } from './page_frame.tsx';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTexts } from '../l10n/texts.ts';
 import { appRouter } from '../core/navigation.ts';
@@ -56,46 +56,7 @@ export function LoginInputField(props: LoginInputFieldProps) {
   );
 }
 
-// One guard for every filled button: a tap within 500 ms of the last accepted tap is ignored.
-let lastAcceptedTapAt = Number.NEGATIVE_INFINITY;
-
-export function acceptFilledButtonTap(now: number = performance.now()): boolean {
-  if (now - lastAcceptedTapAt < 500) return false;
-  lastAcceptedTapAt = now;
-  return true;
-}
-
-export interface FilledButtonProps {
-  enabled?: boolean;
-  loading?: boolean;
-  className?: string;
-  onTap(): void;
-  children: ReactNode;
-}
-
-/** The app's filled button: grey and deaf while disabled; a white ring replaces the label while loading. */
-export function FilledButton({
-  enabled = true,
-  loading = false,
-  className,
-  onTap,
-  children,
-}: FilledButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`filled-button${className ? ` ${className}` : ''}`}
-      aria-disabled={!enabled}
-      aria-busy={loading}
-      onClick={() => {
-        if (!enabled || loading || !acceptFilledButtonTap()) return;
-        onTap();
-      }}
-    >
-      {loading ? <Spinner size={19} stroke={2} color="#FFFFFF" /> : children}
-    </button>
-  );
-}
+export { acceptFilledButtonTap, FilledButton, type FilledButtonProps } from '../ui/filled_button.tsx';
 
 /** A white ring the size of a button label, for places that show busy state outside a button. */
 export function ProgressRing({ className }: { className?: string }) {

@@ -16,8 +16,7 @@ import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable, type SigninWor
 vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
 vi.mock('./sign_out.ts', () => ({ signOut: vi.fn() }));
 // The code cells as a plain field: the web component does not come to life in jsdom.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
+vi.mock('../ui/lazy_ionic/input_otp.ts', () => ({
   IonInputOtp: (props: { value?: string; onIonInput(event: { detail: { value: string } }): void }) => (
     <input
       className="code-cells-input"

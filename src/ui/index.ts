@@ -61,3 +61,22 @@ export { pushRoute } from './push_route.ts';
 export { usePageScope } from './use_page_scope.ts';
 export { randomUuidV4 } from '../core/uuid.ts';
 export { AppImage, AssetImageView, assetImageUrl, assetImagePath } from './app_image.tsx';
+export { PagedList, usePagedListState, type PagedListProps } from './paged_list.tsx';
+export {
+  ListAnswerError,
+  PagedListState,
+  listOfAnswer,
+  pageOfAnswer,
+  type FooterState,
+  type PageLoader,
+  type PagedListOptions,
+} from './paged_list_state.ts';
+export {
+  TextInputField,
+  filterInput,
+  type TextInputFieldProps,
+  type TextInputKeyboard,
+} from './text_input_field.tsx';
+export { SearchBar, type SearchBarProps } from './search_bar.tsx';
+export { FilledButton, acceptFilledButtonTap, type FilledButtonProps } from './filled_button.tsx';
+export { showActionSheet, type ActionSheetEntry } from './action_sheet.tsx';

@@ -1,6 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { PagerController } from './pager_controller.ts';
 
+export { HomeTab } from '../../discovery/index.ts';
+
 // The pages of the main tabs until their own areas build them: each shows its name.
 
 function TabPlaceholder({ name }: { name: string }) {
@@ -11,10 +13,6 @@ function TabPlaceholder({ name }: { name: string }) {
       </div>
     </IonContent>
   );
-}
-
-export function HomeTab() {
-  return <TabPlaceholder name="HomeTab" />;
 }
 
 export function OrdersTabPage(_props: { pager: PagerController }) {

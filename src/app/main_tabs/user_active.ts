@@ -9,15 +9,18 @@ export interface ActiveReportClock {
   lastActiveReportMs: number;
 }
 
-/** Reports at most once per this window. */
-const activeReportWindowMs = 1001;
+/** A report within this many milliseconds of the last one is skipped. */
+const activeReportWindowMs = 1000;
 
 /**
  * Tells the backend where the signed-in user is: POST "/technician/active" for a technician,
  * "/user/active" otherwise; the answer is not looked at.
  */
 export function reportUserActive(clock: ActiveReportClock, now: () => number = () => Date.now()): void {
-  if (clock.lastActiveReportMs !== 0 && now() - clock.lastActiveReportMs < activeReportWindowMs) return;
+  const at = now();
+  if (clock.lastActiveReportMs !== 0 && at - clock.lastActiveReportMs <= activeReportWindowMs) return;
+  // A call without a position opens a new window too.
+  clock.lastActiveReportMs = at;
   const position = lookup(AppLogic).position.value;
   if (!position) {
     log('no lonLat, no active');
@@ -31,5 +34,4 @@ export function reportUserActive(clock: ActiveReportClock, now: () => number = (
       ? api.postTechnicianActive(body)
       : api.postUserActive(body);
   request.catch((error: unknown) => log(`active report: ${errorText(error)}`));
-  clock.lastActiveReportMs = now();
 }

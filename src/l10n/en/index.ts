@@ -2,8 +2,9 @@ import { signin } from './signin.ts';
 import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
+import { places } from './places.ts';
 
-const topics = [signin, booking, work, walletCommon] as const;
+const topics = [signin, booking, work, walletCommon, places] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;
@@ -16,10 +17,10 @@ type Shared = SharedKeys<typeof topics>;
 // Fails to compile, naming the key, as soon as two topics declare the same key.
 const disjointTopics: [Shared] extends [never] ? typeof topics : { keyInTwoTopics: Shared } = topics;
 
-const [first, second, third, fourth] = disjointTopics;
+const [first, second, third, fourth, fifth] = disjointTopics;
 
 /** Every text of the app: plain texts, and message texts as functions of their one argument. */
-export type AppLocalizations = typeof first & typeof second & typeof third & typeof fourth;
+export type AppLocalizations = typeof first & typeof second & typeof third & typeof fourth & typeof fifth;
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
-export const table: AppLocalizations = Object.freeze(Object.assign({}, first, second, third, fourth));
+export const table: AppLocalizations = Object.freeze(Object.assign({}, first, second, third, fourth, fifth));

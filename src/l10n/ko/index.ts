@@ -3,6 +3,9 @@ import { signin } from './signin.ts';
 import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
+import { places } from './places.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
-export const table: AppLocalizations = Object.freeze(Object.assign({}, signin, booking, work, walletCommon));
+export const table: AppLocalizations = Object.freeze(
+  Object.assign({}, signin, booking, work, walletCommon, places),
+);

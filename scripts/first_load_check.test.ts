@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { firstLoadFaults, type ChunkFacts, type ModuleFacts } from './first_load_check.ts';
+
+const nm = '/repo/node_modules';
+const ionicReact = `${nm}/@ionic/react/dist/index.js`;
+const component = (tag: string) => `${nm}/@ionic/core/components/${tag}.js`;
+const modules = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, { renderedLength: 10 }]));
+
+/** An entry that imports the toolkit chunk, and a lazily loaded page beside them. */
+function bundle(toolkit: Record<string, { renderedLength: number }>, page = modules()): ChunkFacts[] {
+  return [
+    { fileName: 'index.js', isEntry: true, imports: ['ui.js'], modules: modules('/repo/src/main.tsx') },
+    {
+      fileName: 'ui.js',
+      isEntry: false,
+      imports: [],
+      modules: { ...modules(`${nm}/react/index.js`, ionicReact, component('ion-content')), ...toolkit },
+    },
+    { fileName: 'page.js', isEntry: false, imports: ['ui.js'], modules: page },
+  ];
+}
+
+/** Module facts: `@ionic/react` imports every component; the pages named here import it. */
+function facts(pages: Record<string, string>, importers: Record<string, string[]> = {}): ModuleFacts {
+  return (id) => {
+    if (id === ionicReact) return { importers: Object.keys(pages), code: null };
+    if (id in pages) return { importers: [], code: pages[id] };
+    return { importers: importers[id] ?? [ionicReact], code: null };
+  };
+}
+
+describe('the first-load check', () => {
+  it('passes a first load of listed components, whatever the lazily loaded pages carry', () => {
+    const page = modules(
+      '/repo/src/discovery/list_page.tsx',
+      component('ion-refresher'),
+      `${nm}/leaflet/x.js`,
+    );
+    expect(firstLoadFaults(bundle({}, page), facts({}))).toEqual([]);
+  });
+
+  it('ignores a module none of whose code is in the chunk', () => {
+    expect(firstLoadFaults(bundle({ [component('ion-segment')]: { renderedLength: 0 } }), facts({}))).toEqual(
+      [],
+    );
+  });
+
+  it.each<{ name: string; pages: Record<string, string>; importers: Record<string, string[]>; used: string }>(
+    [
+      {
+        name: 'a component a page takes from @ionic/react',
+        pages: {
+          '/repo/src/settings/a_page.tsx': 'jsx(IonSegment, {})',
+          '/repo/src/settings/b_page.tsx': 'jsx(IonSegmentButton, {})',
+        },
+        importers: {},
+        used: 'used by src/settings/a_page.tsx (IonSegment from @ionic/react)',
+      },
+      {
+        name: 'a lazy wrapper imported by a first-load module',
+        pages: {},
+        importers: { [component('ion-segment')]: ['/repo/src/ui/lazy_ionic/segment.ts', ionicReact] },
+        used: 'used by src/ui/lazy_ionic/segment.ts',
+      },
+    ],
+  )('names an unlisted component and how to load it lazily: $name', ({ pages, importers, used }) => {
+    const first = bundle({ ...modules(component('ion-segment'), '/repo/src/ui/lazy_ionic/segment.ts') });
+    const faults = firstLoadFaults(first, facts(pages, importers));
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain(`the toolkit component ion-segment is in the first load, ${used}.`);
+    expect(faults[0]).toContain('src/ui/lazy_ionic/');
+  });
+
+  it('names each unlisted package once, scoped and Windows paths alike', () => {
+    const first = bundle(
+      modules(
+        `${nm}/leaflet/dist/leaflet-src.js`,
+        `${nm}/leaflet/dist/other.js`,
+        'C:\\repo\\node_modules\\@tanstack\\react-virtual\\dist\\index.js',
+      ),
+    );
+    const faults = firstLoadFaults(first, facts({}));
+    expect(faults.map((fault) => /the package (\S+) is/.exec(fault)?.[1])).toEqual([
+      '@tanstack/react-virtual',
+      'leaflet',
+    ]);
+  });
+});

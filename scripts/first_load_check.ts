@@ -1,0 +1,154 @@
+// The build's check of the first load: the chunks index.html loads and preloads (the entry and all
+// it imports statically) may hold only the toolkit components and the packages listed here. A
+// feature never grows the first load, and a toolkit component taken from `@ionic/react` joins it
+// wherever it is rendered, so the build fails, naming the component and where it is used, as soon as
+// one lands there that is not on the list.
+import type { Plugin } from 'vite';
+
+/** The toolkit components the first load may carry, and why each is there. */
+export const firstLoadComponents: Readonly<Record<string, string>> = {
+  'ion-app': 'the shell',
+  'ion-content': 'every page, the splash and the sign-in landing among them',
+  'ion-header': "the sign-in landing's app bar (PageAppBar, src/ui/views.tsx)",
+  'ion-toolbar': "the sign-in landing's app bar",
+  'ion-title': "the sign-in landing's app bar",
+  'ion-buttons': "the sign-in landing's app bar",
+  'ion-button': "the app bar's back and action buttons, which load with the app bar",
+  'ion-icon': "the app bar's icons, which load with the app bar",
+  // @ionic/react's own tabs, back button and router outlet stay in the bundle whatever the app
+  // renders (its classes extend React.Component, which the bundler cannot prove free of effects).
+  'ion-tab': "kept by @ionic/react's own code",
+  'ion-tabs': "kept by @ionic/react's own code",
+  'ion-tab-bar': "kept by @ionic/react's own code",
+  'ion-tab-button': "kept by @ionic/react's own code",
+  'ion-back-button': "kept by @ionic/react's own code",
+  'ion-router-outlet': "kept by @ionic/react's own code",
+};
+
+/** The packages the first load may carry. */
+export const firstLoadPackages: readonly string[] = [
+  // React and the toolkit
+  'react',
+  'react-dom',
+  'scheduler',
+  'mobx',
+  'mobx-react-lite',
+  '@ionic/core',
+  '@ionic/react',
+  '@stencil/react-output-target',
+  '@lit/react',
+  'ionicons',
+  // the backend client and the device layers start-up uses
+  'axios',
+  '@capacitor/core',
+  '@capacitor/synapse',
+  '@capacitor/app',
+  '@capacitor/device',
+  '@capacitor/geolocation',
+  '@capacitor/network',
+  '@capacitor/preferences',
+  '@capacitor/screen-orientation',
+  '@capacitor/text-zoom',
+  '@aparajita/capacitor-secure-storage',
+];
+
+/** What the check reads of a chunk of the bundle. */
+export interface ChunkFacts {
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly imports: readonly string[];
+  /** Module ids, each with the length of its code in the chunk. */
+  readonly modules: Readonly<Record<string, { readonly renderedLength: number }>>;
+}
+
+/** What the check reads of a module: the modules that import it and its code. */
+export type ModuleFacts = (id: string) => { importers: readonly string[]; code: string | null } | null;
+
+const componentModule = /node_modules[\\/](?:@ionic[\\/]core|ionicons)[\\/]components[\\/](ion-[a-z-]+)\.js$/;
+const ionicReactModule = /node_modules[\\/]@ionic[\\/]react[\\/]/;
+const packageOf = (id: string) =>
+  /.*node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1].replace(/\\/g, '/');
+const shortId = (id: string) => id.replace(/^.*?[\\/](?=(src|node_modules)[\\/])/, '').replaceAll('\\', '/');
+/** "ion-input-otp" → "IonInputOtp", the name of its wrapper. */
+const wrapperName = (tag: string) => tag.replace(/(^|-)([a-z])/g, (_, __, c: string) => c.toUpperCase());
+
+/** The chunks the entry loads before it runs: the entries and all they import statically. */
+export function firstLoadChunksOf(chunks: readonly ChunkFacts[]): ChunkFacts[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Map<string, ChunkFacts>();
+  const visit = (chunk: ChunkFacts | undefined) => {
+    if (!chunk || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  chunks.filter((chunk) => chunk.isEntry).forEach(visit);
+  return [...found.values()];
+}
+
+/** Who brings a component into the first load: its importers there, and who takes it from `@ionic/react`. */
+function usesOf(id: string, tag: string, loaded: ReadonlySet<string>, facts: ModuleFacts): string[] {
+  const uses = new Set<string>();
+  const name = new RegExp(`\\b${wrapperName(tag)}\\b`);
+  for (const importer of facts(id)?.importers ?? []) {
+    if (!loaded.has(importer)) continue;
+    if (!ionicReactModule.test(importer)) {
+      uses.add(shortId(importer));
+      continue;
+    }
+    // `@ionic/react` carries the component wherever its wrapper is rendered, lazy pages included.
+    for (const user of facts(importer)?.importers ?? [])
+      if (name.test(facts(user)?.code ?? ''))
+        uses.add(`${shortId(user)} (${wrapperName(tag)} from @ionic/react)`);
+  }
+  return [...uses].sort();
+}
+
+/** The faults of the first load, one message each; empty when it holds only what is listed. */
+export function firstLoadFaults(chunks: readonly ChunkFacts[], facts: ModuleFacts): string[] {
+  const first = firstLoadChunksOf(chunks);
+  const loaded = new Set(
+    first.flatMap((chunk) =>
+      Object.entries(chunk.modules)
+        .filter(([, module]) => module.renderedLength > 0)
+        .map(([id]) => id),
+    ),
+  );
+  const faults: string[] = [];
+  const packages = new Set<string>();
+  for (const id of [...loaded].sort()) {
+    const tag = componentModule.exec(id)?.[1];
+    if (tag && !(tag in firstLoadComponents)) {
+      const uses = usesOf(id, tag, loaded, facts);
+      faults.push(
+        `the toolkit component ${tag} is in the first load${uses.length ? `, used by ${uses.join(', ')}` : ''}. ` +
+          `A component used only by lazily loaded pages goes through its own module in src/ui/lazy_ionic/ ` +
+          `(see wrap.ts there) instead of @ionic/react; one the first screens render goes on ` +
+          `firstLoadComponents in scripts/first_load_check.ts.`,
+      );
+    }
+    const name = packageOf(id);
+    if (name && !firstLoadPackages.includes(name)) packages.add(name);
+  }
+  for (const name of [...packages].sort())
+    faults.push(
+      `the package ${name} is in the first load. A package used only by lazily loaded pages is imported ` +
+        `from those pages' modules (or through import()), never from the shell, src/core, src/platform, ` +
+        `src/backend, src/l10n or a view the start-up shows; one the start-up needs goes on ` +
+        `firstLoadPackages in scripts/first_load_check.ts.`,
+    );
+  return faults;
+}
+
+/** The check as a build step: the build fails with the faults of its first load. */
+export function firstLoadCheck(): Plugin {
+  return {
+    name: 'first-load-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      const faults = firstLoadFaults(chunks, (id) => this.getModuleInfo(id));
+      if (faults.length > 0)
+        this.error(`The first load grew:\n${faults.map((fault) => `- ${fault}`).join('\n')}`);
+    },
+  };
+}
