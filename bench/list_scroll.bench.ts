@@ -1,11 +1,15 @@
 // Scrolling a long list: 200 technician-like rows with photos that grow by infinite scroll (pages of
 // 10, each answer after 150 ms) under a 3000 px/s wheel gesture to the end, in Chromium at 390×844 and
 // 3× pixels, at 1× and 4× CPU slowdown. The app's PagedList against the same rows drawn all at once,
-// in the same run, sessions alternating. Also checks what the app's build loads first: the initial JS
-// stays within its budget and Leaflet is in neither the first load nor the discovery chunk.
-// Options: --sessions N (per list and slowdown, default 5), --list-port (a free port otherwise).
+// in the same run, sessions alternating. Then the same on the app itself: its nearby technicians tab
+// over the stand-in seeded with 200 technicians with photos, scrolled to "no more" the same way,
+// against the app's own rows of those technicians drawn all at once on the list page. Also checks
+// what the app's build loads first: the initial JS stays within its budget, Leaflet is in neither
+// the first load nor the discovery chunk, and the pages of discovery and booking load lazily.
+// Options: --sessions N (per list and slowdown, default 5), --list-port, --app-port,
+// --devserver-port (free ports otherwise).
 import { build, preview, type Manifest } from 'vite';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
@@ -14,13 +18,24 @@ import { firstLoadBuild } from '../scripts/chunking.ts';
 import { standInMode } from '../scripts/build_settings.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
-import { closePreview, countOption, median, portOption, root } from './harness.ts';
+import {
+  buildAppForStandIn,
+  closePreview,
+  countOption,
+  median,
+  portOption,
+  root,
+  startPreview,
+  type RunningApp,
+  waitFor,
+} from './harness.ts';
+import { benchCentre, benchSeed } from './technicians.ts';
 
 const sessions = countOption('sessions', 'BENCH_SESSIONS', 5);
 const wheelPxPerSecond = 3000;
 const longTaskMs = 50;
 const targets = { longestAt4xMs: 100, countShareAt4x: 0.5, initialJsKb: 400 };
-type ListKind = 'plain' | 'paged';
+type ListKind = 'plain' | 'paged' | 'app' | 'appRows';
 
 interface SessionResult {
   readonly longTasks: number;
@@ -49,8 +64,22 @@ const probe = `
   };
 `;
 
+/** Where a page's list scrolls and how it says that every row is loaded. */
+interface ListTarget {
+  /** The list's toolkit content element. */
+  readonly content: string;
+  /** A selector that matches once the list has loaded its last page; none: the page's own flag. */
+  readonly doneSelector?: string;
+}
+
+const benchPageList: ListTarget = { content: 'ion-content' };
+const appTabList: ListTarget = {
+  content: '[data-page-key="Tab0"] ion-content',
+  doneSelector: '[data-page-key="Tab0"] [data-list-footer="noMore"]',
+};
+
 /** Wheels down at 3000 px/s until every row is loaded and the end is in view (60 s at most). */
-async function wheelToTheEnd(page: Page): Promise<void> {
+async function wheelToTheEnd(page: Page, target: ListTarget = benchPageList): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await page.evaluate(() => (window as unknown as { __startFrames(): void }).__startFrames());
   const deadline = Date.now() + 60_000;
@@ -60,17 +89,53 @@ async function wheelToTheEnd(page: Page): Promise<void> {
     const deltaY = Math.max(1, Math.round(((now - last) / 1000) * wheelPxPerSecond));
     last = now;
     await session.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY });
-    const atEnd = await page.evaluate(() => {
-      const done = (window as unknown as { __listDone?: boolean }).__listDone === true;
-      const content = document.querySelector('ion-content');
+    const atEnd = await page.evaluate(({ content: selector, doneSelector }) => {
+      const done = doneSelector
+        ? document.querySelector(doneSelector) !== null
+        : (window as unknown as { __listDone?: boolean }).__listDone === true;
+      const content = document.querySelector(selector);
       const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
       if (!done || !scroller) return false;
       return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    });
+    }, target);
     if (atEnd) break;
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
   await session.detach();
+}
+
+/** What a session reads at its end: its long tasks, frame times and the rows in the DOM. */
+async function sessionResult(page: Page): Promise<SessionResult> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __frames: number[]; __stopFrames: boolean };
+    w.__stopFrames = true;
+    const frames = [...w.__frames].sort((a, b) => a - b);
+    const tasks = w.__longTasks.filter((ms) => ms > 50);
+    return {
+      longTasks: tasks.length,
+      longestMs: tasks.length ? Math.max(...tasks) : 0,
+      p95FrameMs: frames[Math.floor(frames.length * 0.95)] ?? 0,
+      rows: document.querySelectorAll('[data-item-key]').length,
+    };
+  });
+}
+
+async function newPhoneContext(browser: Browser, app?: RunningApp): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    locale: 'vi-VN',
+    ...(app
+      ? {
+          permissions: ['geolocation'],
+          geolocation: { latitude: benchCentre.lat, longitude: benchCentre.lon },
+          isMobile: true,
+          hasTouch: true,
+        }
+      : {}),
+  });
+  await context.addInitScript({ content: probe });
+  return context;
 }
 
 async function oneSession(
@@ -79,33 +144,44 @@ async function oneSession(
   kind: ListKind,
   cpuRate: number,
 ): Promise<SessionResult> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    locale: 'vi-VN',
-  });
+  const context = await newPhoneContext(browser);
   try {
-    await context.addInitScript({ content: probe });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(`${url}?list=${kind}`);
+    await page.goto(kind === 'appRows' ? url : `${url}?list=${kind}`);
     await page.waitForSelector('[data-item-key="bench_item_9"]', { timeout: 30_000 });
     await page.waitForTimeout(500);
     await wheelToTheEnd(page);
     await page.waitForTimeout(300);
-    return await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __frames: number[]; __stopFrames: boolean };
-      w.__stopFrames = true;
-      const frames = [...w.__frames].sort((a, b) => a - b);
-      const tasks = w.__longTasks.filter((ms) => ms > 50);
-      return {
-        longTasks: tasks.length,
-        longestMs: tasks.length ? Math.max(...tasks) : 0,
-        p95FrameMs: frames[Math.floor(frames.length * 0.95)] ?? 0,
-        rows: document.querySelectorAll('[data-item-key]').length,
-      };
-    });
+    return await sessionResult(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A session on the app: signed in, its nearby technicians tab, wheeled to "no more". */
+async function appSession(browser: Browser, app: RunningApp, cpuRate: number): Promise<SessionResult> {
+  const context = await newPhoneContext(browser, app);
+  try {
+    const answer = await context.request.post(`${app.url}devserver/session`, { data: { userId: 1001 } });
+    const { token } = (await answer.json()) as { token?: string };
+    if (!token) throw new Error('the stand-in gave no session');
+    await context.addInitScript(
+      (stored) => localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored)),
+      { token, accountServicePopupList: [1001] },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(app.url);
+    await page.locator('.home-tab-bar [role="tab"]').nth(1).tap({ timeout: 60_000 });
+    await page.waitForSelector('[data-page-key="Tab0"] [data-item-key="girl_item_9"]', { timeout: 30_000 });
+    // The tabs' start-up work (user refresh, sign-in to chat, price slots) settles first.
+    await page.waitForTimeout(1500);
+    await wheelToTheEnd(page, appTabList);
+    await page.waitForTimeout(300);
+    return await sessionResult(page);
   } finally {
     await context.close();
   }
@@ -119,8 +195,16 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
   return seen;
 }
 
-/** Initial JS of the app's build, and whether Leaflet stays out of the first load and the discovery chunk. */
-async function checkBuild(): Promise<{ initialKb: number; leafletOut: boolean; mapKb: number }> {
+/**
+ * Initial JS of the app's build; whether Leaflet stays out of the first load and the discovery
+ * chunk; whether the feature pages are chunks of their own that the first load leaves out.
+ */
+async function checkBuild(): Promise<{
+  initialKb: number;
+  leafletOut: boolean;
+  mapKb: number;
+  lazyPages: boolean;
+}> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-list-app-'));
   try {
     ensureDevKeys(root);
@@ -152,17 +236,42 @@ async function checkBuild(): Promise<{ initialKb: number; leafletOut: boolean; m
       ![...firstLoad, ...discovery].some(
         (key) => key === mapChunk || leafletKeys.includes(key) || chunkHasLeaflet(key),
       );
-    return { initialKb: gzipKb(firstLoad), leafletOut, mapKb: gzipKb([mapChunk]) };
+    const featurePages = ['src/discovery/pages.tsx', 'src/booking/pages.tsx'];
+    const firstLoadFiles = new Set([...firstLoad].map((key) => manifest[key].file));
+    const lazyPages =
+      featurePages.every((key) => manifest[key]?.isDynamicEntry === true && !firstLoad.has(key)) &&
+      ![...firstLoad].some((key) => /^src\/(discovery|booking)\//.test(key)) &&
+      featurePages.every((key) => !firstLoadFiles.has(manifest[key].file));
+    return { initialKb: gzipKb(firstLoad), leafletOut, mapKb: gzipKb([mapChunk]), lazyPages };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
+/** Serves the app's stand-in build with the stand-in seeded with the benchmark's technicians. */
+async function startSeededApp(): Promise<RunningApp> {
+  await buildAppForStandIn();
+  const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
+  // The stand-in may answer a little after the app's server does.
+  await waitFor(`${app.url}devserver/requests`);
+  const seeded = await fetch(`${app.url}devserver/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ technicians: benchSeed() }),
+  });
+  if (!seeded.ok) {
+    app.stop();
+    throw new Error(`seeding the stand-in failed: ${seeded.status}`);
+  }
+  return app;
+}
+
 async function main() {
   console.log('building the app and the list page ...');
-  const { initialKb, leafletOut, mapKb } = await checkBuild();
+  const { initialKb, leafletOut, mapKb, lazyPages } = await checkBuild();
   const listOut = mkdtempSync(path.join(tmpdir(), 'bench-list-'));
   let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let app: RunningApp | undefined;
   let browser: Browser | undefined;
   try {
     await build({
@@ -179,18 +288,26 @@ async function main() {
       preview: { port, host: '127.0.0.1', strictPort: true },
       logLevel: 'error',
     });
+    app = await startSeededApp();
     browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
     const url = `http://127.0.0.1:${port}/`;
+    const appRowsUrl = `${url}?list=plain&rows=app&photos=${encodeURIComponent(app.url.replace(/\/$/, ''))}`;
     const results: Record<string, SessionResult[]> = {};
+    const record = (key: string, result: SessionResult) => (results[key] ??= []).push(result);
     for (const cpuRate of [1, 4]) {
       for (let i = 0; i < sessions; i++) {
         // Alternate, so that machine noise hits both alike.
-        for (const kind of ['plain', 'paged'] as const) {
-          (results[`${kind}@${cpuRate}`] ??= []).push(await oneSession(browser, url, kind, cpuRate));
-        }
+        for (const kind of ['plain', 'paged'] as const)
+          record(`${kind}@${cpuRate}`, await oneSession(browser, url, kind, cpuRate));
+        record(`app@${cpuRate}`, await appSession(browser, app, cpuRate));
+        record(`appRows@${cpuRate}`, await oneSession(browser, appRowsUrl, 'appRows', cpuRate));
       }
     }
     console.log(`sessions: ${sessions} per list and CPU rate`);
+    console.log(
+      'plain/paged: the list page; app: the nearby technicians tab of the app over the seeded stand-in; ' +
+        'appRows: the app’s rows of the same technicians, every one drawn',
+    );
     const summary = (key: string) => {
       const runs = results[key];
       return {
@@ -204,26 +321,32 @@ async function main() {
     for (const key of Object.keys(results)) {
       const s = summary(key);
       console.log(
-        `${key.padEnd(8)} long tasks (> ${longTaskMs} ms) median ${s.longTasks}, longest median ${s.longestMs.toFixed(0)} ms ` +
+        `${key.padEnd(10)} long tasks (> ${longTaskMs} ms) median ${s.longTasks}, longest median ${s.longestMs.toFixed(0)} ms ` +
           `(max ${s.maxLongestMs.toFixed(0)}), p95 frame ${s.p95FrameMs.toFixed(1)} ms, rows in the DOM at the end ${s.rows}`,
       );
     }
-    const paged1 = summary('paged@1');
-    const paged4 = summary('paged@4');
-    const plain4 = summary('plain@4');
+    const listChecks = (name: string, list: string, baseline: string) => {
+      const at1 = summary(`${list}@1`);
+      const at4 = summary(`${list}@4`);
+      const base4 = summary(`${baseline}@4`);
+      return [
+        [
+          `${name}, 1×: no long task over ${longTaskMs} ms (median count ${at1.longTasks})`,
+          at1.longTasks === 0,
+        ],
+        [
+          `${name}, 4×: longest task ≤ ${targets.longestAt4xMs} ms (median ${at4.longestMs.toFixed(0)} ms)`,
+          at4.longestMs <= targets.longestAt4xMs,
+        ],
+        [
+          `${name}, 4×: at most half the long tasks of every row drawn (${at4.longTasks} against ${base4.longTasks})`,
+          at4.longTasks <= base4.longTasks * targets.countShareAt4x,
+        ],
+      ] as const;
+    };
     const checks = [
-      [
-        `1×: no long task over ${longTaskMs} ms in the PagedList (median count ${paged1.longTasks})`,
-        paged1.longTasks === 0,
-      ],
-      [
-        `4×: longest task ≤ ${targets.longestAt4xMs} ms (median ${paged4.longestMs.toFixed(0)} ms)`,
-        paged4.longestMs <= targets.longestAt4xMs,
-      ],
-      [
-        `4×: at most half the baseline's long tasks (${paged4.longTasks} against ${plain4.longTasks})`,
-        paged4.longTasks <= plain4.longTasks * targets.countShareAt4x,
-      ],
+      ...listChecks('PagedList', 'paged', 'plain'),
+      ...listChecks('nearby technicians tab', 'app', 'appRows'),
       [
         `initial JS (gzip) ${initialKb.toFixed(1)} KB ≤ ${targets.initialJsKb} KB`,
         initialKb <= targets.initialJsKb,
@@ -232,6 +355,7 @@ async function main() {
         `Leaflet only in the map page's chunk (${mapKb.toFixed(1)} KB gzip), not in the first load or discovery`,
         leafletOut,
       ],
+      ['the pages of discovery and booking load lazily, none of their modules in the first load', lazyPages],
     ] as const;
     for (const [text, ok] of checks) console.log(`${ok ? 'met   ' : 'MISSED'} ${text}`);
     const ok = checks.every(([, met]) => met);
@@ -239,6 +363,7 @@ async function main() {
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser?.close();
+    app?.stop();
     await closePreview(server);
     rmSync(listOut, { recursive: true, force: true });
   }

@@ -1,7 +1,7 @@
 // The stand-in's control paths for tests and trying flows by hand (loopback only, like everything here).
-import { deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { endpoints, routePath, type EndpointDef } from '../src/backend/endpoints.ts';
+import { photoOf, photoPng, tilePng } from './png.ts';
 import { registerPushControl } from './push.ts';
 import type { Seed } from './seed.ts';
 import { isPlainObject } from './reply.ts';
@@ -22,52 +22,6 @@ const failablePaths = new Set((endpoints as readonly EndpointDef[]).map((endpoin
 
 /** The deepest zoom the tile path serves. */
 export const maxTileZoom = 19;
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-/** One 256 × 256 map tile: pale land with a grid of streets, the same for every place. */
-export function tilePng(): Buffer {
-  const size = 256;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const street = x % 64 < 3 || y % 64 < 3;
-      const [r, g, b] = street ? [255, 255, 255] : [236, 240, 232];
-      row.set([r, g, b], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** z, x and y of a tile path when they are integers in range; null for anything else. */
 export function tileOf(z: string, x: string, file: string): { z: number; x: number; y: number } | null {
@@ -124,6 +78,20 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     const { z, x, file } = request.params as { z: string; x: string; file: string };
     if (!tileOf(z, x, file)) return reply.code(404).send({ ok: false, error: 'no such tile' });
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=86400').send(tile);
+  });
+  // The stand-in's own photos of its seeded technicians and services, drawn once per name.
+  const photos = new Map<string, Buffer>();
+  app.get(`${CONTROL}/photos/:file`, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const photo = photoOf(file);
+    if (!photo) return reply.code(404).send({ ok: false, error: 'no such photo' });
+    let png = photos.get(file);
+    if (!png) {
+      png = photoPng(photo.kind, photo.n);
+      // A bounded cache: a caller naming many photos makes them drawn again, never held.
+      if (photos.size < 1000) photos.set(file, png);
+    }
+    return reply.header('content-type', 'image/png').header('cache-control', 'max-age=86400').send(png);
   });
   registerPushControl(app);
   // Every API call received: method, path, query and the opened body, secrets masked.

@@ -12,13 +12,41 @@ import {
   type HandlerTable,
 } from './reply.ts';
 
-function technicianJson(state: StandInState, technician: SeedTechnician): Record<string, unknown> {
-  const { serviceIds, ...rest } = technician;
+/** A photo of the stand-in's own is a path; the answer names it at the host the caller used. */
+export function photoUrl(call: Call, photo: unknown): unknown {
+  if (typeof photo !== 'string' || !photo.startsWith('/devserver/photos/')) return photo;
+  return `http://${call.request.headers.host ?? '127.0.0.1'}${photo}`;
+}
+
+export function serviceJson(call: Call, service: Record<string, unknown>): Record<string, unknown> {
+  return { ...service, cover: photoUrl(call, service.cover), coverImage: photoUrl(call, service.coverImage) };
+}
+
+/** The services a technician offers, in the order of the service list. */
+function servicesOf(state: StandInState, technician: SeedTechnician): Record<string, unknown>[] {
+  return state.seed.services.filter((s) => technician.serviceIds.includes(Number(s.serviceId)));
+}
+
+/** A distance as the backend writes it: one decimal and "km". */
+export function distanceText(km: number): string {
+  return `${km.toFixed(1)}km`;
+}
+
+function technicianJson(
+  call: Call,
+  state: StandInState,
+  technician: SeedTechnician,
+  from: { lat: number; lon: number } | null,
+): Record<string, unknown> {
+  const { serviceIds: _serviceIds, lat, lon, ...rest } = technician;
   return {
     ...rest,
-    fakeStar: technician.star,
+    workImage: photoUrl(call, technician.workImage),
+    shopName: technician.shopName ?? null,
+    desc: technician.desc ?? null,
     fakeOrderCount: technician.orderCount,
-    serviceVoList: state.seed.services.filter((s) => serviceIds.includes(Number(s.serviceId))),
+    distanceStr: from ? distanceText(distanceKm(from, { lat, lon })) : null,
+    serviceVoList: servicesOf(state, technician).map((s) => serviceJson(call, s)),
   };
 }
 
@@ -47,13 +75,18 @@ function placesNear(state: StandInState, at: { lat: number; lon: number }, km: n
 }
 
 /** The point of a query's lat and lon: none when both are absent, an error text when they do not read. */
-function queryPoint(call: Call): { lat: number; lon: number } | null | string {
-  const { lat, lon } = call.query;
+function queryPoint(
+  call: Call,
+  latKey = 'lat',
+  lonKey = 'lon',
+): { lat: number; lon: number } | null | string {
+  const lat = call.query[latKey];
+  const lon = call.query[lonKey];
   if (lat === undefined && lon === undefined) return null;
   const la = decimalText(lat);
   const lo = decimalText(lon);
   if (la === null || lo === null || !isLatLon(la, lo))
-    return 'lat and lon must both be decimal numbers in range';
+    return `${latKey} and ${lonKey} must both be decimal numbers in range`;
   return { lat: la, lon: lo };
 }
 
@@ -88,30 +121,57 @@ function reportActive(call: Call, state: StandInState, role: 'customer' | 'techn
 }
 
 export const discoveryHandlers: HandlerTable = {
-  getServiceList: (_, state) => ok(state.seed.services),
-  getServiceListPrice: (_, state) => ok(state.seed.services),
+  getServiceList: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
+  getServiceListPrice: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
+  getServicePriceConfig: (_, state) => ok(state.seed.pricePeriods),
   getTechnicianInfo: (call, state) => {
     const wanted = call.query.userId !== undefined ? Number(call.query.userId) : call.userId;
     const technician = state.seed.technicians.find((t) => t.userId === wanted);
-    return technician ? ok(technicianJson(state, technician)) : fail(404, 'No such technician');
+    const from = queryPoint(call, 'curLat', 'curLon');
+    if (typeof from === 'string') return fail(400, from);
+    return technician ? ok(technicianJson(call, state, technician, from)) : fail(404, 'No such technician');
   },
+  /**
+   * The technicians near curLat and curLon, nearest first, each with its distance; without a
+   * position in the seed's order. serviceId and level, when given and not empty, filter.
+   */
   getTechnicianPageQuery: (call, state) => {
-    const serviceId = call.query.serviceId === undefined ? null : Number(call.query.serviceId);
-    const list = state.seed.technicians
-      .filter((t) => serviceId === null || t.serviceIds.includes(serviceId))
-      .map((t) => technicianJson(state, t));
-    return ok(page(list, call.query));
+    const from = queryPoint(call, 'curLat', 'curLon');
+    if (typeof from === 'string') return fail(400, from);
+    const serviceText = call.query.serviceId;
+    const level = call.query.level;
+    let serviceId: number | null = null;
+    if (serviceText !== undefined && serviceText !== '') {
+      serviceId = decimalText(serviceText);
+      if (serviceId === null || !Number.isInteger(serviceId))
+        return fail(400, 'serviceId must be an integer');
+    }
+    const technicians = state.seed.technicians.filter(
+      (t) =>
+        (serviceId === null || t.serviceIds.includes(serviceId)) &&
+        (level === undefined || level === '' || t.level === level),
+    );
+    const sorted = from
+      ? technicians
+          .map((t) => ({ t, km: distanceKm(from, t) }))
+          .sort((a, b) => a.km - b.km)
+          .map((entry) => entry.t)
+      : technicians;
+    return ok(
+      page(
+        sorted.map((t) => technicianJson(call, state, t, from)),
+        call.query,
+      ),
+    );
   },
   getTechnicianServiceGet: (call, state) => {
-    const technicianId = call.query.technicianId === undefined ? null : Number(call.query.technicianId);
+    const text = call.query.technicianId;
+    if (text !== undefined && (typeof text !== 'string' || !/^[0-9]{1,9}$/.test(text)))
+      return fail(400, 'technicianId must be a number');
     const technician = state.seed.technicians.find((t) =>
-      technicianId === null ? t.userId === call.userId : t.id === technicianId,
+      text === undefined ? t.userId === call.userId : t.id === Number(text),
     );
-    return ok(
-      technician
-        ? state.seed.services.filter((s) => technician.serviceIds.includes(Number(s.serviceId)))
-        : [],
-    );
+    return ok(technician ? servicesOf(state, technician).map((s) => serviceJson(call, s)) : []);
   },
 
   /**

@@ -1,27 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../src/core/log.ts';
-import { generateDevKeys } from './dev_keys.mjs';
+import { describe, expect, it } from 'vitest';
 import { tileOf } from './control.ts';
-import { useStandInServer } from './test_server.ts';
+import { useResetStandIn } from './test_server.ts';
 
-const standIn = useStandInServer(generateDevKeys());
-setLogSink(() => {});
-
-beforeEach(async () => {
-  await standIn.server.inject({ method: 'POST', url: '/devserver/reset' });
-});
-
-async function signedIn(userId = 1001) {
-  const token = await standIn.signIn(userId);
-  return standIn.appClient(() => ({ Authorization: `Bearer ${token}` })).api;
-}
-
-const control = (url: string, payload?: unknown) =>
-  standIn.server.inject({
-    method: 'POST',
-    url: `/devserver${url}`,
-    payload: payload as Record<string, unknown>,
-  });
+const standIn = useResetStandIn();
+const signedIn = (userId?: number) => standIn.signedInApi(userId);
+const control = (path: string, payload?: unknown) => standIn.control(path, payload);
 
 describe('places', () => {
   it('reverse-geocodes a point to the nearest seeded place, lat and lon as texts', async () => {

@@ -19,13 +19,35 @@ export interface SeedTechnician {
   userId: number;
   name: string;
   level: string;
+  /** The real rating; `fakeStar` is the one customers see. */
   star: number;
+  fakeStar: number;
   orderCount: number;
+  /** 1 at work, 0 on a break. */
   isWork: number;
   gender: number;
+  /** A photo address; a path on the stand-in ("/devserver/photos/…") gets the caller's host. */
   workImage: string;
-  distanceStr: string;
+  /** Where the technician is; the lists give the distance from the caller. */
+  lat: number;
+  lon: number;
+  likeCount: number;
+  commentCount: number;
+  /** 1 certified. */
+  authStatus: number;
+  hasEarliest: number;
+  earliestOrderTime: string;
+  shopName?: string;
+  desc?: string;
   serviceIds: number[];
+}
+
+/** A special-price period of "/service/price/config": local clock times "HH:mm:ss". */
+export interface SeedPricePeriod {
+  id: number;
+  beginTime: string;
+  endTime: string;
+  ratio: number;
 }
 
 export interface SeedOrder {
@@ -91,6 +113,8 @@ export interface Seed {
   /** What GET /app/check/update answers: null (no update) or an update offer. */
   appUpdate: Record<string, unknown> | null;
   places: SeedPlace[];
+  /** The special-price periods; none by default, so no card wears the night tip. */
+  pricePeriods: SeedPricePeriod[];
   /** null: the caller's network address locates nothing. */
   networkLocation: SeedNetworkLocation | null;
   addresses: SeedAddress[];
@@ -159,7 +183,10 @@ export function seedPlaces(): SeedPlace[] {
   ];
 }
 
-// The account notice links to the address book until the "me" tab does.
+// The account notice links to the address book and to the technicians of foot massage for 60
+// minutes, until the "me" tab and its banners do.
+const footMassageLink = '/customer/girl?title=Foot%20massage&amp;sid=1&amp;durationString=60';
+
 export function seedGlobalConfig(): Record<string, unknown> {
   return {
     id: 1,
@@ -172,12 +199,12 @@ export function seedGlobalConfig(): Record<string, unknown> {
     highOpinionPopUp: 0,
     waitCountdown: 600,
     advancePayment: 0,
-    viText: 'Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a>',
-    enText: 'Welcome to the service. <a href="/address_list">Your address book</a>',
-    cnText: '欢迎使用本服务。<a href="/address_list">我的地址簿</a>',
-    jaText: 'サービスへようこそ。<a href="/address_list">住所録</a>',
-    koText: '서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a>',
-    ruText: 'Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a>',
+    viText: `Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a> · <a href="${footMassageLink}">Massage chân</a>`,
+    enText: `Welcome to the service. <a href="/address_list">Your address book</a> · <a href="${footMassageLink}">Foot massage</a>`,
+    cnText: `欢迎使用本服务。<a href="/address_list">我的地址簿</a> · <a href="${footMassageLink}">足部按摩</a>`,
+    jaText: `サービスへようこそ。<a href="/address_list">住所録</a> · <a href="${footMassageLink}">フットマッサージ</a>`,
+    koText: `서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a> · <a href="${footMassageLink}">발 마사지</a>`,
+    ruText: `Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a> · <a href="${footMassageLink}">Массаж стоп</a>`,
   };
 }
 
@@ -194,8 +221,8 @@ function service(id: number, name: string, minutes: number[], price: number): Re
     shortName: name,
     title: name,
     level: 'A',
-    cover: '',
-    coverImage: '',
+    cover: `/devserver/photos/service-${id}.png`,
+    coverImage: `/devserver/photos/service-${id}.png`,
     originPrice: price * 1.2,
     price,
     hasConfigurable: 1,
@@ -213,6 +240,90 @@ function service(id: number, name: string, minutes: number[], price: number): Re
     }),
     tags: [{ tagName: 'Hot', backgroundColor: '#FFEEE8', fontColor: '#FF5A1F' }],
   };
+}
+
+/** The three cities the seeded technicians work in, with their centres. */
+const technicianCities = [
+  { lat: 10.7769, lon: 106.7009, count: 10 },
+  { lat: 21.0285, lon: 105.8542, count: 7 },
+  { lat: 16.0544, lon: 108.2022, count: 6 },
+] as const;
+
+const technicianNames = [
+  'Hoa',
+  'Tuan',
+  'Lan Anh',
+  'Mai',
+  'Thu',
+  'Ngoc',
+  'Linh',
+  'Huong',
+  'Trang',
+  'Phuong',
+  'Yen',
+  'Vy',
+  'Quynh',
+  'Thao',
+  'Hanh',
+  'Nhung',
+  'Ha',
+  'Diep',
+  'Khanh',
+  'Bao',
+  'Nam',
+  'Duc',
+  'Long',
+];
+
+const serviceChoices = [[1, 2], [2, 3], [1, 3], [1], [2], [3, 1]];
+
+/**
+ * One seeded technician. The first two are the accounts Hoa (user 2001) and Tuan (user 2002); the
+ * third, Lan Anh, is on a break. Each city's technicians stand at growing distances from its centre.
+ */
+export function seedTechnician(index: number, at: { lat: number; lon: number }): SeedTechnician {
+  const id = 3001 + index;
+  return {
+    id,
+    userId: 2001 + index,
+    name: technicianNames[index % technicianNames.length] ?? `Technician ${id}`,
+    level: index % 3 === 0 ? 'A' : index % 3 === 1 ? 'B' : 'C',
+    star: 3 + (index % 3),
+    fakeStar: 5 - (index % 2),
+    orderCount: 20 + ((index * 37) % 200),
+    isWork: index === 2 ? 0 : 1,
+    gender: index === 1 || index % 7 === 5 ? 1 : 0,
+    workImage: `/devserver/photos/technician-${id}.png`,
+    lat: at.lat,
+    lon: at.lon,
+    likeCount: (index * 13) % 90,
+    commentCount: (index * 7) % 40,
+    authStatus: index % 4 === 3 ? 2 : 1,
+    hasEarliest: index % 3 === 1 ? 0 : 1,
+    earliestOrderTime: index % 3 === 1 ? '' : `${String(9 + (index % 10)).padStart(2, '0')}:30`,
+    shopName: index % 2 === 0 ? `Spa ${technicianNames[index % technicianNames.length]}` : undefined,
+    desc: `Xin chào, tôi là ${technicianNames[index % technicianNames.length]}.`,
+    serviceIds: serviceChoices[index % serviceChoices.length],
+  };
+}
+
+/** 23 technicians across Hồ Chí Minh City, Hà Nội and Đà Nẵng. */
+export function seedTechnicians(): SeedTechnician[] {
+  const technicians: SeedTechnician[] = [];
+  for (const city of technicianCities) {
+    for (let i = 0; i < city.count; i++) {
+      // About 0.45 km further out for each one, round the centre.
+      const angle = i * 2.4;
+      const km = 0.3 + i * 0.45;
+      technicians.push(
+        seedTechnician(technicians.length, {
+          lat: Number((city.lat + (km / 111) * Math.sin(angle)).toFixed(5)),
+          lon: Number((city.lon + (km / 109) * Math.cos(angle)).toFixed(5)),
+        }),
+      );
+    }
+  }
+  return technicians;
 }
 
 export function createSeed(): Seed {
@@ -255,34 +366,7 @@ export function createSeed(): Seed {
         technicianId: 3002,
       },
     ],
-    technicians: [
-      {
-        id: 3001,
-        userId: 2001,
-        name: 'Hoa',
-        level: 'A',
-        star: 5,
-        orderCount: 128,
-        isWork: 1,
-        gender: 0,
-        workImage: '',
-        distanceStr: '1.2km',
-        serviceIds: [1, 2],
-      },
-      {
-        id: 3002,
-        userId: 2002,
-        name: 'Tuan',
-        level: 'B',
-        star: 4,
-        orderCount: 56,
-        isWork: 1,
-        gender: 1,
-        workImage: '',
-        distanceStr: '3.4km',
-        serviceIds: [2, 3],
-      },
-    ],
+    technicians: seedTechnicians(),
     services: [
       service(1, 'Foot massage', [60, 90], 300000),
       service(2, 'Body massage', [60, 90, 120], 450000),
@@ -331,6 +415,7 @@ export function createSeed(): Seed {
     orders: [],
     appUpdate: null,
     places: seedPlaces(),
+    pricePeriods: [],
     networkLocation: {
       lat: 10.7769,
       lon: 106.7009,

@@ -1,12 +1,13 @@
 // Test fixture of the stand-in's tests: one stand-in on a free port for a test file, and app clients to it.
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { CryptoHelper } from '../src/backend/crypto_helper.ts';
 import { CryptoInterceptor } from '../src/backend/crypto_interceptor.ts';
 import { encryptionExemptPaths } from '../src/backend/endpoints.ts';
 import { HttpService } from '../src/backend/http_service.ts';
 import { InThreadRsaEngine } from '../src/backend/rsa_engine.ts';
+import { setLogSink } from '../src/core/log.ts';
 import { generateDevKeys, type DevKeys } from './dev_keys.mjs';
 import { createDevServer } from './server.ts';
 
@@ -18,6 +19,23 @@ export interface StandInUnderTest {
   appClient(headers?: () => Record<string, string>): HttpService;
   /** A session token of a seeded user, from the stand-in's control route. */
   signIn(userId: number): Promise<string>;
+  /** The app's API operations as a seeded user (1001 unless given) with a fresh session. */
+  signedInApi(userId?: number): Promise<HttpService['api']>;
+  /** POSTs to a control path ("/seed", "/fail") with the given body. */
+  control(path: string, payload?: unknown): Promise<LightMyRequestResponse>;
+}
+
+/**
+ * A stand-in for a test file that starts from the seed before each test, with the log quiet: the
+ * common start of the stand-in's area tests.
+ */
+export function useResetStandIn(keys: DevKeys = generateDevKeys()): StandInUnderTest {
+  const standIn = useStandInServer(keys);
+  setLogSink(() => {});
+  beforeEach(async () => {
+    await standIn.control('/reset');
+  });
+  return standIn;
 }
 
 /** Starts a stand-in before the file's tests and stops it after them. */
@@ -55,6 +73,17 @@ export function useStandInServer(keys: DevKeys = generateDevKeys()): StandInUnde
         payload: { userId },
       });
       return (answer.json() as { token: string }).token;
+    },
+    async signedInApi(userId = 1001) {
+      const token = await this.signIn(userId);
+      return this.appClient(() => ({ Authorization: `Bearer ${token}` })).api;
+    },
+    control(path, payload) {
+      return server().inject({
+        method: 'POST',
+        url: `/devserver${path}`,
+        payload: payload as Record<string, unknown>,
+      });
     },
   };
 }

@@ -285,13 +285,7 @@ export class AddressBookPage {
 
   /** Pulls the list down as a finger would, until the refresher lets go. */
   async pullToRefresh(): Promise<void> {
-    const box = (await this.root.locator('ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 15);
-    await this.page.mouse.up();
+    await pullToRefresh(this.root.locator('ion-content'));
   }
 }
 
@@ -361,3 +355,158 @@ export class MapPickPage {
 
 /** The toast over the page. */
 export const toast = (page: Page) => page.locator('.ui-toast-box');
+
+/** Pulls a list down as a finger would, until the refresher lets go. */
+export async function pullToRefresh(list: Locator): Promise<void> {
+  const page = list.page();
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+/** Scrolls a list down as a thumb would, until its "no more" footer shows. */
+export async function scrollToTheEnd(list: Locator): Promise<void> {
+  const page = list.page();
+  const footer = list.locator('[data-list-footer="noMore"]');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && !(await footer.isVisible()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(250);
+  }
+  await expect(footer).toBeVisible();
+}
+
+/** An open dialog of the dialog layer (a closing one fades out and no longer counts). */
+export const openDialog = (page: Page) => page.locator('.ui-dialog-layer[data-dialog-state="open"]');
+
+/** The page a route opens while it is still a placeholder: its location and arguments. */
+export class PlaceholderPage {
+  readonly root: Locator;
+  readonly route: Locator;
+  readonly args: Locator;
+
+  constructor(
+    readonly page: Page,
+    name: string,
+  ) {
+    this.root = onTopPage(page, name);
+    this.route = this.root.getByTestId('placeholder-route');
+    this.args = this.root.getByTestId('placeholder-args');
+  }
+
+  /** The page's arguments as it shows them. */
+  async argsJson(): Promise<Record<string, unknown>> {
+    return JSON.parse((await this.args.textContent()) ?? '{}') as Record<string, unknown>;
+  }
+}
+
+// --- browsing and booking ---
+
+/** The home's services tab ("Tab1"). */
+export class ServicesTab {
+  readonly root: Locator;
+  readonly list: Locator;
+  readonly cards: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page-key="Tab1"]');
+    this.list = this.root.locator('[data-list-key="customer_message_list"]');
+    this.cards = this.list.locator('[data-item-key] .service-card');
+  }
+
+  card(name: string): Locator {
+    return this.cards.filter({ has: this.page.locator('.service-card-name', { hasText: name }) });
+  }
+
+  chip(name: string, minutes: number): Locator {
+    return this.card(name).locator(`.duration-chip[data-duration="${minutes}"]`);
+  }
+
+  price(name: string): Locator {
+    return this.card(name).getByTestId('service-price');
+  }
+}
+
+/** The home's nearby technicians tab ("Tab0"), and the rows of the technicians of a service. */
+export class TechnicianRows {
+  readonly list: Locator;
+  readonly rows: Locator;
+  readonly placeholder: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly root: Locator,
+  ) {
+    this.list = root.locator('ion-content[data-list-key]');
+    this.rows = root.locator('[data-item-key] .technician-row');
+    this.placeholder = root.locator('.ui-list-status');
+  }
+
+  static nearby(page: Page): TechnicianRows {
+    return new TechnicianRows(page, page.locator('[data-page-key="Tab0"]'));
+  }
+
+  row(name: string): Locator {
+    return this.rows.filter({ has: this.page.locator('.technician-row-name', { hasText: name }) }).first();
+  }
+
+  /** The names of the rows drawn now, top first. */
+  async names(): Promise<string[]> {
+    return this.rows.locator('.technician-row-name').allTextContents();
+  }
+
+  /** The distances of the rows drawn now, in kilometres, top first. */
+  async distances(): Promise<number[]> {
+    const texts = await this.rows.locator('.technician-row-distance').allTextContents();
+    return texts.map((text) => Number.parseFloat(text));
+  }
+
+  async openBookingSheet(name: string): Promise<TechnicianServicesSheet> {
+    await tap(this.row(name).locator('.technician-row-book'));
+    const sheet = new TechnicianServicesSheet(this.page);
+    await expect(sheet.root).toBeVisible();
+    return sheet;
+  }
+}
+
+/** The bottom sheet of a technician's booking cards. */
+export class TechnicianServicesSheet {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly notice: Locator;
+  readonly closeButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = openDialog(page).locator('.technician-services-sheet');
+    this.cards = this.root.locator('.booking-card');
+    this.notice = this.root.locator('.ui-notice-bar');
+    this.closeButton = this.root.locator('.booking-sheet-close');
+  }
+
+  chip(minutes: number): Locator {
+    return this.cards.first().locator(`.duration-chip[data-duration="${minutes}"]`);
+  }
+
+  /** Taps the first card on its cover, away from the chips and the name. */
+  async tapCard(): Promise<void> {
+    await tap(this.cards.first().locator('.booking-card-cover'));
+  }
+}
+
+/** "/customer/girl". */
+export class ServiceTechnicianListPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly rows: TechnicianRows;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'ServiceTechnicianListPage');
+    this.title = this.root.locator('.ui-app-bar-title');
+    this.rows = new TechnicianRows(page, this.root);
+  }
+}

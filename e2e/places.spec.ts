@@ -149,7 +149,7 @@ test.describe('city picker', () => {
 async function openAddressBook(page: Page): Promise<AddressBookPage> {
   await startSignedIn(page, customerId, { accountServicePopupList: [] });
   const notice = page.getByTestId('account-notice');
-  await tap(notice.locator('a'));
+  await tap(notice.locator('a[href="/address_list"]'));
   await expect(notice.locator('.account-notice-countdown')).toHaveCount(0, { timeout: 12_000 });
   await tap(notice.locator('.account-notice-confirm'));
   await expect(notice).toHaveCount(0);

@@ -1,7 +1,10 @@
 // The page of the list-scroll benchmark: 200 technician-like rows with photos that load in pages of
 // 10 (each answer after 150 ms), shown by the app's PagedList ("?list=paged") or, as the baseline,
 // by the same content, refresher and infinite scroll with every row drawn ("?list=plain").
-import { useEffect, useState } from 'react';
+// "&rows=app" draws the app's own technician rows of the 200 technicians the benchmark seeds into
+// the stand-in, their photos from the stand-in at "&photos=" (an origin): the baseline of the
+// benchmark's run on the app's real nearby technicians tab.
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
@@ -13,8 +16,12 @@ import { LocaleLogic } from '../../src/l10n/locale_logic.ts';
 import { PagedList } from '../../src/ui/paged_list.tsx';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../src/ui/lazy_ionic/infinite_scroll.ts';
 import { PagedListState } from '../../src/ui/paged_list_state.ts';
-import { pageResultOf } from '../../src/ui/paging.ts';
+import { pageResultOf, type PageResult } from '../../src/ui/paging.ts';
 import { AppImage } from '../../src/ui/app_image.tsx';
+import { TechnicianInfo } from '../../src/backend/models/index.ts';
+import { TechnicianListItem } from '../../src/discovery/technicians/technician_list_item.tsx';
+import { benchTechnicians } from '../technicians.ts';
+import '../../src/ui/theme.css';
 
 setupIonicReact({ mode: 'md' });
 registerInstance(LocaleLogic, new LocaleLogic());
@@ -126,13 +133,13 @@ const prototype: Technician = {
   orders: 0,
 };
 
-/** The same rows, content and load-more, every row drawn. */
-const PlainList = observer(function PlainList({ state }: { state: PagedListState<Technician> }) {
+/** The rows of a list state with the same content and load-more, every row drawn. */
+function PlainRows<T>({ state, row }: { state: PagedListState<T>; row: (item: T) => ReactNode }) {
   return (
     <IonContent data-list-key="bench_list">
-      {state.items.value.map((technician, index) => (
+      {state.items.value.map((item, index) => (
         <div key={index} data-item-key={`bench_item_${index}`}>
-          <TechnicianRow technician={technician} />
+          {row(item)}
         </div>
       ))}
       <IonInfiniteScroll
@@ -147,12 +154,33 @@ const PlainList = observer(function PlainList({ state }: { state: PagedListState
       </IonInfiniteScroll>
     </IonContent>
   );
-});
+}
+const PlainList = observer(PlainRows) as typeof PlainRows;
 
-const kind = new URLSearchParams(location.search).get('list') === 'plain' ? 'plain' : 'paged';
+const query = new URLSearchParams(location.search);
+const kind = query.get('list') === 'plain' ? 'plain' : 'paged';
+const appRows = query.get('rows') === 'app';
 
-function Bench() {
-  const [state] = useState(() => new PagedListState<Technician>(loadPage));
+/** The seeded technicians as the stand-in lists them near the seed's centre, nearest first. */
+const appTechnicians: TechnicianInfo[] = appRows
+  ? benchTechnicians().map((technician) =>
+      TechnicianInfo.fromJson({
+        ...technician,
+        workImage: `${query.get('photos') ?? location.origin}${technician.workImage}`,
+        distanceStr: technician.distanceStr,
+      }),
+    )
+  : [];
+
+async function loadAppPage(pageNum: number) {
+  await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
+  const from = (pageNum - 1) * pageSize;
+  return pageResultOf(appTechnicians.slice(from, from + pageSize), appTechnicians.length);
+}
+
+/** A list state loaded from its first page, which tells the runner when every row is loaded. */
+function useBenchList<T>(loader: (pageNum: number) => Promise<PageResult<T>>): PagedListState<T> {
+  const [state] = useState(() => new PagedListState<T>(loader));
   useEffect(() => {
     void state.load('refresh');
     // What the runner reads: every row loaded, the end reached.
@@ -160,10 +188,27 @@ function Bench() {
       (window as unknown as { __listDone?: boolean }).__listDone = footer === 'noMore';
     });
   }, [state]);
+  return state;
+}
+
+function AppRowsBench() {
+  const state = useBenchList(loadAppPage);
+  return (
+    <IonPage>
+      <PlainList
+        state={state}
+        row={(technician) => <TechnicianListItem technician={technician} serviceId="" durationString="" />}
+      />
+    </IonPage>
+  );
+}
+
+function Bench() {
+  const state = useBenchList(loadPage);
   return (
     <IonPage>
       {kind === 'plain' ? (
-        <PlainList state={state} />
+        <PlainList state={state} row={(technician) => <TechnicianRow technician={technician} />} />
       ) : (
         <PagedList
           state={state}
@@ -179,7 +224,5 @@ function Bench() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <Bench />
-  </IonApp>,
+  <IonApp>{appRows ? <AppRowsBench /> : <Bench />}</IonApp>,
 );

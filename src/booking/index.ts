@@ -1,2 +1,44 @@
-// Booking: its pages for the route table.
+// Booking: its pages for the route table, and the booking pieces the other features use.
 export const loadPages = () => import('./pages.tsx');
+export {
+  PlaceType,
+  projectOrderLocation,
+  technicianOrderLocation,
+  type TechnicianBooking,
+} from './place_order_route.ts';
+export { BookingSheet, NightTip, type BookingSheetProps } from './booking_sheet.tsx';
+export {
+  submitBooking,
+  currentLatLon,
+  idText,
+  type BookingInput,
+  type BookingHooks,
+} from './booking_actions.ts';
+export { switchToCustomerMode, askToSwitchToCustomerMode, inTechnicianMode } from './switch_mode.ts';
+export {
+  AddOnBookingSheet,
+  AddOnSheetState,
+  addOnOrderBody,
+  doubleText,
+  loadAddOnPreview,
+  showAddOnBookingSheet,
+  submitAddOnOrder,
+  type AddOnRequest,
+} from './add_on_sheet.tsx';
+export {
+  TechnicianServicesSheet,
+  openBookingSheetForTechnician,
+  showTechnicianServicesSheet,
+} from './technician_services_sheet.tsx';
+export { PayTypeRows } from './pay_type_rows.tsx';
+export { openPayLink } from './pay_link.ts';
+export {
+  DurationChips,
+  ServiceCover,
+  ServiceTagChip,
+  ServiceTagRow,
+  durationTextOf,
+  priceTextOf,
+  tagColour,
+} from './service_tags.tsx';
+export { orderPosition, selectedOrderTab } from '../core/booking_state.ts';

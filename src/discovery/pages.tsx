@@ -5,3 +5,4 @@ export { CityPickerPage } from './location/city_picker_page.tsx';
 export { AddressListPage } from './location/address_list_page.tsx';
 export { AddressFormPage } from './location/address_form_page.tsx';
 export { MapPickPage } from './location/map_pick_page.tsx';
+export { ServiceTechnicianListPage } from './technicians/service_technician_list_page.tsx';

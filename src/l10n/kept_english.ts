@@ -15,3 +15,12 @@ export const workKeptEnglish = { ru: ['underReview'], vi: [] } as const;
 export const walletCommonKeptEnglish = { ru: [], vi: [] } as const;
 
 export const placesKeptEnglish = { ru: [], vi: [] } as const;
+
+/** The profile card's shop placeholder reads "No Shop" in every language. */
+export const browsingKeptEnglish = {
+  ja: ['noShop'],
+  ko: ['noShop'],
+  ru: ['noShop'],
+  vi: ['noShop'],
+  zh: ['noShop'],
+} as const;

@@ -8,12 +8,14 @@ import {
   type Language,
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
+import { browsing as browsingEnglish } from './en/browsing.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
   walletCommonKeptEnglish,
   workKeptEnglish,
   placesKeptEnglish,
+  browsingKeptEnglish,
 } from './kept_english.ts';
 
 const appLocalizations = await loadAllAppLocalizations();
@@ -24,6 +26,7 @@ const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   workKeptEnglish,
   walletCommonKeptEnglish,
   placesKeptEnglish,
+  browsingKeptEnglish,
 ];
 
 function keptEnglishKeys(language: Language): Set<string> {
@@ -123,6 +126,7 @@ describe('table contents', () => {
     'appStartFailed',
     'tryAgain',
     ...Object.keys(placesEnglish),
+    ...Object.keys(browsingEnglish),
   ];
 
   it('has every key in every language', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTexts } from '../l10n/texts.ts';
 import { appRouter } from '../core/navigation.ts';
@@ -6,6 +6,7 @@ import { webPageRoute } from '../core/web_page_kind.ts';
 import { Spinner } from '../ui/spinner.tsx';
 import { errorText, log } from '../core/log.ts';
 import type { SignInCodeKind } from './kinds.ts';
+import { useOneAtATime } from '../ui/use_one_at_a_time.ts';
 import './signin.css';
 
 export type KeyboardKind = 'phone' | 'email' | 'visiblePassword' | 'number';
@@ -67,39 +68,7 @@ export function ProgressRing({ className }: { className?: string }) {
   );
 }
 
-/**
- * Runs an asynchronous action one at a time: a call while the last one still runs is dropped.
- * `running` tells the view; it is only set while the component is shown.
- */
-export function useOneAtATime<A extends unknown[], R>(
-  action: (...args: A) => Promise<R>,
-): { run: (...args: A) => Promise<R | undefined>; running: boolean } {
-  const [running, setRunning] = useState(false);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    if (shown.current) setRunning(true);
-    try {
-      return await latest.current(...args);
-    } finally {
-      busy.current = false;
-      if (shown.current) setRunning(false);
-    }
-  }, []);
-  return { run, running };
-}
+export { useOneAtATime };
 
 const countdownSeconds = 60;
 

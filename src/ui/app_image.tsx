@@ -2,6 +2,9 @@ import { useState, type CSSProperties } from 'react';
 
 const assetRoot = 'assets/images/';
 
+/** What a photo shows while it loads and when it fails. */
+export const photoPlaceholder = 'customer/placeholder';
+
 /**
  * Path of an image asset: a name such as "user/defalut_user" is a png under "assets/images/";
  * a name that already starts with "assets/images/" is used as it stands, whatever its extension.

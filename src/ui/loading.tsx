@@ -78,6 +78,19 @@ export function showBusyDialog(): Promise<void> {
     .closed as Promise<void>;
 }
 
+/**
+ * Opens the busy dialog; `close` closes this dialog only, and only while it is open, so a dialog
+ * the back action already closed takes nothing else with it.
+ */
+export function openBusyDialog(): { close(): void } {
+  const { dialog } = openDialog<void>(() => <BusyView />, {
+    barrier: false,
+    barrierDismissible: false,
+    fadeMs: 300,
+  });
+  return { close: () => dialog.close() };
+}
+
 /** The same busy dialog under the names its callers know it by. */
 export const showBlockingDialog = showBusyDialog;
 export const showFadeDialog = showBusyDialog;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { OpusItem } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
-import { AppImage } from './app_image.tsx';
+import { AppImage, photoPlaceholder } from './app_image.tsx';
 import './ui.css';
 
 /** Where a photo of a photo grid stands. */
@@ -50,9 +50,6 @@ function BytesImage({ bytes }: { bytes: Uint8Array }) {
   }, [bytes]);
   return <img ref={image} className="ui-photo-tile-image" alt="" draggable={false} />;
 }
-
-/** The asset shown while a stored photo loads, or when it cannot be loaded. */
-const photoPlaceholder = 'customer/placeholder';
 
 /**
  * The square tile of one photo: the picked bytes, else the stored photo (with the photo

@@ -3,8 +3,9 @@ import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
+import { browsing } from './browsing.ts';
 
-const topics = [signin, booking, work, walletCommon, places] as const;
+const topics = [signin, booking, work, walletCommon, places, browsing] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;
@@ -17,7 +18,18 @@ type Shared = SharedKeys<typeof topics>;
 // Fails to compile, naming the key, as soon as two topics declare the same key.
 const disjointTopics: [Shared] extends [never] ? typeof topics : { keyInTwoTopics: Shared } = topics;
 
+<<<<<<< HEAD
 const [first, second, third, fourth, fifth] = disjointTopics;
+=======
+const merged = {
+  ...disjointTopics[0],
+  ...disjointTopics[1],
+  ...disjointTopics[2],
+  ...disjointTopics[3],
+  ...disjointTopics[4],
+  ...disjointTopics[5],
+};
+>>>>>>> main
 
 /** Every text of the app: plain texts, and message texts as functions of their one argument. */
 export type AppLocalizations = typeof first & typeof second & typeof third & typeof fourth & typeof fifth;

@@ -4,8 +4,9 @@ import { booking } from './booking.ts';
 import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
+import { browsing } from './browsing.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
-  Object.assign({}, signin, booking, work, walletCommon, places),
+  Object.assign({}, signin, booking, work, walletCommon, places, browsing),
 );
