@@ -18,21 +18,10 @@ type Shared = SharedKeys<typeof topics>;
 // Fails to compile, naming the key, as soon as two topics declare the same key.
 const disjointTopics: [Shared] extends [never] ? typeof topics : { keyInTwoTopics: Shared } = topics;
 
-<<<<<<< HEAD
-const [first, second, third, fourth, fifth] = disjointTopics;
-=======
-const merged = {
-  ...disjointTopics[0],
-  ...disjointTopics[1],
-  ...disjointTopics[2],
-  ...disjointTopics[3],
-  ...disjointTopics[4],
-  ...disjointTopics[5],
-};
->>>>>>> main
+const [first, second, third, fourth, fifth, sixth] = disjointTopics;
 
 /** Every text of the app: plain texts, and message texts as functions of their one argument. */
-export type AppLocalizations = typeof first & typeof second & typeof third & typeof fourth & typeof fifth;
+export type AppLocalizations = typeof first & typeof second & typeof third & typeof fourth & typeof fifth & typeof sixth;
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
-export const table: AppLocalizations = Object.freeze(Object.assign({}, first, second, third, fourth, fifth));
+export const table: AppLocalizations = Object.freeze(Object.assign({}, first, second, third, fourth, fifth, sixth));
