@@ -18,10 +18,15 @@ type Shared = SharedKeys<typeof topics>;
 // Fails to compile, naming the key, as soon as two topics declare the same key.
 const disjointTopics: [Shared] extends [never] ? typeof topics : { keyInTwoTopics: Shared } = topics;
 
-const [first, second, third, fourth, fifth, sixth] = disjointTopics;
+/** The topics' types joined into one. */
+type Joined<T extends readonly unknown[]> = T extends readonly [infer Head, ...infer Rest]
+  ? Head & Joined<Rest>
+  : unknown;
 
 /** Every text of the app: plain texts, and message texts as functions of their one argument. */
-export type AppLocalizations = typeof first & typeof second & typeof third & typeof fourth & typeof fifth & typeof sixth;
+export type AppLocalizations = Joined<typeof topics>;
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
-export const table: AppLocalizations = Object.freeze(Object.assign({}, first, second, third, fourth, fifth, sixth));
+export const table: AppLocalizations = Object.freeze(
+  Object.assign({}, ...disjointTopics) as AppLocalizations,
+);
