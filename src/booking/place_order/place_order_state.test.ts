@@ -159,7 +159,9 @@ describe('onOrderPreviewLoaded', () => {
     for (let i = 0; i < 5; i++) await settle();
     await page.requestOrderPreview();
     expect(world.to('/order/beforeCreate')).toHaveLength(3);
-    expect(world.push.mock.calls.filter(([to]) => to === '/address_list')).toEqual([['/address_list', true]]);
+    expect(world.push.mock.calls.filter((call: unknown[]) => call[0] === '/address_list')).toEqual([
+      ['/address_list', true],
+    ]);
   });
 
   it('a refused preview is the message placeholder and its toast; a failed one the network placeholder', async () => {

@@ -7,12 +7,7 @@ import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { placing } from './placing.ts';
 
-export const table: AppLocalizations = Object.freeze({
-  ...signin,
-  ...booking,
-  ...work,
-  ...walletCommon,
-  ...places,
-  ...browsing,
-  ...placing,
-});
+// Assigned rather than spread: the same object, built in a fraction of the time.
+export const table: AppLocalizations = Object.freeze(
+  Object.assign({}, signin, booking, work, walletCommon, places, browsing, placing),
+);
