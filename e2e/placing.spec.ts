@@ -222,6 +222,31 @@ test.describe('placing an order', () => {
   });
 });
 
+test.describe('placing a service order', () => {
+  test('a project order shows the service summary and the order-now words; back from the address book keeps the placeholders', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await openInApp(page, '/order/place?placeType=project&serviceId=1&durationString=60');
+    const book = new AddressBookPage(page);
+    await expect(book.placeholder).toBeVisible();
+    await page.goBack();
+    const placeOrder = new PlaceOrderPage(page);
+    await expect(placeOrder.addressText).toHaveText(vi.selectAddressPrompt);
+    await expect(placeOrder.root.locator('.order-summary')).toContainText('Foot massage');
+    await expect(placeOrder.technicianRow).toHaveCount(0);
+    await expect(placeOrder.timeText).toHaveText(vi.orderNow);
+    await expectAccessible(page, 'the place-order page of a service');
+    // The address book does not open by itself again; submitting without an address asks first.
+    await placeOrder.submit();
+    const question = openDialog(page).locator('.ui-confirm-card');
+    await expect(question).toContainText(vi.selectAddressPrompt);
+    await tap(question.locator('.ui-pill-cancel'));
+    await expect(book.root).toHaveCount(0);
+    expect(await receivedRequests(page, '/order/create')).toEqual([]);
+  });
+});
+
 test.describe('my coupons', () => {
   test('two tabs, usable and used, each keeping its list', async ({ page }) => {
     await startSignedIn(page);
