@@ -1,6 +1,7 @@
 // The stand-in's one in-memory state, which every area module reads and changes.
 import { randomUUID } from 'node:crypto';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
+import type { FollowRelation } from './profiles.ts';
 
 export interface StoredFile {
   readonly name: string;
@@ -41,6 +42,9 @@ export class StandInState {
   /** Planned failures by API path (an id path by its prefix, ending in "/"). */
   readonly failures = new Map<string, PlannedFailure>();
   readonly positions = new Map<number, ReportedPosition>();
+  /** Who follows whom (profiles). */
+  readonly follows: FollowRelation[] = [];
+  nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
 
@@ -51,6 +55,8 @@ export class StandInState {
     this.requests.length = 0;
     this.failures.clear();
     this.positions.clear();
+    this.follows.length = 0;
+    this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
   }
