@@ -89,7 +89,8 @@ export const TechnicianProfileSection = observer(function TechnicianProfileSecti
         </button>
       </div>
       {items.length > 0 ? (
-        <div className="profile-section-row">
+        // Scrolls sideways, so it takes the focus for the keyboard's arrows.
+        <div className="profile-section-row" tabIndex={0} role="group" aria-label={texts.userReview}>
           {items.map((review, i) => (
             <div key={i} className="profile-section-card">
               <ReviewCard review={review} listForm={false} />

@@ -22,7 +22,12 @@ export const ReviewCard = observer(function ReviewCard({
 }) {
   const lit = litStars(review.star);
   return (
-    <div className={listForm ? 'review-card review-card-list' : 'review-card'}>
+    // In the list a card takes the focus, so the keyboard can scroll through the reviews.
+    <div
+      className={listForm ? 'review-card review-card-list' : 'review-card'}
+      tabIndex={listForm ? 0 : undefined}
+      role={listForm ? 'article' : undefined}
+    >
       {listForm && <div className="review-card-date">{review.createTime ?? ''}</div>}
       <span className="review-card-stars" role="img" aria-label={`${currentTexts().rating} ${lit}/5`}>
         {[0, 1, 2, 3, 4].map((k) => (

@@ -36,7 +36,10 @@ export function loadReviewListPage(
   return postReviews({ pageNum, pageSize: reviewPageSize, technicianId: tid, userId: uid });
 }
 
-/** A page of the own home page's reviews: the ids as numbers, null when the user has none. */
+/**
+ * A page of the own home page's reviews: the ids as numbers, null when the user has none (a
+ * technicianId below 1 is no technician profile).
+ */
 export function loadMyHomeReviewsPage(
   user: { technicianId?: number | null; userId?: number | null } | null,
   pageNum: number,
@@ -44,7 +47,7 @@ export function loadMyHomeReviewsPage(
   return postReviews({
     pageNum,
     pageSize: reviewPageSize,
-    technicianId: user?.technicianId ?? null,
+    technicianId: (user?.technicianId ?? 0) >= 1 ? user!.technicianId : null,
     userId: user?.userId ?? null,
   });
 }
