@@ -191,8 +191,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
               className="ui-carousel-page"
               data-carousel-index={index}
               data-carousel-copy={copy ? 'true' : undefined}
-              aria-hidden={copy || page !== position ? true : undefined}
-              inert={copy || page !== position ? true : undefined}
+              aria-hidden={page !== position ? true : undefined}
+              inert={page !== position ? true : undefined}
             >
               {renderItem(item, index)}
             </div>
