@@ -1,19 +1,9 @@
 // Profiles: a person's page (user and technician info with the viewer's follow state), works,
 // follows and their lists, reviews, and the check of uploaded photos.
 import type { SeedTechnician, SeedUser } from './seed.ts';
-import type { StandInState } from './state.ts';
+import type { FollowRelation, StandInState } from './state.ts';
 import { distanceKm, distanceText, photoUrl, technicianJson } from './discovery.ts';
 import { decimalText, fail, isLatLon, ok, page, userJson, type Call, type HandlerTable } from './reply.ts';
-
-/** A follow as the stand-in keeps it: who follows whom, and in which role the follower acted. */
-export interface FollowRelation {
-  readonly from: number;
-  readonly to: number;
-  /** The follower acted as a technician (userType 1) or as a customer (2). */
-  readonly fromTechnician: boolean;
-  /** The followed person was followed as a technician. */
-  readonly toTechnician: boolean;
-}
 
 /** An id of a query or body: a whole number or its text; null when absent; undefined when it does not read. */
 function idOf(value: unknown): number | null | undefined {

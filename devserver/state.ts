@@ -1,7 +1,6 @@
 // The stand-in's one in-memory state, which every area module reads and changes.
 import { randomUUID } from 'node:crypto';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
-import type { FollowRelation } from './profiles.ts';
 
 export interface StoredFile {
   readonly name: string;
@@ -31,6 +30,16 @@ export interface ReportedPosition {
   readonly lon: number;
   readonly role: 'customer' | 'technician';
   readonly at: number;
+}
+
+/** A follow as the stand-in keeps it: who follows whom, and in which role the follower acted. */
+export interface FollowRelation {
+  readonly from: number;
+  readonly to: number;
+  /** The follower acted as a technician (userType 1) or as a customer (2). */
+  readonly fromTechnician: boolean;
+  /** The followed person was followed as a technician. */
+  readonly toTechnician: boolean;
 }
 
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
