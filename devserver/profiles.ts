@@ -2,8 +2,8 @@
 // follows and their lists, reviews, and the check of uploaded photos.
 import type { SeedTechnician, SeedUser } from './seed.ts';
 import type { FollowRelation, StandInState } from './state.ts';
-import { distanceKm, distanceText, photoUrl, technicianJson } from './discovery.ts';
-import { decimalText, fail, isLatLon, ok, page, userJson, type Call, type HandlerTable } from './reply.ts';
+import { distanceKm, distanceText, photoUrl, queryPoint, technicianJson } from './discovery.ts';
+import { fail, ok, page, userJson, type Call, type HandlerTable } from './reply.ts';
 
 /** An id of a query or body: a whole number or its text; null when absent; undefined when it does not read. */
 function idOf(value: unknown): number | null | undefined {
@@ -60,18 +60,6 @@ function worksAnswer(call: Call, state: StandInState, kind: 'technician' | 'user
 
 function follows(state: StandInState, from: number | null, to: number): boolean {
   return from !== null && state.follows.some((f) => f.from === from && f.to === to);
-}
-
-/** The point of two query keys; null when both are absent, a text when they do not read. */
-function pointOf(call: Call, latKey: string, lonKey: string): { lat: number; lon: number } | null | string {
-  const lat = call.query[latKey];
-  const lon = call.query[lonKey];
-  if (lat === undefined && lon === undefined) return null;
-  const la = decimalText(lat);
-  const lo = decimalText(lon);
-  if (la === null || lo === null || !isLatLon(la, lo))
-    return `${latKey} and ${lonKey} must be decimal numbers in range`;
-  return { lat: la, lon: lo };
 }
 
 /** Where a person is: a technician where the seed puts them, anyone else where they last reported. */
@@ -164,7 +152,7 @@ export const profileHandlers: HandlerTable = {
     const userId = wanted ?? call.userId;
     const user = userId === null ? undefined : personOf(state, userId);
     if (!user) return fail(404, 'No such user');
-    const from = pointOf(call, 'lat', 'lon');
+    const from = queryPoint(call, 'lat', 'lon');
     if (typeof from === 'string') return fail(400, from);
     const at = whereIs(state, user);
     const technician = technicianByUser(state, user.userId);
@@ -184,7 +172,7 @@ export const profileHandlers: HandlerTable = {
     if (wanted === undefined) return fail(400, 'userId must be a number');
     const technician = technicianByUser(state, wanted ?? call.userId ?? -1);
     if (!technician) return fail(404, 'No such technician');
-    const from = pointOf(call, 'curLat', 'curLon');
+    const from = queryPoint(call, 'curLat', 'curLon');
     if (typeof from === 'string') return fail(400, from);
     const followers = state.follows.filter((f) => f.to === technician.userId && !f.fromTechnician).length;
     return ok({
