@@ -60,6 +60,8 @@ test.describe('a technician’s detail page', () => {
 
     await tap(detail.dots.nth(2));
     await expect(detail.currentPhoto).toHaveAttribute('data-dot-index', '2');
+    // The move took the short way, onto the copy of the third photo before the first; it ends on the real one.
+    await expect(detail.strip.locator('.ui-carousel-track')).toHaveAttribute('data-position', '3');
     await tap(detail.strip.locator('.ui-carousel-page:not([aria-hidden]) .photo-strip-photo'));
     const pager = new ImagePager(page);
     await expect(pager.count).toHaveText('3 / 3');
