@@ -146,6 +146,10 @@ test.describe('a technician’s detail page', () => {
     await expect(technicianUser.reviewCards.first()).toBeVisible();
     await expect(technicianUser.goldHeader).toHaveCount(0);
     await expect(technicianUser.bookingCard).toHaveCount(0);
+
+    // One's own page wears the green label.
+    await openInApp(page, `/customer/detail/male?uid=${customerId}`);
+    await expect(new TechnicianDetailPage(page).ownLabel).toHaveText(vietnamese.editInformation);
   });
 
   test('an unknown person shows the empty view; a failing technician profile keeps the plain card', async ({
