@@ -32,6 +32,17 @@ export interface ReportedPosition {
   readonly at: number;
 }
 
+/** A review a customer gave a technician through "/evaluate/create". */
+export interface StoredReview {
+  id: number;
+  orderId: number;
+  technicianId: number;
+  userId: number;
+  star: number;
+  content: string;
+  createTime: string;
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -41,8 +52,11 @@ export class StandInState {
   /** Planned failures by API path (an id path by its prefix, ending in "/"). */
   readonly failures = new Map<string, PlannedFailure>();
   readonly positions = new Map<number, ReportedPosition>();
+  /** Reviews customers gave technicians through "/evaluate/create". */
+  readonly reviews: StoredReview[] = [];
   nextUserId = 5000;
   nextAddressId = 9000;
+  nextReviewId = 1;
 
   reset(): void {
     this.seed = createSeed();
@@ -51,6 +65,8 @@ export class StandInState {
     this.requests.length = 0;
     this.failures.clear();
     this.positions.clear();
+    this.reviews.length = 0;
+    this.nextReviewId = 1;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
   }

@@ -42,3 +42,35 @@ export {
   tagColour,
 } from './service_tags.tsx';
 export { orderPosition, selectedOrderTab } from '../core/booking_state.ts';
+export {
+  OrdersTabPage,
+  orderTabAt,
+  selectDefaultOrderTab,
+  type OrdersTabPager,
+} from './orders_tab/orders_tab_page.tsx';
+export {
+  OrderActionCard,
+  OrderActionRow,
+  OrderStateBand,
+  CloseCountdownText,
+  closeCountdownText,
+  type OrderActionButton,
+} from './order_card/order_action_card.tsx';
+export {
+  orderStatusLabel,
+  orderHeaderImage,
+  orderHeaderGradient,
+  orderHeaderTextColour,
+  showsCustomerContact,
+  isWaitConfirmStatus,
+  isClosedOrderStatus,
+} from './order_card/order_status.ts';
+export { payTypeLabel } from './order_card/pay_type_label.ts';
+export {
+  deleteOrder,
+  callPhone,
+  telLink,
+  openTechnicianChat,
+  reportOrderAction,
+  reportOrderActionFailure,
+} from './order_card/order_actions.ts';
