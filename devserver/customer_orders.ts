@@ -1,6 +1,7 @@
 // The customer's orders after their creation: the order lists, finishing, cancelling with a
 // reason, deleting and rating.
 import { photoUrl } from './discovery.ts';
+import { storedFileOf } from './profiles.ts';
 import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedOrder } from './seed.ts';
 import type { StandInState } from './state.ts';
@@ -168,14 +169,6 @@ function finish(call: Call, state: StandInState) {
   return ok(null);
 }
 
-/** An address this stand-in answered for an upload of the caller's. */
-function isOwnUpload(state: StandInState, address: unknown, userId: number): boolean {
-  if (typeof address !== 'string') return false;
-  const match = /^https?:\/\/[^/]+\/anmoapi\/files\/([0-9a-f-]{36}\.jpg)$/.exec(address);
-  const stored = match ? state.files.get(match[1]) : undefined;
-  return stored !== undefined && stored.folder === `massage/${userId}`;
-}
-
 /**
  * POST "/order/cancel/" + id: {auto} from the current-order card, or {reason, images, reasonType,
  * lat?, lon?} from the cancel form, whose photos must be the caller's uploads here.
@@ -192,7 +185,7 @@ export function cancelWithReason(call: Call, state: StandInState) {
     if (reasonType !== '1' && reasonType !== '2') return fail(400, 'reasonType must be "1" or "2"');
     if (!Array.isArray(images) || images.length < 1 || images.length > 6)
       return fail(400, 'images must list 1 to 6 photos');
-    if (!images.every((image) => isOwnUpload(state, image, call.userId!)))
+    if (!images.every((image) => storedFileOf(state, image, call.userId!)))
       return fail(400, 'Every image must be a photo you uploaded');
     if ((lat ?? null) !== null || (lon ?? null) !== null) {
       if (typeof lat !== 'number' || typeof lon !== 'number' || !isLatLon(lat, lon))
@@ -282,24 +275,6 @@ function evaluate(call: Call, state: StandInState) {
   if (order.technicianRated === true) return fail(409, 'You have already rated this customer');
   order.technicianRated = true;
   return ok(null);
-}
-
-/** The stored reviews of a technician, newest first, as review list rows. */
-export function storedReviewsOf(state: StandInState, technicianId: number): Record<string, unknown>[] {
-  return state.reviews
-    .filter((r) => r.technicianId === technicianId)
-    .reverse()
-    .map((r) => {
-      const user = state.user(r.userId);
-      return {
-        id: r.id,
-        content: r.content,
-        createTime: r.createTime,
-        star: r.star,
-        avatar: user?.avatarUrl ?? '',
-        nickName: user?.nickName ?? '',
-      };
-    });
 }
 
 export const customerOrderHandlers: HandlerTable = {

@@ -43,6 +43,16 @@ export interface StoredReview {
   createTime: string;
 }
 
+/** A follow as the stand-in keeps it: who follows whom, and in which role the follower acted. */
+export interface FollowRelation {
+  readonly from: number;
+  readonly to: number;
+  /** The follower acted as a technician (userType 1) or as a customer (2). */
+  readonly fromTechnician: boolean;
+  /** The followed person was followed as a technician. */
+  readonly toTechnician: boolean;
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -54,6 +64,9 @@ export class StandInState {
   readonly positions = new Map<number, ReportedPosition>();
   /** Reviews customers gave technicians through "/evaluate/create". */
   readonly reviews: StoredReview[] = [];
+  /** Who follows whom (profiles). */
+  readonly follows: FollowRelation[] = [];
+  nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
   nextReviewId = 1;
@@ -67,6 +80,8 @@ export class StandInState {
     this.positions.clear();
     this.reviews.length = 0;
     this.nextReviewId = 1;
+    this.follows.length = 0;
+    this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
   }

@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import {
+  PlaceholderPage,
   customerId,
   expectAccessible,
   openDialog,
+  openInApp,
   pullToRefresh,
   receivedRequests,
   resetTaps,
@@ -12,7 +15,15 @@ import {
   toast,
   typeInto,
 } from './pages.ts';
-import { OrdersTab, RatingPage, seedOrders, seededOrder } from './order_pages.ts';
+import {
+  CancelForm,
+  OrderDetail,
+  OrdersTab,
+  RatingPage,
+  seedOrders,
+  seededOrder,
+  setOrderStatus,
+} from './order_pages.ts';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/devserver/reset')).ok()).toBe(true);
@@ -150,3 +161,117 @@ test.describe('orders tab', () => {
     await expect(orders.card('Tab0', 7001).root).toBeVisible();
   });
 });
+
+test.describe('order detail', () => {
+  test('follows the order: a new status shows within 2 s and plays the sound once', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const counted = window as unknown as { soundPlays: number };
+      counted.soundPlays = 0;
+      HTMLMediaElement.prototype.play = function play() {
+        counted.soundPlays++;
+        return Promise.resolve();
+      };
+    });
+    await seedOrders(request, [seededOrder(7010, 21)]);
+    await startAsCustomer(page);
+    const orders = new OrdersTab(page);
+    await orders.open();
+    await tap(orders.card('Tab0', 7010).root.locator('.order-card-service'));
+    const detail = new OrderDetail(page);
+    await expect(detail.status).toHaveText(vietnamese.orderAccepted);
+    await expect(detail.currentStep).toContainText(vietnamese.orderAccepted);
+    await expect(detail.tile('support')).toBeVisible();
+    await expect(detail.tile('chat')).toBeVisible();
+    await expect(detail.tile('call')).toBeVisible();
+    await expect(detail.root.getByTestId('info-code')).toContainText('R7010');
+    await expectAccessible(page, 'the order detail');
+
+    await setOrderStatus(request, 7010, 4);
+    await expect(detail.status).toHaveText(vietnamese.inService, { timeout: 2500 });
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => (window as unknown as { soundPlays: number }).soundPlays)).toBe(1);
+
+    await tap(detail.root.getByRole('button', { name: vietnamese.copyOrderNumber }));
+    await expect(toast(page)).toHaveText(vietnamese.copySuccessful);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('R7010');
+
+    await tap(detail.more);
+    await expectAccessible(page, 'the more menu');
+    await tap(openDialog(page).getByRole('button', { name: vietnamese.complaintFeedback }));
+    await expect(new PlaceholderPage(page, 'ComplaintFeedbackPage').route).toHaveText(
+      '/order/feedback?oid=7010',
+    );
+  });
+
+  test('an id that is no number sends nothing; an unknown order shows the empty placeholder', async ({
+    page,
+  }) => {
+    await startAsCustomer(page);
+    await openInApp(page, '/order/detail?oid=abc');
+    const detail = new OrderDetail(page);
+    await expect(detail.placeholder).toHaveAttribute('data-status', 'empty');
+    await page.waitForTimeout(1500);
+    expect(await receivedRequests(page, '/order/info/user/')).toEqual([]);
+    await expectAccessible(page, 'the order detail of no order');
+    await page.goBack();
+    await openInApp(page, '/order/detail?oid=9999');
+    await expect(new OrderDetail(page).placeholder).toHaveAttribute('data-status', 'empty');
+    expect((await receivedRequests(page, '/order/info/user/')).map((r) => r.path)).toContain(
+      '/anmoapi/order/info/user/9999',
+    );
+  });
+
+  test('the cancel form: its toasts in turn, then a cancel with one photo shows status 0 at once', async ({
+    page,
+    request,
+  }) => {
+    await seedOrders(request, [seededOrder(7020, 2, { closeCountDown: 300 })]);
+    await startAsCustomer(page);
+    await openInApp(page, '/order/detail?oid=7020');
+    const detail = new OrderDetail(page);
+    await expect(detail.status).toHaveText(vietnamese.pendingAcceptance);
+    await tap(detail.tile('cancel'));
+    await tap(dialogButton(page, vietnamese.continueToCancel));
+    const form = new CancelForm(page);
+    await expect(form.root).toBeVisible();
+    await expect(form.kind(0)).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'the cancel form');
+
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.provideCancelReason);
+    await typeInto(form.reason, 'Booked the wrong time');
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.uploadCancelPhotos);
+    // The photo's check waits until the test lets it through, so the form sees it in review.
+    let release: () => void = () => {};
+    const checked = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/anmoapi/common/compare_face', async (route) => {
+      await checked;
+      await route.continue();
+    });
+    await form.addPhoto({ name: 'proof.png', mimeType: 'image/png', buffer: photoBytes() });
+    await expect(form.root.locator('[data-slot-state="1"]')).toHaveCount(1, { timeout: 10_000 });
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.processingImage);
+    release();
+    await expect(form.root.locator('[data-slot-state="2"]')).toHaveCount(1, { timeout: 10_000 });
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.orderCanceled);
+    await expect(form.root).toHaveCount(0);
+    await expect(detail.currentStep).toHaveCount(0);
+    await expect(detail.tile('cancel')).toHaveCount(0);
+    const [cancel] = await receivedRequests(page, '/order/cancel/');
+    expect(cancel.body).toMatchObject({ reason: 'Booked the wrong time', reasonType: '1' });
+    expect(cancel.body?.images).toEqual([expect.stringMatching(/\/anmoapi\/files\/[0-9a-f-]+\.jpg$/)]);
+  });
+});
+
+/** A small picture to upload. */
+function photoBytes(): Buffer {
+  return readFileSync(new URL('../public/assets/images/customer/placeholder.png', import.meta.url));
+}

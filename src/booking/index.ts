@@ -74,3 +74,4 @@ export {
   reportOrderAction,
   reportOrderActionFailure,
 } from './order_card/order_actions.ts';
+export { openCancelOrderDialog, CancelOrderDialog } from './cancel/cancel_order_dialog.tsx';

@@ -1,3 +1,4 @@
 // The routed pages of the booking, by the names the route table uses; a page not exported
 // here yet opens as the shell's placeholder page.
+export { CustomerOrderDetailPage } from './order_detail/order_detail_page.tsx';
 export { AppraisePage } from './appraise/appraise_page.tsx';
