@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type PreviewServer } from 'vite';
+import { build, type Manifest, type PreviewServer } from 'vite';
 import { standInMode } from '../scripts/build_settings.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import { freePort } from '../e2e/free_port.ts';
@@ -112,4 +112,12 @@ export function quantile(values: readonly number[], q: number): number {
 export function spread(values: readonly number[], decimals = 2): string {
   const f = (v: number) => v.toFixed(decimals);
   return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+}
+
+/** The chunks a manifest entry loads with it (its static imports, transitively). */
+export function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const next of manifest[key].imports ?? []) staticClosure(manifest, next, seen);
+  return seen;
 }

@@ -26,6 +26,7 @@ import {
   portOption,
   root,
   startPreview,
+  staticClosure,
   type RunningApp,
   waitFor,
 } from './harness.ts';
@@ -185,14 +186,6 @@ async function appSession(browser: Browser, app: RunningApp, cpuRate: number): P
   } finally {
     await context.close();
   }
-}
-
-/** The chunks a manifest entry loads with it (its static imports, transitively). */
-function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key) || !manifest[key]) return seen;
-  seen.add(key);
-  for (const next of manifest[key].imports ?? []) staticClosure(manifest, next, seen);
-  return seen;
 }
 
 /**

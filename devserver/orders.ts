@@ -1,6 +1,7 @@
 // Orders: the customer's orders, coupons, reviews and complaints.
 // Endpoints without a handler here answer the default of their converter kind.
 import type { FastifyInstance } from 'fastify';
+import { customerOrderHandlers } from './customer_orders.ts';
 import { distanceKm, distanceText, photoUrl } from './discovery.ts';
 import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedAddress, SeedCoupon, SeedOrder, SeedTechnician } from './seed.ts';
@@ -440,6 +441,7 @@ export const orderHandlers: HandlerTable = {
   getUserCouponJudge: couponJudge,
   getUserCouponReceive: couponReceive,
   getUserWallet: wallet,
+  ...customerOrderHandlers,
 };
 
 const payPageScript = `

@@ -74,7 +74,7 @@ describe('profiles', () => {
     ).toBe(0);
     await expect(
       api.postEvaluateList({ pageNum: 1, pageSize: 10, technicianId: 'abc', userId: '2001' }),
-    ).rejects.toThrow();
+    ).resolves.toMatchObject({ code: 400, data: null });
   });
 
   it('checks only a photo the caller uploaded, and refuses with the seed’s text when it is set', async () => {
@@ -89,10 +89,10 @@ describe('profiles', () => {
     const passed = await lan.postCommonCompareFace({ fileUrl: address, sourceType: 2, userType: 0 });
     expect(passed.data).toMatchObject({ errMsg: '', url: address });
     expect(passed.data.opusId).toMatch(/^[0-9]+$/);
-    // Another user's request for the same address fails; the answer has no data.
+    // Another user's request for the same address is refused; the answer has no data.
     await expect(
       (await signedIn(1002)).postCommonCompareFace({ fileUrl: address, sourceType: 2, userType: 0 }),
-    ).rejects.toThrow();
+    ).resolves.toMatchObject({ code: 400, data: null });
     await standIn.control('/seed', { compareFaceRefusal: 'Ảnh không rõ mặt' });
     expect(
       (await lan.postCommonCompareFace({ fileUrl: address, sourceType: 1, userType: 0 })).data.errMsg,

@@ -121,23 +121,40 @@ function followBody(call: Call, state: StandInState): FollowRelation | string {
   };
 }
 
-/** The seeded reviews of a technician: `reviewCounts` by technician id, 3 for the others. */
+/** The ratings customers gave a technician ("/evaluate/create"), newest first, as review rows. */
+function storedReviewsOf(state: StandInState, technicianId: number): Record<string, unknown>[] {
+  return state.reviews
+    .filter((r) => r.technicianId === technicianId)
+    .reverse()
+    .map((r) => ({
+      id: r.id,
+      content: r.content,
+      createTime: r.createTime,
+      star: r.star,
+      avatar: state.user(r.userId)?.avatarUrl ?? '',
+    }));
+}
+
+/** A technician's reviews: the ratings customers gave, then the seeded ones (`reviewCounts` by technician id, 3 for the others). */
 function reviewsOf(state: StandInState, technicianId: number): Record<string, unknown>[] {
   const count = state.seed.reviewCounts[String(technicianId)] ?? 3;
-  return Array.from({ length: count }, (_, i) => ({
-    id: technicianId * 100 + i + 1,
-    content:
-      i % 3 === 0
-        ? `Review ${i + 1}: very professional, arrived on time and the massage was excellent. I would book again next week.`
-        : `Review ${i + 1}: good service.`,
-    createTime: `2026-12-${String(28 - (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
-    star: 5 - (i % 3),
-    avatar: '',
-  }));
+  const given = storedReviewsOf(state, technicianId);
+  return given.concat(
+    Array.from({ length: count }, (_, i) => ({
+      id: technicianId * 100 + i + 1,
+      content:
+        i % 3 === 0
+          ? `Review ${i + 1}: very professional, arrived on time and the massage was excellent. I would book again next week.`
+          : `Review ${i + 1}: good service.`,
+      createTime: `2026-12-${String(28 - (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+      star: 5 - (i % 3),
+      avatar: '',
+    })),
+  );
 }
 
 /** The stored file that an address of this stand-in names, when it belongs to the caller. */
-function storedFileOf(state: StandInState, address: unknown, userId: number): boolean {
+export function storedFileOf(state: StandInState, address: unknown, userId: number): boolean {
   if (typeof address !== 'string') return false;
   const match = /^https?:\/\/[^/]+\/anmoapi\/files\/([0-9a-f-]{36}\.jpg)$/.exec(address);
   const stored = match ? state.files.get(match[1]) : undefined;

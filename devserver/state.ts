@@ -32,6 +32,17 @@ export interface ReportedPosition {
   readonly at: number;
 }
 
+/** A review a customer gave a technician through "/evaluate/create". */
+export interface StoredReview {
+  id: number;
+  orderId: number;
+  technicianId: number;
+  userId: number;
+  star: number;
+  content: string;
+  createTime: string;
+}
+
 /** A follow as the stand-in keeps it: who follows whom, and in which role the follower acted. */
 export interface FollowRelation {
   readonly from: number;
@@ -51,6 +62,8 @@ export class StandInState {
   /** Planned failures by API path (an id path by its prefix, ending in "/"). */
   readonly failures = new Map<string, PlannedFailure>();
   readonly positions = new Map<number, ReportedPosition>();
+  /** Reviews customers gave technicians through "/evaluate/create". */
+  readonly reviews: StoredReview[] = [];
   /** Who follows whom (profiles). */
   readonly follows: FollowRelation[] = [];
   nextOpusId = 70000;
@@ -58,6 +71,7 @@ export class StandInState {
   nextAddressId = 9000;
   nextOrderId = 7001;
   nextCouponId = 100;
+  nextReviewId = 1;
 
   reset(): void {
     this.seed = createSeed();
@@ -66,6 +80,8 @@ export class StandInState {
     this.requests.length = 0;
     this.failures.clear();
     this.positions.clear();
+    this.reviews.length = 0;
+    this.nextReviewId = 1;
     this.follows.length = 0;
     this.nextOpusId = 70000;
     this.nextUserId = 5000;

@@ -10,7 +10,21 @@ export interface ApiResponse<T> {
   readonly data: T;
 }
 
-/** Reads an answer's envelope; the converter reads "data" (null when absent). */
+/** A refusal's missing data as the converter reads nothing: [] for a list, null where it reads no null. */
+function convertRefusal<T>(convert: DataConverter<T>): T {
+  try {
+    return convert(null);
+  } catch (error) {
+    if (error instanceof ModelReadError) return null as T;
+    throw error;
+  }
+}
+
+/**
+ * Reads an answer's envelope; the converter reads "data" (null when absent). A refusal (a code
+ * other than 200) without data keeps data null rather than failing to read it, so the caller sees
+ * the refusal and its message, not a transport failure.
+ */
 export function readApiResponse<T>(json: unknown, convert: DataConverter<T>): ApiResponse<T> {
   if (!isJsonObject(json)) throw new ModelReadError(`ApiResponse: expected object, got ${jsonTypeOf(json)}`);
   const { code, message } = json;
@@ -20,9 +34,11 @@ export function readApiResponse<T>(json: unknown, convert: DataConverter<T>): Ap
   if (message !== undefined && message !== null && typeof message !== 'string') {
     throw new ModelReadError(`ApiResponse.message: expected text, got ${jsonTypeOf(message)}`);
   }
+  const readCode = typeof code === 'number' ? Math.trunc(code) + 0 : null;
+  const data = json.data ?? null;
   return {
-    code: typeof code === 'number' ? Math.trunc(code) + 0 : null,
+    code: readCode,
     message: typeof message === 'string' ? message : null,
-    data: convert(json.data ?? null),
+    data: data === null && readCode !== 200 ? convertRefusal(convert) : convert(data),
   };
 }

@@ -120,6 +120,9 @@ describe('answers', () => {
     ['an optional model with null data', (api) => api.postCommonTranText({ body: 'x' }), null, null],
     ['a truth value or null', (api) => api.postLoginVerifyCode({}), null, null],
     ['untyped data', (api) => api.getAppConfig({ key: 'k' }), { value: '1,2' }, { value: '1,2' }],
+    // A refusal without data is the refusal, not a failure to read a model or a page.
+    ['a model refused without data', (api) => api.getOrderInfoUser(9), null, null],
+    ['a page refused without data', (api) => api.postOrderListUser({}), null, null],
     [
       'a page',
       (api) => api.postEvaluateList({ pageNum: 1 }),

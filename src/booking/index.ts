@@ -49,3 +49,36 @@ export { dayTabLabel } from './sheets/day_tab_label.ts';
 export { orderNowLabel } from './sheets/appointment_time_sheet.tsx';
 export { CouponCard } from './coupons/coupon_card.tsx';
 export { showPayTypeSheet, pickOnlinePayType } from './sheets/pay_type_sheet.tsx';
+export {
+  OrdersTabPage,
+  orderTabAt,
+  selectDefaultOrderTab,
+  type OrdersTabPager,
+} from './orders_tab/orders_tab_page.tsx';
+export {
+  OrderActionCard,
+  OrderActionRow,
+  OrderStateBand,
+  CloseCountdownText,
+  closeCountdownText,
+  type OrderActionButton,
+} from './order_card/order_action_card.tsx';
+export {
+  orderStatusLabel,
+  orderHeaderImage,
+  orderHeaderGradient,
+  orderHeaderTextColour,
+  showsCustomerContact,
+  isWaitConfirmStatus,
+  isClosedOrderStatus,
+} from './order_card/order_status.ts';
+export { payTypeLabel } from './order_card/pay_type_label.ts';
+export {
+  deleteOrder,
+  callPhone,
+  telLink,
+  openTechnicianChat,
+  reportOrderAction,
+  reportOrderActionFailure,
+} from './order_card/order_actions.ts';
+export { openCancelOrderDialog, CancelOrderDialog } from './cancel/cancel_order_dialog.tsx';

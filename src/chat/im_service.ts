@@ -42,3 +42,8 @@ export async function imTotalUnreadCount(
   const answer = await sdk.totalUnreadCount();
   return { code: answer.code, data: answer.data ?? null };
 }
+
+/** The chat page of a conversation: "/chat_screen/" + the peer's IM account id. */
+export function chatRoutePath(accountId: string): string {
+  return `/chat_screen/${encodeURIComponent(accountId)}`;
+}

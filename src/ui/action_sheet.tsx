@@ -13,10 +13,12 @@ export interface ActionSheetEntry<T> {
 export function showActionSheet<T>(
   entries: readonly ActionSheetEntry<T>[],
   cancelText: string,
+  /** The sheet's name for screen readers. */
+  label?: string,
 ): Promise<T | undefined> {
   return openDialog<T>(
     (sheet) => (
-      <div className="ui-action-sheet" role="dialog" aria-modal="true">
+      <div className="ui-action-sheet" role="dialog" aria-modal="true" aria-label={label}>
         <div className="ui-action-sheet-group">
           {entries.map((entry, i) => (
             <button

@@ -45,7 +45,8 @@ function ConfirmCard({ options, dialog }: { options: ConfirmDialogOptions; dialo
     action?.();
   };
   // Named by its title; a dialog with a composed title is named by its text, else by its answer.
-  const textTitle = typeof title === 'string' ? title : undefined;
+  // An empty title names nothing: the dialog is then named by its content.
+  const textTitle = typeof title === 'string' && title !== '' ? title : undefined;
   const name =
     textTitle === undefined
       ? typeof content === 'string'

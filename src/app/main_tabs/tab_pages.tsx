@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { PagerController } from './pager_controller.ts';
 
 export { HomeTab } from '../../discovery/index.ts';
+export { OrdersTabPage } from '../../booking/index.ts';
 
 // The pages of the main tabs until their own areas build them: each shows its name.
 
@@ -13,10 +14,6 @@ function TabPlaceholder({ name }: { name: string }) {
       </div>
     </IonContent>
   );
-}
-
-export function OrdersTabPage(_props: { pager: PagerController }) {
-  return <TabPlaceholder name="OrdersTabPage" />;
 }
 
 export function ImConversationTab(_props: { setImUnreadCount: (count: number) => void }) {

@@ -1,0 +1,314 @@
+// The customer's orders tab with 120 orders, every one counting down to its close: 10 s of clock
+// ticks with the list at rest, then one wheel gesture at 3000 px/s to the end of the list, in
+// Chromium at 390×844 and 3× pixels, at 1× and 4× CPU slowdown. Reports the longest main-thread
+// task and the tasks over 50 ms (target: none at 1×), and what a tick changes in the list: the DOM
+// changes outside the countdown texts during the ticks (target: none). The baseline, in the same
+// run and alternating with it, is the same tab over 120 orders that do not count down. Also checks
+// that the orders tab and the order pages stay out of the first load.
+// Options: --sessions N (per case and slowdown, default 3), --app-port, --devserver-port.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, type Manifest } from 'vite';
+import { standInMode } from '../scripts/build_settings.ts';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { ensureDevKeys } from '../devserver/dev_keys.mjs';
+import {
+  buildAppForStandIn,
+  countOption,
+  median,
+  portOption,
+  root,
+  startPreview,
+  staticClosure,
+  waitFor,
+  type RunningApp,
+} from './harness.ts';
+
+const sessions = countOption('sessions', 'BENCH_SESSIONS', 3);
+const orderCount = 120;
+const tickSeconds = 10;
+const wheelPxPerSecond = 3000;
+const longTaskMs = 50;
+type Case = 'closing' | 'baseline';
+
+interface SessionResult {
+  readonly tickLongTasks: number;
+  readonly scrollLongTasks: number;
+  readonly longestMs: number;
+  /** DOM changes in the list outside the countdown texts while only the clock ran. */
+  readonly listChanges: number;
+  /** Changes of countdown texts in that time. */
+  readonly countdownChanges: number;
+  readonly cards: number;
+}
+
+const probe = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+function orders(kind: Case) {
+  return Array.from({ length: orderCount }, (_, i) => ({
+    orderId: 8000 + i,
+    userId: 1001,
+    technicianId: 3001 + (i % 20),
+    serviceId: 1 + (i % 3),
+    status: kind === 'closing' ? 2 : 21,
+    duration: 60,
+    appointmentTime: '2027-01-02 10:00',
+    payType: 0,
+    payPrice: 300000,
+    addressId: 1,
+    orderNow: i % 2 === 0,
+    createTime: '2026-12-31 09:00:00',
+    qrLink: '',
+    ...(kind === 'closing' ? { closeCountDown: 600 + i } : {}),
+  }));
+}
+
+const address = {
+  id: 1,
+  userId: 1001,
+  userName: 'Home',
+  mobile: '901234567',
+  address: '12 Lê Lợi, Hồ Chí Minh',
+  addressDetail: 'No. 1',
+  area: 'Quận 1',
+  city: 'Hồ Chí Minh',
+  country: 'Việt Nam',
+  province: 'Hồ Chí Minh',
+  defaultStatus: true,
+  lat: 10.79,
+  lon: 106.7,
+  createTime: '2026-01-01 10:00:00',
+  updateTime: '2026-01-01 10:00:00',
+};
+
+async function seed(app: RunningApp, kind: Case): Promise<void> {
+  const answer = await fetch(`${app.url}devserver/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orders: orders(kind), addresses: [address] }),
+  });
+  if (!answer.ok) throw new Error(`seeding the stand-in failed: ${answer.status}`);
+}
+
+const listContent = '[data-panel-key="Tab0"] ion-content';
+
+/** Counts the list's DOM changes, apart from those inside countdown texts, until read. */
+async function watchList(page: Page): Promise<void> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __changes: { list: number; countdown: number } };
+    w.__changes = { list: 0, countdown: 0 };
+    const rows = document.querySelector(selector)?.querySelector('.ui-paged-list-rows');
+    if (!rows) throw new Error('no list rows');
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (target?.closest('.order-close-countdown') || target?.classList.contains('order-state-band'))
+          w.__changes.countdown++;
+        else w.__changes.list++;
+      }
+    }).observe(rows, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, listContent);
+}
+
+async function wheelToTheEnd(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const deadline = Date.now() + 60_000;
+  let last = Date.now();
+  while (Date.now() < deadline) {
+    const now = Date.now();
+    const deltaY = Math.max(1, Math.round(((now - last) / 1000) * wheelPxPerSecond));
+    last = now;
+    await session.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY });
+    const atEnd = await page.evaluate((selector) => {
+      const scroller = document.querySelector(selector)?.shadowRoot?.querySelector('.inner-scroll');
+      return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    }, listContent);
+    if (atEnd) break;
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await session.detach();
+}
+
+async function oneSession(
+  browser: Browser,
+  app: RunningApp,
+  kind: Case,
+  cpuRate: number,
+): Promise<SessionResult> {
+  await seed(app, kind);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    locale: 'vi-VN',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 10.7769, longitude: 106.7009 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript({ content: probe });
+    const answer = await context.request.post(`${app.url}devserver/session`, { data: { userId: 1001 } });
+    const { token } = (await answer.json()) as { token?: string };
+    if (!token) throw new Error('the stand-in gave no session');
+    await context.addInitScript(
+      (stored) => localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored)),
+      { token, accountServicePopupList: [1001], isTechnician: false },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(app.url);
+    await page.locator('.main-tab-bar [data-tab="orders"]').tap({ timeout: 60_000 });
+    await page.waitForSelector('[data-panel-key="Tab0"] [data-item-key="order_user_item_3"]', {
+      timeout: 30_000,
+    });
+    // The tabs' start-up work settles first.
+    await page.waitForTimeout(1500);
+    await watchList(page);
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+    await page.waitForTimeout(tickSeconds * 1000);
+    const ticks = await page.evaluate(() => {
+      const w = window as unknown as {
+        __longTasks: number[];
+        __changes: { list: number; countdown: number };
+      };
+      const tasks = [...w.__longTasks];
+      w.__longTasks.length = 0;
+      return { tasks, changes: { ...w.__changes } };
+    });
+    await wheelToTheEnd(page);
+    await page.waitForTimeout(300);
+    const scroll = await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      return { tasks: [...w.__longTasks], cards: document.querySelectorAll('.order-action-card').length };
+    });
+    const all = [...ticks.tasks, ...scroll.tasks];
+    return {
+      tickLongTasks: ticks.tasks.filter((ms) => ms > longTaskMs).length,
+      scrollLongTasks: scroll.tasks.filter((ms) => ms > longTaskMs).length,
+      longestMs: all.length ? Math.max(...all) : 0,
+      listChanges: ticks.changes.list,
+      countdownChanges: ticks.changes.countdown,
+      cards: scroll.cards,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first load's JS (gzip) and whether the orders tab and the order pages stay out of it. */
+async function checkBuild(): Promise<{ initialKb: number; ordersLazy: boolean }> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-orders-'));
+  try {
+    ensureDevKeys(root);
+    await build({
+      root,
+      mode: standInMode,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
+    const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+    const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)!;
+    const firstLoad = staticClosure(manifest, entry);
+    const initialKb =
+      [...firstLoad].reduce(
+        (sum, key) => sum + gzipSync(readFileSync(path.join(outDir, manifest[key].file))).length,
+        0,
+      ) / 1024;
+    const ordersLazy =
+      manifest['src/booking/pages.tsx']?.isDynamicEntry === true &&
+      ![...firstLoad].some((key) => key.startsWith('src/booking/'));
+    return { initialKb, ordersLazy };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  console.log('building the app ...');
+  const { initialKb, ordersLazy } = await checkBuild();
+  await buildAppForStandIn();
+  const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
+  let browser: Browser | undefined;
+  try {
+    await waitFor(`${app.url}devserver/requests`);
+    browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+    const results: Record<string, SessionResult[]> = {};
+    for (const cpuRate of [1, 4]) {
+      for (let i = 0; i < sessions; i++) {
+        for (const kind of ['closing', 'baseline'] as const)
+          (results[`${kind}@${cpuRate}`] ??= []).push(await oneSession(browser, app, kind, cpuRate));
+      }
+    }
+    console.log(
+      `sessions: ${sessions} per case and CPU rate; ${orderCount} orders; ${tickSeconds} s of ticks, then one scroll`,
+    );
+    console.log(
+      'closing: every order counts down to its close; baseline: the same tab, no order counting down',
+    );
+    const summary = (key: string) => {
+      const runs = results[key];
+      return {
+        tickLongTasks: median(runs.map((r) => r.tickLongTasks)),
+        scrollLongTasks: median(runs.map((r) => r.scrollLongTasks)),
+        longestMs: median(runs.map((r) => r.longestMs)),
+        maxLongestMs: Math.max(...runs.map((r) => r.longestMs)),
+        listChanges: Math.max(...runs.map((r) => r.listChanges)),
+        countdownChanges: median(runs.map((r) => r.countdownChanges)),
+        cards: median(runs.map((r) => r.cards)),
+      };
+    };
+    for (const key of Object.keys(results)) {
+      const s = summary(key);
+      console.log(
+        `${key.padEnd(12)} tasks > ${longTaskMs} ms: ticks ${s.tickLongTasks}, scroll ${s.scrollLongTasks} (medians); ` +
+          `longest median ${s.longestMs.toFixed(0)} ms (max ${s.maxLongestMs.toFixed(0)}); ` +
+          `list changes during ticks (max) ${s.listChanges}, countdown changes ${s.countdownChanges}; cards in the DOM ${s.cards}`,
+      );
+    }
+    const closing1 = summary('closing@1');
+    const closing4 = summary('closing@4');
+    const base4 = summary('baseline@4');
+    const ratio = base4.longestMs > 0 ? closing4.longestMs / base4.longestMs : Number.NaN;
+    console.log(`longest task at 4×, closing against baseline: ${ratio.toFixed(2)}×`);
+    const checks = [
+      [
+        `1×: no task over ${longTaskMs} ms during the ticks or the scroll (${closing1.tickLongTasks} + ${closing1.scrollLongTasks})`,
+        closing1.tickLongTasks + closing1.scrollLongTasks === 0,
+      ],
+      [
+        `4×: no task over ${longTaskMs} ms during the ticks (${closing4.tickLongTasks})`,
+        closing4.tickLongTasks === 0,
+      ],
+      [
+        `a tick changes only the countdown texts (${Math.max(closing1.listChanges, closing4.listChanges)} other changes, ${closing1.countdownChanges} countdown changes)`,
+        closing1.listChanges === 0 && closing4.listChanges === 0 && closing1.countdownChanges > 0,
+      ],
+      [
+        `the list draws only what is near the view (${closing1.cards} of ${orderCount} cards in the DOM)`,
+        closing1.cards < orderCount / 2,
+      ],
+      [
+        `the orders tab and the order pages load lazily; initial JS ${initialKb.toFixed(1)} KB gzip`,
+        ordersLazy,
+      ],
+    ] as const;
+    for (const [text, ok] of checks) console.log(`${ok ? 'met   ' : 'MISSED'} ${text}`);
+    const ok = checks.every(([, met]) => met);
+    console.log(ok ? 'targets met' : 'TARGETS MISSED');
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser?.close();
+    app.stop();
+  }
+}
+
+await main();

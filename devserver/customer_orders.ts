@@ -1,0 +1,287 @@
+// The customer's orders after their creation: the order lists, finishing, cancelling with a
+// reason, deleting and rating.
+import { photoUrl } from './discovery.ts';
+import { storedFileOf } from './profiles.ts';
+import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
+import type { SeedOrder } from './seed.ts';
+import type { StandInState } from './state.ts';
+
+/** The backend's preformatted amount text. */
+const money = (amount: number) => amount.toLocaleString('vi-VN');
+
+/** Orders of the in-progress tab; every other state is in the finished tab. */
+const goingStates: readonly number[] = [1, 2, 21, 3, 31, 4];
+/** States a customer or a technician may delete an order in. */
+const deletableStates: readonly number[] = [0, 11, 6, 62, 41, 5, 61];
+/** States in which the customer rates the technician. */
+const ratableStates: readonly number[] = [41, 61];
+/** States a customer may still cancel in: before the technician set out. */
+const cancellableStates: readonly number[] = [1, 2, 21];
+
+/** A decimal id of a path or body: digits only, as a number or a text. */
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : null;
+  return typeof value === 'string' && /^[0-9]{1,9}$/.test(value) ? Number(value) : null;
+}
+
+function ownOrder(call: Call, state: StandInState, id: unknown): SeedOrder | undefined {
+  const orderId = idOf(id);
+  return state.seed.orders.find((o) => o.orderId === orderId && o.userId === call.userId);
+}
+
+function technicianOf(state: StandInState, order: SeedOrder) {
+  return order.technicianId > 0 ? state.seed.technicians.find((t) => t.id === order.technicianId) : undefined;
+}
+
+/** Seconds until a waiting order closes: from its deadline, else a seeded countdown. */
+function closeSeconds(order: SeedOrder, now: number): number {
+  if (order.status !== 1 && order.status !== 2) return 0;
+  if (typeof order.closeAt === 'number') return Math.max(0, Math.ceil((order.closeAt - now) / 1000));
+  return typeof order.closeCountDown === 'number' ? order.closeCountDown : 0;
+}
+
+/** An add-on order of this order exists. */
+function hasAddOn(state: StandInState, order: SeedOrder): boolean {
+  return state.seed.orders.some((o) => o.isAdd === true && o.previousOrderId === order.orderId);
+}
+
+/** One row of the customer's order lists. */
+export function customerOrderRow(call: Call, state: StandInState, order: SeedOrder, now = Date.now()) {
+  const service = state.seed.services.find((s) => Number(s.serviceId) === order.serviceId);
+  const technician = technicianOf(state, order);
+  const user = technician ? state.user(technician.userId) : undefined;
+  const address = state.seed.addresses.find((a) => a.id === order.addressId);
+  const payPrice = typeof order.payPrice === 'number' ? order.payPrice : 0;
+  const advance = typeof order.advancePrice === 'number' ? order.advancePrice : 0;
+  const upPrice = typeof order.upPrice === 'number' ? order.upPrice : 0;
+  const working = technician?.isWork === 1;
+  return {
+    orderId: order.orderId,
+    status: order.status,
+    orderNow: order.orderNow === true,
+    closeCountDown: closeSeconds(order, now),
+    serviceId: order.serviceId,
+    serviceName: service?.name ?? null,
+    serviceCover: photoUrl(call, service?.coverImage),
+    timeLong: order.duration ?? null,
+    appointmentTime: order.appointmentTime ?? null,
+    ...(technician
+      ? {
+          technicianId: technician.id,
+          technicianUserId: technician.userId,
+          technicianName: technician.name,
+          technicianWorkImage: photoUrl(call, technician.workImage),
+          technicianPhone: user?.phone ? `+${user.phoneCode ?? '84'}${user.phone}` : null,
+        }
+      : {}),
+    address: address ? `${address.address} ${address.addressDetail}`.trim() : null,
+    payType: order.payType ?? 0,
+    qrLink: typeof order.qrLink === 'string' ? order.qrLink : '',
+    payPriceStr: money(payPrice),
+    totalPayPriceStr: money(payPrice),
+    advancePriceStr: advance > 0 ? money(advance) : '',
+    upPrice,
+    upPriceStr: upPrice > 0 ? money(upPrice) : '',
+    isAdd: order.isAdd === true,
+    haveAdd: hasAddOn(state, order),
+    isShowFinish: order.status === 4,
+    isShowAddBtn: (order.status === 41 || order.status === 61) && working,
+  };
+}
+
+/** The price of the order's service for its duration. */
+function durationOf(service: Record<string, unknown> | undefined, minutes: unknown) {
+  const durations = (Array.isArray(service?.durations) ? service.durations : []) as Record<string, unknown>[];
+  return durations.find((d) => d.duration === minutes) ?? {};
+}
+
+/** GET "/order/info/user/" + id: the caller's own order in full. */
+function orderInfo(call: Call, state: StandInState) {
+  const order = ownOrder(call, state, call.id);
+  if (!order) return fail(404, 'No such order');
+  const row = customerOrderRow(call, state, order);
+  const service = state.seed.services.find((s) => Number(s.serviceId) === order.serviceId);
+  const duration = durationOf(service, order.duration);
+  const technician = technicianOf(state, order);
+  const discount = typeof order.discount === 'number' ? order.discount : 0;
+  return ok({
+    id: order.orderId,
+    status: order.status,
+    userId: order.userId,
+    payType: order.payType ?? 0,
+    createTime: order.createTime ?? null,
+    appointmentTime: order.appointmentTime ?? null,
+    receiveTime: typeof order.receiveTime === 'string' ? order.receiveTime : null,
+    orderCode: `R${order.orderId}`,
+    closeCountDown: row.closeCountDown,
+    servicePriceStr: duration.priceStr ?? null,
+    discountStr: money(discount),
+    advancePriceStr: row.advancePriceStr,
+    upPrice: row.upPrice,
+    upPriceStr: row.upPriceStr,
+    totalPayPriceStr: row.totalPayPriceStr,
+    service: service
+      ? {
+          cover: photoUrl(call, service.coverImage),
+          serviceId: service.serviceId,
+          serviceName: service.name,
+          duration: duration.duration ?? null,
+          servicePriceStr: duration.priceStr ?? null,
+        }
+      : null,
+    technician: technician
+      ? {
+          technicianId: technician.id,
+          userId: technician.userId,
+          name: technician.name,
+          phone: row.technicianPhone,
+          workImage: photoUrl(call, technician.workImage),
+          authStatus: technician.authStatus,
+          fakeStar: technician.fakeStar,
+          star: technician.star,
+        }
+      : null,
+  });
+}
+
+/** POST "/order/list/user" {pageNum, pageSize, queryType}: the caller's orders, newest first. */
+function listUser(call: Call, state: StandInState) {
+  const body = call.body;
+  if (!isPlainObject(body)) return fail(400, 'The body must be {pageNum, pageSize, queryType}');
+  // Without a query type the list is the whole list, as for queryType 0.
+  const queryType = body.queryType ?? 0;
+  if (queryType !== 0 && queryType !== 1 && queryType !== 2) return fail(400, 'queryType must be 0, 1 or 2');
+  const now = Date.now();
+  const rows = state.seed.orders
+    .filter((o) => o.userId === call.userId && o.customerDeleted !== true)
+    .filter((o) => queryType === 0 || (queryType === 1) === goingStates.includes(o.status))
+    .sort((a, b) => b.orderId - a.orderId)
+    .map((o) => customerOrderRow(call, state, o, now));
+  return ok(page(rows, body));
+}
+
+/** POST "/order/finish/" + id: the customer ends a service in progress. */
+function finish(call: Call, state: StandInState) {
+  const order = ownOrder(call, state, call.id);
+  if (!order) return fail(404, 'No such order');
+  if (order.status !== 4) return fail(409, 'Only an order in service can be finished');
+  order.status = 41;
+  return ok(null);
+}
+
+/**
+ * POST "/order/cancel/" + id: {auto} from the current-order card, or {reason, images, reasonType,
+ * lat?, lon?} from the cancel form, whose photos must be the caller's uploads here.
+ */
+export function cancelWithReason(call: Call, state: StandInState) {
+  const body = call.body;
+  if (!isPlainObject(body)) return fail(400, 'The body must be an object');
+  if ('auto' in body && typeof body.auto !== 'boolean') return fail(400, 'auto must be true or false');
+  let reason: { reason: string; images: string[]; reasonType: string } | null = null;
+  if ('reason' in body) {
+    const { images, reasonType, lat, lon } = body;
+    if (typeof body.reason !== 'string' || body.reason === '' || [...body.reason].length > 100)
+      return fail(400, 'reason must be a text of 1 to 100 characters');
+    if (reasonType !== '1' && reasonType !== '2') return fail(400, 'reasonType must be "1" or "2"');
+    if (!Array.isArray(images) || images.length < 1 || images.length > 6)
+      return fail(400, 'images must list 1 to 6 photos');
+    if (!images.every((image) => storedFileOf(state, image, call.userId!)))
+      return fail(400, 'Every image must be a photo you uploaded');
+    if ((lat ?? null) !== null || (lon ?? null) !== null) {
+      if (typeof lat !== 'number' || typeof lon !== 'number' || !isLatLon(lat, lon))
+        return fail(400, 'lat and lon must both be numbers in range');
+    }
+    reason = { reason: body.reason, images: images as string[], reasonType };
+  }
+  const order = ownOrder(call, state, call.id);
+  if (!order) return fail(404, 'No such order');
+  if (!cancellableStates.includes(order.status)) return fail(409, 'This order can no longer be cancelled');
+  order.status = 0;
+  if (reason) order.cancelReason = reason;
+  return ok(null);
+}
+
+/** POST "/order/delete" {orderId, type}: a closed or finished order leaves the caller's lists (type: true for a technician). */
+function remove(call: Call, state: StandInState) {
+  const body = call.body;
+  if (!isPlainObject(body) || typeof body.type !== 'boolean')
+    return fail(400, 'The body must be {orderId, type}');
+  const orderId = idOf(body.orderId);
+  const order = body.type
+    ? state.seed.orders.find((o) => o.orderId === orderId && technicianOf(state, o)?.userId === call.userId)
+    : ownOrder(call, state, orderId);
+  if (!order) return fail(404, 'No such order');
+  if (!deletableStates.includes(order.status))
+    return fail(409, 'Only a closed or finished order can be deleted');
+  if (body.type) order.technicianDeleted = true;
+  else order.customerDeleted = true;
+  return ok(null);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const timeText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/**
+ * POST "/evaluate/create": the customer rates the technician of an order in 41 or 61 (with
+ * targetTechnicianId and userId), once; the order is then rated (6). A technician's rating of
+ * the customer (technicianId and targetUserId) is taken once too and changes no state.
+ */
+function evaluate(call: Call, state: StandInState) {
+  const body = call.body;
+  if (!isPlainObject(body)) return fail(400, 'The body must be an object');
+  const { content, star } = body;
+  if (typeof content !== 'string' || [...content].length > 300)
+    return fail(400, 'content must be a text of at most 300 characters');
+  if (typeof star !== 'number' || !Number.isInteger(star) || star < 1 || star > 5)
+    return fail(400, 'star must be 1 to 5');
+  const customerSide = 'targetTechnicianId' in body || 'userId' in body;
+  const technicianSide = 'technicianId' in body || 'targetUserId' in body;
+  if (customerSide === technicianSide)
+    return fail(400, 'Name one side: targetTechnicianId and userId, or technicianId and targetUserId');
+  const orderId = idOf(body.orderId);
+  const order = state.seed.orders.find((o) => o.orderId === orderId);
+  if (!order) return fail(404, 'No such order');
+  const technician = technicianOf(state, order);
+  if (!technician) return fail(409, 'This order has no technician to rate');
+  if (customerSide) {
+    if (
+      order.userId !== call.userId ||
+      idOf(body.userId) !== order.userId ||
+      idOf(body.targetTechnicianId) !== technician.id
+    )
+      return fail(403, 'The ids do not match this order');
+    if (!ratableStates.includes(order.status)) return fail(409, 'This order cannot be rated now');
+    if (order.customerRated === true) return fail(409, 'You have already rated this order');
+    order.customerRated = true;
+    order.status = 6;
+    state.reviews.push({
+      id: state.nextReviewId++,
+      orderId: order.orderId,
+      technicianId: technician.id,
+      userId: order.userId,
+      star,
+      content,
+      createTime: timeText(new Date()),
+    });
+    return ok(null);
+  }
+  if (
+    technician.userId !== call.userId ||
+    idOf(body.technicianId) !== technician.id ||
+    idOf(body.targetUserId) !== order.userId
+  )
+    return fail(403, 'The ids do not match this order');
+  if (order.technicianRated === true) return fail(409, 'You have already rated this customer');
+  order.technicianRated = true;
+  return ok(null);
+}
+
+export const customerOrderHandlers: HandlerTable = {
+  postOrderListUser: listUser,
+  getOrderInfoUser: orderInfo,
+  postOrderFinish: finish,
+  postOrderCancel: cancelWithReason,
+  postOrderDelete: remove,
+  postEvaluateCreate: evaluate,
+};

@@ -1,0 +1,277 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures.ts';
+import { table as vietnamese } from '../src/l10n/vi/index.ts';
+import {
+  PlaceholderPage,
+  customerId,
+  expectAccessible,
+  openDialog,
+  openInApp,
+  pullToRefresh,
+  receivedRequests,
+  resetTaps,
+  startSignedIn,
+  tap,
+  toast,
+  typeInto,
+} from './pages.ts';
+import {
+  CancelForm,
+  OrderDetail,
+  OrdersTab,
+  RatingPage,
+  seedOrders,
+  seededOrder,
+  setOrderStatus,
+} from './order_pages.ts';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/devserver/reset')).ok()).toBe(true);
+  resetTaps();
+});
+
+/** Signed in as the customer whose role is known already, so no role change moves the tabs. */
+const startAsCustomer = (page: import('@playwright/test').Page) =>
+  startSignedIn(page, customerId, { isTechnician: false });
+
+/** A confirm dialog's button by its text. */
+const dialogButton = (page: import('@playwright/test').Page, text: string) =>
+  openDialog(page).getByRole('button', { name: text, exact: true });
+
+test.describe('orders tab', () => {
+  test('each tab lists its orders with the band, the contact icons and the actions of their state', async ({
+    page,
+    request,
+  }) => {
+    await seedOrders(request, [
+      seededOrder(7001, 2, { orderNow: true, closeCountDown: 45 }),
+      seededOrder(7002, 4),
+      seededOrder(7003, 41),
+      seededOrder(7004, 0),
+      seededOrder(7005, 61),
+    ]);
+    await startAsCustomer(page);
+    const orders = new OrdersTab(page);
+    await orders.open();
+    await expect(orders.cards('Tab0')).toHaveCount(5);
+    const ids = await orders
+      .cards('Tab0')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-id')));
+    expect(ids).toEqual(['7005', '7004', '7003', '7002', '7001']);
+
+    const waiting = orders.card('Tab0', 7001);
+    await expect(waiting.countdown).toContainText(/^4[0-5]s /);
+    await expect(waiting.root.getByTestId('order-appointment')).toContainText(vietnamese.orderNow);
+    await expect(waiting.band).toContainText(vietnamese.pendingAcceptance);
+    const actionsOf = (id: number) =>
+      orders
+        .card('Tab0', id)
+        .actions.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-action')));
+    expect(await actionsOf(7001)).toEqual(['cancel']);
+    expect(await actionsOf(7002)).toEqual(['finish', 'addService']);
+    expect(await actionsOf(7003)).toEqual(['delete', 'rate', 'addService']);
+    expect(await actionsOf(7004)).toEqual(['delete', 'bookAgain']);
+    expect(await actionsOf(7005)).toEqual(['delete', 'addService', 'rate']);
+    await expect(orders.card('Tab0', 7002).action('chat')).toBeVisible();
+    await expect(orders.card('Tab0', 7002).action('call')).toBeVisible();
+    await expect(orders.card('Tab0', 7003).action('chat')).toHaveCount(0);
+    await expectAccessible(page, 'the orders tab');
+
+    await orders.select(1);
+    await expect(orders.cards('Tab1')).toHaveCount(2);
+    await orders.select(2);
+    await expect(orders.cards('Tab2')).toHaveCount(3);
+    expect((await receivedRequests(page, '/order/list/user')).map((r) => r.body)).toContainEqual({
+      pageNum: 1,
+      pageSize: 120,
+      queryType: 2,
+    });
+
+    // Back from another tab of the main tabs, the orders tab shows "all" again.
+    await tap(page.locator('.main-tab-bar [data-tab="home"]'));
+    await orders.open();
+    await expect(orders.tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.panel('Tab0')).toBeVisible();
+  });
+
+  test('finish, then rate: the order moves to finished; cancel, delete and book again', async ({
+    page,
+    request,
+  }) => {
+    await seedOrders(request, [
+      seededOrder(7002, 4),
+      seededOrder(7004, 11),
+      seededOrder(7006, 2, { closeCountDown: 300 }),
+    ]);
+    await startAsCustomer(page);
+    const orders = new OrdersTab(page);
+    await orders.open();
+
+    await tap(orders.card('Tab0', 7002).action('finish'));
+    await expectAccessible(page, 'the finish question');
+    await tap(dialogButton(page, vietnamese.confirm));
+    await expect(toast(page)).toHaveText(vietnamese.orderCompleted);
+    await expect(orders.card('Tab0', 7002).action('rate')).toBeVisible();
+
+    await tap(orders.card('Tab0', 7002).action('rate'));
+    const rating = new RatingPage(page);
+    await expect(rating.root).toBeVisible();
+    await expect(rating.star(5)).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'the rating page');
+    await typeInto(rating.text, 'Very good massage');
+    await tap(rating.star(4));
+    await tap(rating.submit);
+    await expect(toast(page)).toHaveText(vietnamese.submitSuccess);
+    await expect(orders.root).toBeVisible();
+    await expect(orders.card('Tab0', 7002).band).toContainText(vietnamese.orderCompletedTitle);
+    expect((await receivedRequests(page, '/evaluate/create')).map((r) => r.body)).toEqual([
+      { content: 'Very good massage', orderId: '7002', star: 4, targetTechnicianId: '3001', userId: '1001' },
+    ]);
+    await orders.select(2);
+    await expect(orders.card('Tab2', 7002).root).toBeVisible();
+    await orders.select(0);
+
+    await tap(orders.card('Tab0', 7006).action('cancel'));
+    await tap(dialogButton(page, vietnamese.cancelAnyway));
+    await expect(toast(page)).toHaveText(vietnamese.orderCanceled);
+    await expect(orders.card('Tab0', 7006).band).toContainText(vietnamese.canceled);
+    await tap(orders.card('Tab0', 7006).action('delete'));
+    await tap(dialogButton(page, vietnamese.delete));
+    await expect(orders.card('Tab0', 7006).root).toHaveCount(0);
+    await expect(orders.cards('Tab0')).toHaveCount(2);
+
+    await tap(orders.card('Tab0', 7004).action('bookAgain'));
+    await expect(page).toHaveURL(/\/customer\/detail\/female\?uid=2001$/);
+  });
+
+  test('a failed list load shows the network placeholder; pulling to refresh recovers', async ({
+    page,
+    request,
+  }) => {
+    await seedOrders(request, [seededOrder(7001, 21)]);
+    await page.route('**/anmoapi/order/list/user', (route) => route.abort());
+    await startAsCustomer(page);
+    const orders = new OrdersTab(page);
+    await orders.open();
+    await expect(orders.placeholder('Tab0')).toHaveAttribute('data-status', 'network');
+    await expect(orders.placeholder('Tab0')).toContainText(vietnamese.networkConnectionFailed);
+    await expectAccessible(page, 'the orders tab without network');
+    await page.unroute('**/anmoapi/order/list/user');
+    await pullToRefresh(orders.panel('Tab0').locator('ion-content'));
+    await expect(orders.card('Tab0', 7001).root).toBeVisible();
+  });
+});
+
+test.describe('order detail', () => {
+  test('follows the order: a new status shows within 2 s and plays the sound once', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const counted = window as unknown as { soundPlays: number };
+      counted.soundPlays = 0;
+      HTMLMediaElement.prototype.play = function play() {
+        counted.soundPlays++;
+        return Promise.resolve();
+      };
+    });
+    await seedOrders(request, [seededOrder(7010, 21)]);
+    await startAsCustomer(page);
+    const orders = new OrdersTab(page);
+    await orders.open();
+    await tap(orders.card('Tab0', 7010).root.locator('.order-card-service'));
+    const detail = new OrderDetail(page);
+    await expect(detail.status).toHaveText(vietnamese.orderAccepted);
+    await expect(detail.currentStep).toContainText(vietnamese.orderAccepted);
+    await expect(detail.tile('support')).toBeVisible();
+    await expect(detail.tile('chat')).toBeVisible();
+    await expect(detail.tile('call')).toBeVisible();
+    await expect(detail.root.getByTestId('info-code')).toContainText('R7010');
+    await expectAccessible(page, 'the order detail');
+
+    await setOrderStatus(request, 7010, 4);
+    await expect(detail.status).toHaveText(vietnamese.inService, { timeout: 2500 });
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => (window as unknown as { soundPlays: number }).soundPlays)).toBe(1);
+
+    await tap(detail.root.getByRole('button', { name: vietnamese.copyOrderNumber }));
+    await expect(toast(page)).toHaveText(vietnamese.copySuccessful);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('R7010');
+
+    await tap(detail.more);
+    await expectAccessible(page, 'the more menu');
+    await tap(openDialog(page).getByRole('button', { name: vietnamese.complaintFeedback }));
+    await expect(new PlaceholderPage(page, 'ComplaintFeedbackPage').route).toHaveText(
+      '/order/feedback?oid=7010',
+    );
+  });
+
+  test('an id that is no number sends nothing; an unknown order shows the empty placeholder', async ({
+    page,
+  }) => {
+    await startAsCustomer(page);
+    await openInApp(page, '/order/detail?oid=abc');
+    const detail = new OrderDetail(page);
+    await expect(detail.placeholder).toHaveAttribute('data-status', 'empty');
+    await page.waitForTimeout(1500);
+    expect(await receivedRequests(page, '/order/info/user/')).toEqual([]);
+    await expectAccessible(page, 'the order detail of no order');
+    await page.goBack();
+    await openInApp(page, '/order/detail?oid=9999');
+    await expect(new OrderDetail(page).placeholder).toHaveAttribute('data-status', 'empty');
+    expect((await receivedRequests(page, '/order/info/user/')).map((r) => r.path)).toContain(
+      '/anmoapi/order/info/user/9999',
+    );
+  });
+
+  test('the cancel form: its toasts in turn, then a cancel with one photo shows status 0 at once', async ({
+    page,
+    request,
+  }) => {
+    await seedOrders(request, [seededOrder(7020, 2, { closeCountDown: 300 })]);
+    await startAsCustomer(page);
+    await openInApp(page, '/order/detail?oid=7020');
+    const detail = new OrderDetail(page);
+    await expect(detail.status).toHaveText(vietnamese.pendingAcceptance);
+    await tap(detail.tile('cancel'));
+    await tap(dialogButton(page, vietnamese.continueToCancel));
+    const form = new CancelForm(page);
+    await expect(form.root).toBeVisible();
+    await expect(form.kind(0)).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'the cancel form');
+
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.provideCancelReason);
+    await typeInto(form.reason, 'Booked the wrong time');
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.uploadCancelPhotos);
+    // The photo's check waits until the test lets it through, so the form sees it in review.
+    let release: () => void = () => {};
+    const checked = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/anmoapi/common/compare_face', async (route) => {
+      await checked;
+      await route.continue();
+    });
+    await form.addPhoto({ name: 'proof.png', mimeType: 'image/png', buffer: photoBytes() });
+    await expect(form.root.locator('[data-slot-state="1"]')).toHaveCount(1, { timeout: 10_000 });
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.processingImage);
+    release();
+    await expect(form.root.locator('[data-slot-state="2"]')).toHaveCount(1, { timeout: 10_000 });
+    await tap(form.confirm);
+    await expect(toast(page)).toHaveText(vietnamese.orderCanceled);
+    await expect(form.root).toHaveCount(0);
+    await expect(detail.currentStep).toHaveCount(0);
+    await expect(detail.tile('cancel')).toHaveCount(0);
+    const [cancel] = await receivedRequests(page, '/order/cancel/');
+    expect(cancel.body).toMatchObject({ reason: 'Booked the wrong time', reasonType: '1' });
+    expect(cancel.body?.images).toEqual([expect.stringMatching(/\/anmoapi\/files\/[0-9a-f-]+\.jpg$/)]);
+  });
+});
+
+/** A small picture to upload. */
+function photoBytes(): Buffer {
+  return readFileSync(new URL('../public/assets/images/customer/placeholder.png', import.meta.url));
+}

@@ -1,0 +1,208 @@
+// Page models of the customer's orders: the orders tab and its cards, the order detail, the cancel
+// form and the rating page; and the seeded orders they show.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import { customerId, onTopPage, openDialog, tap } from './pages.ts';
+
+/** One order as the stand-in stores it, for customer 1001 with Hoa (technician 3001) unless given. */
+export function seededOrder(orderId: number, status: number, extra: Record<string, unknown> = {}) {
+  return {
+    orderId,
+    userId: customerId,
+    technicianId: 3001,
+    serviceId: 1,
+    status,
+    duration: 60,
+    appointmentTime: '2027-01-02 10:00',
+    payType: 0,
+    payPrice: 300000,
+    addressId: 1,
+    orderNow: false,
+    createTime: '2026-12-31 09:00:00',
+    qrLink: '',
+    ...extra,
+  };
+}
+
+/** Customer 1001's one service address. */
+export const seededAddress = {
+  id: 1,
+  userId: customerId,
+  userName: 'Home',
+  mobile: '901234567',
+  address: '12 Lê Lợi, Hồ Chí Minh',
+  addressDetail: 'No. 1',
+  area: 'Quận 1',
+  city: 'Hồ Chí Minh',
+  country: 'Việt Nam',
+  province: 'Hồ Chí Minh',
+  defaultStatus: true,
+  lat: 10.79,
+  lon: 106.7,
+  createTime: '2026-01-01 10:00:00',
+  updateTime: '2026-01-01 10:00:00',
+};
+
+export async function seedOrders(
+  request: APIRequestContext,
+  orders: Record<string, unknown>[],
+): Promise<void> {
+  const answer = await request.post('/devserver/seed', { data: { orders, addresses: [seededAddress] } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Moves an order to a status, as the backend would. */
+export async function setOrderStatus(
+  request: APIRequestContext,
+  orderId: number,
+  status: number,
+): Promise<void> {
+  expect((await request.post('/devserver/order/state', { data: { orderId, status } })).ok()).toBe(true);
+}
+
+/** The orders tab of the main tabs. */
+export class OrdersTab {
+  readonly root: Locator;
+  readonly tabs: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-tab-page="OrdersTabPage"]');
+    this.tabs = this.root.locator('.orders-tab-tabs [role="tab"]');
+  }
+
+  async open(): Promise<void> {
+    const tab = this.page.locator('.main-tab-bar [data-tab="orders"]');
+    await tap(tab);
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(this.root).toBeVisible();
+  }
+
+  /** The list of a tab: "Tab0" all, "Tab1" in progress, "Tab2" finished. */
+  panel(key: 'Tab0' | 'Tab1' | 'Tab2'): Locator {
+    return this.root.locator(`[data-panel-key="${key}"]`);
+  }
+
+  async select(position: number): Promise<void> {
+    await tap(this.tabs.nth(position));
+    await expect(this.tabs.nth(position)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** The card of an order in a tab's list. */
+  card(key: 'Tab0' | 'Tab1' | 'Tab2', orderId: number): OrderCard {
+    return new OrderCard(this.panel(key), orderId);
+  }
+
+  cards(key: 'Tab0' | 'Tab1' | 'Tab2'): Locator {
+    return this.panel(key).locator('.order-action-card');
+  }
+
+  placeholder(key: 'Tab0' | 'Tab1' | 'Tab2'): Locator {
+    return this.panel(key).locator('.ui-list-status');
+  }
+}
+
+/** One order card: its band, its rows and its buttons. */
+export class OrderCard {
+  readonly root: Locator;
+
+  constructor(
+    list: Locator,
+    readonly orderId: number,
+  ) {
+    this.root = list.locator(`.order-action-card[data-order-id="${orderId}"]`);
+  }
+
+  get band(): Locator {
+    return this.root.locator('.order-state-band');
+  }
+
+  get countdown(): Locator {
+    return this.root.getByTestId('close-countdown');
+  }
+
+  action(name: string): Locator {
+    return this.root.locator(`[data-action="${name}"]`);
+  }
+
+  get actions(): Locator {
+    return this.root.locator('.order-action-row [data-action]');
+  }
+}
+
+/** The customer's order detail page. */
+export class OrderDetail {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'CustomerOrderDetailPage');
+  }
+
+  get status(): Locator {
+    return this.root.getByTestId('order-detail-status');
+  }
+
+  get currentStep(): Locator {
+    return this.root.locator('.order-step[aria-current="step"]');
+  }
+
+  tile(action: string): Locator {
+    return this.root.locator(`.order-tiles [data-action="${action}"]`);
+  }
+
+  get more(): Locator {
+    return this.root.getByTestId('order-more');
+  }
+
+  get placeholder(): Locator {
+    return this.root.locator('.ui-list-status');
+  }
+}
+
+/** The cancel form in its dialog. */
+export class CancelForm {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = openDialog(page).locator('.cancel-card');
+  }
+
+  get reason(): Locator {
+    return this.root.locator('textarea');
+  }
+
+  get confirm(): Locator {
+    return this.root.getByTestId('cancel-confirm');
+  }
+
+  kind(index: number): Locator {
+    return this.root.locator('.cancel-kind').nth(index);
+  }
+
+  /** Adds a photo through the gallery picker. */
+  async addPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await tap(this.root.getByTestId('photo-grid-add'));
+    await (await chooser).setFiles(file);
+  }
+}
+
+/** The rating page. */
+export class RatingPage {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'AppraisePage');
+  }
+
+  get text(): Locator {
+    return this.root.locator('textarea');
+  }
+
+  star(k: number): Locator {
+    return this.root.locator(`[data-star="${k}"]`);
+  }
+
+  get submit(): Locator {
+    return this.root.getByTestId('appraise-submit');
+  }
+}

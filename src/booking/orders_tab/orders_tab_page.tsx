@@ -1,0 +1,169 @@
+import { useEffect, useId, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lookup } from '../../core/registry.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { selectedOrderTab } from '../../core/booking_state.ts';
+import type { Observable } from '../../core/observable.ts';
+import type { CustomerOrderItem, OrderTab } from '../../backend/models/index.ts';
+import type { AppLocalizations } from '../../l10n/index.ts';
+import { currentTexts } from '../../l10n/texts.ts';
+import { PagedList } from '../../ui/paged_list.tsx';
+import { ListStatusView } from '../../ui/views.tsx';
+import { CustomerOrderListItem } from '../order_card/customer_order_card.tsx';
+import { CustomerOrderListState } from './customer_order_list_state.ts';
+import './orders_tab.css';
+
+/** What the tab page needs of the main tabs' pager: the page shown, and a word on every move. */
+export interface OrdersTabPager {
+  readonly page: Observable<number>;
+  addListener(listener: () => void): () => void;
+}
+
+interface TabEntry {
+  readonly labelKey: keyof AppLocalizations;
+  readonly queryType: number;
+  readonly tab: OrderTab;
+  readonly key: string;
+}
+
+const customerTabs: readonly TabEntry[] = [
+  { labelKey: 'all', queryType: 0, tab: 'all', key: 'Tab0' },
+  { labelKey: 'inProgress', queryType: 1, tab: 'going', key: 'Tab1' },
+  { labelKey: 'completed', queryType: 2, tab: 'finish', key: 'Tab2' },
+];
+
+const technicianTabs: readonly TabEntry[] = [
+  { labelKey: 'grabOrders', queryType: 3, tab: 'grab', key: 't_Tab3' },
+  { labelKey: 'all', queryType: 0, tab: 'all', key: 't_Tab0' },
+  { labelKey: 'inProgress', queryType: 1, tab: 'going', key: 't_Tab1' },
+  { labelKey: 'completed', queryType: 2, tab: 'finish', key: 't_Tab2' },
+];
+
+/** The order tab at a position of the tab bar for the role. */
+export function orderTabAt(position: number, technician: boolean): OrderTab {
+  if (technician) {
+    if (position === 1) return 'all';
+    if (position === 2) return 'going';
+    if (position === 3) return 'finish';
+    return 'grab';
+  }
+  if (position === 1) return 'going';
+  if (position === 2) return 'finish';
+  return 'all';
+}
+
+/** The main tabs' page of the orders for a customer, of the messages for a technician. */
+const resetPage = 1;
+
+/** The reset when the main tabs move to page 1: the first tab shows again and is the selected one. */
+export function selectDefaultOrderTab(
+  pagerPage: number,
+  technician: boolean,
+  setPosition: (position: number) => void,
+): void {
+  if (pagerPage !== resetPage) return;
+  setPosition(0);
+  selectedOrderTab.set(technician ? 'grab' : 'all');
+}
+
+/** One customer order list: its cards, pull to refresh, and its placeholder while it has none. */
+export const CustomerOrderList = observer(function CustomerOrderList({
+  queryType,
+  tab,
+}: {
+  queryType: number;
+  tab: OrderTab;
+}) {
+  const [state] = useState(() => new CustomerOrderListState(queryType, tab));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <PagedList<CustomerOrderItem>
+      state={state.list}
+      listKey={`order_user_list_${queryType}`}
+      itemKeyPrefix="order_user_item_"
+      estimatedRowHeight={300}
+      className="orders-tab-list"
+      renderItem={(order) => <CustomerOrderListItem order={order} reload={state.refresh} />}
+    />
+  );
+});
+
+/** A technician's list of one tab; the technician's order handling fills it in. */
+export function TechnicianOrderList({ queryType }: { queryType: number; tab: OrderTab }) {
+  return (
+    <div className="orders-tab-technician-list" data-list-key={`order_technician_list_${queryType}`}>
+      <ListStatusView status="empty" />
+    </div>
+  );
+}
+
+/**
+ * The orders tab of the main tabs: the role's tab bar over a stack of its lists. Every list is
+ * made (and loads) when the page first shows; switching tabs only changes the one in front.
+ */
+export const OrdersTabPage = observer(function OrdersTabPage({ pager }: { pager: OrdersTabPager }) {
+  const texts = currentTexts();
+  const [technician] = useState(() => lookup(SettingsLogic).isTechnician.value === true);
+  const tabs = technician ? technicianTabs : customerTabs;
+  const [position, setPosition] = useState(0);
+  const titleId = useId();
+  useEffect(
+    () => pager.addListener(() => selectDefaultOrderTab(pager.page.value, technician, setPosition)),
+    [pager, technician],
+  );
+  const select = (p: number) => {
+    setPosition(p);
+    selectedOrderTab.set(orderTabAt(p, technician));
+  };
+  return (
+    <div className="orders-tab" data-tab-page="OrdersTabPage">
+      <header className="orders-tab-bar-top">
+        <h1 className="orders-tab-title" id={titleId}>
+          {technician ? texts.orderList : texts.myOrder}
+        </h1>
+      </header>
+      <div className="orders-tab-tabs" role="tablist" aria-labelledby={titleId}>
+        {tabs.map((entry, i) => {
+          const label = texts[entry.labelKey];
+          return (
+            <button
+              key={entry.key}
+              type="button"
+              role="tab"
+              aria-selected={i === position}
+              data-order-tab={entry.key}
+              className={i === position ? 'orders-tab-label orders-tab-label-selected' : 'orders-tab-label'}
+              onClick={() => select(i)}
+            >
+              {typeof label === 'string' ? label : ''}
+            </button>
+          );
+        })}
+      </div>
+      <div className="orders-tab-stack">
+        {tabs.map((entry, i) => {
+          const label = texts[entry.labelKey];
+          return (
+            <div
+              key={entry.key}
+              className="orders-tab-panel"
+              role="tabpanel"
+              aria-label={typeof label === 'string' ? label : ''}
+              data-panel-key={entry.key}
+              hidden={i !== position}
+            >
+              {technician ? (
+                <TechnicianOrderList queryType={entry.queryType} tab={entry.tab} />
+              ) : (
+                <CustomerOrderList queryType={entry.queryType} tab={entry.tab} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
