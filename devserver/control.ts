@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints, routePath, type EndpointDef } from '../src/backend/endpoints.ts';
 import { photoOf, photoPng, tilePng } from './png.ts';
 import { registerPushControl } from './push.ts';
+import { controlCreateOrder, controlOrderOf, controlOrderState } from './technician_orders.ts';
 import type { Seed } from './seed.ts';
 import { isPlainObject } from './reply.ts';
 import type { StandInState } from './state.ts';
@@ -52,11 +53,22 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
   });
   app.post(`${CONTROL}/order/state`, async (request, reply) => {
     const body = controlBody(request.body);
-    const order = state.seed.orders.find((o) => o.orderId === Number(body.orderId));
-    if (!order || !Number.isInteger(body.status))
-      return reply.code(404).send({ ok: false, error: 'no such order' });
-    order.status = body.status as number;
+    const order = controlOrderState(state, body);
+    if (typeof order === 'string')
+      return reply.code(order === 'no such order' ? 404 : 400).send({ ok: false, error: order });
+    if (body.quiet !== true) state.orderChanged(order.orderId);
     return { ok: true, order };
+  });
+  app.post(`${CONTROL}/order/create`, async (request, reply) => {
+    const order = controlCreateOrder(state, controlBody(request.body));
+    if (typeof order === 'string') return reply.code(400).send({ ok: false, error: order });
+    state.orderChanged(order.orderId);
+    return { ok: true, orderId: order.orderId };
+  });
+  app.get(`${CONTROL}/orders/:id`, async (request, reply) => {
+    const found = controlOrderOf(state, (request.params as { id: string }).id);
+    if (!found) return reply.code(404).send({ ok: false, error: 'no such order' });
+    return { ok: true, ...found };
   });
   app.post(`${CONTROL}/fail`, async (request, reply) => {
     const body = controlBody(request.body);
@@ -93,7 +105,7 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     }
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=86400').send(png);
   });
-  registerPushControl(app);
+  state.pushFrame = registerPushControl(app);
   // Every API call received: method, path, query and the opened body, secrets masked.
   app.get(`${CONTROL}/requests`, async () => ({ requests: state.requests }));
 }

@@ -4,6 +4,7 @@ import { photoUrl } from './discovery.ts';
 import { storedFileOf } from './profiles.ts';
 import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedOrder } from './seed.ts';
+import { technicianCancellableStates, technicianDelete, technicianOwnOrder } from './technician_orders.ts';
 import type { StandInState } from './state.ts';
 
 /** The backend's preformatted amount text. */
@@ -162,7 +163,8 @@ function listUser(call: Call, state: StandInState) {
 
 /** POST "/order/finish/" + id: the customer ends a service in progress. */
 function finish(call: Call, state: StandInState) {
-  const order = ownOrder(call, state, call.id);
+  // The customer's own order, or the order the calling technician serves.
+  const order = ownOrder(call, state, call.id) ?? technicianOwnOrder(call, state, call.id);
   if (!order) return fail(404, 'No such order');
   if (order.status !== 4) return fail(409, 'Only an order in service can be finished');
   order.status = 41;
@@ -193,9 +195,12 @@ export function cancelWithReason(call: Call, state: StandInState) {
     }
     reason = { reason: body.reason, images: images as string[], reasonType };
   }
-  const order = ownOrder(call, state, call.id);
+  const own = ownOrder(call, state, call.id);
+  const served = own ? undefined : technicianOwnOrder(call, state, call.id);
+  const order = own ?? served;
   if (!order) return fail(404, 'No such order');
-  if (!cancellableStates.includes(order.status)) return fail(409, 'This order can no longer be cancelled');
+  const states = served ? technicianCancellableStates : cancellableStates;
+  if (!states.includes(order.status)) return fail(409, 'This order can no longer be cancelled');
   order.status = 0;
   if (reason) order.cancelReason = reason;
   return ok(null);
@@ -207,14 +212,12 @@ function remove(call: Call, state: StandInState) {
   if (!isPlainObject(body) || typeof body.type !== 'boolean')
     return fail(400, 'The body must be {orderId, type}');
   const orderId = idOf(body.orderId);
-  const order = body.type
-    ? state.seed.orders.find((o) => o.orderId === orderId && technicianOf(state, o)?.userId === call.userId)
-    : ownOrder(call, state, orderId);
+  if (body.type) return technicianDelete(call, state, orderId);
+  const order = ownOrder(call, state, orderId);
   if (!order) return fail(404, 'No such order');
   if (!deletableStates.includes(order.status))
     return fail(409, 'Only a closed or finished order can be deleted');
-  if (body.type) order.technicianDeleted = true;
-  else order.customerDeleted = true;
+  order.customerDeleted = true;
   return ok(null);
 }
 

@@ -82,8 +82,20 @@ function parsedBody(body: unknown): unknown {
  * {title, content, extras, kind?} to "/devserver/push/send" and every connected app receives it.
  * Both accept local requests only (loopback peer, no foreign Origin).
  */
-export function registerPushControl(app: FastifyInstance): void {
+export function registerPushControl(app: FastifyInstance): (frame: PushFrame) => number {
   const sockets = new WebSocketServer({ noServer: true });
+  /** Sends a frame to every connected app; answers how many received it. */
+  const send = (frame: PushFrame) => {
+    const text = JSON.stringify(frame);
+    let delivered = 0;
+    for (const client of sockets.clients) {
+      if (client.readyState === WebSocket.OPEN) {
+        client.send(text);
+        delivered++;
+      }
+    }
+    return delivered;
+  };
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (pathOf(request.url) !== pushSocketPath) return;
@@ -104,19 +116,12 @@ export function registerPushControl(app: FastifyInstance): void {
       return reply
         .code(400)
         .send({ code: 400, message: 'expected {kind?, title, content, extras}', data: null });
-    const text = JSON.stringify(frame);
-    let delivered = 0;
-    for (const client of sockets.clients) {
-      if (client.readyState === WebSocket.OPEN) {
-        client.send(text);
-        delivered++;
-      }
-    }
-    return { code: 200, message: 'success', data: { delivered } };
+    return { code: 200, message: 'success', data: { delivered: send(frame) } };
   });
 
   app.addHook('onClose', async () => {
     for (const client of sockets.clients) client.terminate();
     await new Promise<void>((resolve) => sockets.close(() => resolve()));
   });
+  return send;
 }

@@ -77,6 +77,10 @@ export interface SeedCoupon {
 export interface SeedDispatch {
   orderId: number;
   technicianId: number;
+  /** 0 dispatched, 1 grabbed, 2 accepted, 4 refused, 5 taken by another, 6 expired, 7 ignored, -2 waiting for this technician; absent counts as 0. */
+  distributeStatus?: number;
+  /** The technician deleted this offer from their lists. */
+  deleted?: boolean;
 }
 
 /** A named place: what "/app/location" reverse-geocodes to and "/app/nearby" lists. */
@@ -142,6 +146,8 @@ export interface Seed {
   /** The account balance of each customer, by user id; absent counts as 0. */
   balances: Record<string, number>;
   dispatches: SeedDispatch[];
+  /** What GET "/app/config" answers for each key. */
+  configValues: Record<string, string>;
   /** Profiles: the number of works of each customer by user id (none when absent). */
   userWorks: Record<string, number>;
   /** Profiles: technicians (by id) without works; their photo strip falls back to workImage. */
@@ -465,6 +471,7 @@ export function createSeed(): Seed {
     coupons: seedCoupons(),
     balances: { '1001': 0 },
     dispatches: [],
+    configValues: { platform_phone: '1900 6868,0901 000 111', notice_phone: '1900 6868' },
     userWorks: { '1001': 2 },
     // The last technician (Long, user 2023) has no works and no workImage.
     techniciansWithoutWorks: [3023],

@@ -34,7 +34,7 @@ import {
 } from './reply.ts';
 import { settingsHandlers } from './settings.ts';
 import { StandInState, type ReceivedRequest } from './state.ts';
-import { technicianOrderHandlers } from './technician_orders.ts';
+import { orderChangingEndpoints, orderIdOf, technicianOrderHandlers } from './technician_orders.ts';
 import { walletHandlers } from './wallet.ts';
 
 const API = '/anmoapi';
@@ -227,10 +227,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
           token,
         };
         const handler = handlers[endpoint.name];
-        return answer(
-          reply,
-          handler ? await handler(call, state) : ok(defaultData(endpoint.kind, call.query)),
-        );
+        const envelope = handler ? await handler(call, state) : ok(defaultData(endpoint.kind, call.query));
+        if (envelope.code === 200 && orderChangingEndpoints.has(endpoint.name))
+          state.orderChanged(orderIdOf(call));
+        return answer(reply, envelope);
       },
     });
   }

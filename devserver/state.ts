@@ -1,5 +1,6 @@
 // The stand-in's one in-memory state, which every area module reads and changes.
 import { randomUUID } from 'node:crypto';
+import type { PushFrame } from './push.ts';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
 
 export interface StoredFile {
@@ -72,6 +73,14 @@ export class StandInState {
   nextOrderId = 7001;
   nextCouponId = 100;
   nextReviewId = 1;
+
+  /** Sends a push frame to the connected apps, once the push service is up. */
+  pushFrame: ((frame: PushFrame) => number) | null = null;
+
+  /** Tells the connected apps that an order changed (a custom message), so open lists reload. */
+  orderChanged(orderId: number): void {
+    this.pushFrame?.({ kind: 'message', title: '', content: '', extras: { orderId } });
+  }
 
   reset(): void {
     this.seed = createSeed();
