@@ -69,6 +69,8 @@ export {
   orderHeaderGradient,
   orderHeaderTextColour,
   showsCustomerContact,
+  showsContactPlatform,
+  showsStatusLabel,
   isWaitConfirmStatus,
   isClosedOrderStatus,
 } from './order_card/order_status.ts';

@@ -11,6 +11,7 @@ import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
 import { placing as placingEnglish } from './en/placing.ts';
 import { orders as ordersEnglish } from './en/orders.ts';
+import { technicianOrders as technicianOrdersEnglish } from './en/technician_orders.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import {
   bookingKeptEnglish,
@@ -132,13 +133,15 @@ describe('table contents', () => {
     ...Object.keys(browsingEnglish),
     ...Object.keys(placingEnglish),
     ...Object.keys(ordersEnglish),
+    ...Object.keys(technicianOrdersEnglish),
     ...Object.keys(profilesEnglish),
   ];
 
   it('has every key in every language', () => {
     expect(keys).toHaveLength(461 + ownKeys.length);
     expect(keys).toEqual(expect.arrayContaining(ownKeys));
-    expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(4);
+    // The fifth is the technician's finish question, which names the cash order limit.
+    expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(5);
     for (const language of supportedLanguages) {
       expect(Object.keys(appLocalizations[language]).sort()).toEqual([...keys].sort());
     }

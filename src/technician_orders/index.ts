@@ -1,2 +1,16 @@
-// The technician's orders: their pages for the route table.
+// The technician's orders: their pages for the route table, the list of each orders tab, and the
+// action bar the order pages share.
 export const loadPages = () => import('./pages.tsx');
+export { TechnicianOrderList, type TechnicianOrderListProps } from './technician_order_list.tsx';
+export { buildTechnicianOrderActions, TechnicianOrderActions, technicianActionItems } from './action_bar.tsx';
+export { CountdownText, formatServiceCountdown } from './countdowns.tsx';
+export {
+  handleOrderActionResult,
+  handleOrderActionFailure,
+  runTechnicianOrderAction,
+  cancelAcceptedOrder,
+  contactPlatform,
+  openRateCustomer,
+  deleteTechnicianOrder,
+} from './order_actions.ts';
+export { shownTechnicianStatus } from './technician_order_card.tsx';

@@ -2,7 +2,13 @@ import { IonContent } from '@ionic/react';
 import type { PagerController } from './pager_controller.ts';
 
 export { HomeTab } from '../../discovery/index.ts';
-export { OrdersTabPage } from '../../booking/index.ts';
+import { OrdersTabPage as RoleOrdersTabPage, type OrdersTabPager } from '../../booking/index.ts';
+import { TechnicianOrderList } from '../../technician_orders/index.ts';
+
+/** The orders tab, with the technician's lists of the technician's order handling. */
+export function OrdersTabPage({ pager }: { pager: OrdersTabPager }) {
+  return <RoleOrdersTabPage pager={pager} technicianList={TechnicianOrderList} />;
+}
 
 // The pages of the main tabs until their own areas build them: each shows its name.
 

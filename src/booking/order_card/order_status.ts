@@ -107,3 +107,13 @@ export function isWaitConfirmStatus(status: number | null | undefined): boolean 
 export function isClosedOrderStatus(status: number | null | undefined): boolean {
   return status === 0 || status === 11 || status === 6 || status === 62;
 }
+
+/** The technician may call the platform: arrived or in service. */
+export function showsContactPlatform(status: number | null | undefined): boolean {
+  return status === 31 || status === 4;
+}
+
+/** The technician's order page names the state in place of the receive time: confirmed, on the way, arrived. */
+export function showsStatusLabel(status: number | null | undefined): boolean {
+  return status === 21 || status === 3 || status === 31;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../../core/registry.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
@@ -104,7 +104,14 @@ export function TechnicianOrderList({ queryType }: { queryType: number; tab: Ord
  * The orders tab of the main tabs: the role's tab bar over a stack of its lists. Every list is
  * made (and loads) when the page first shows; switching tabs only changes the one in front.
  */
-export const OrdersTabPage = observer(function OrdersTabPage({ pager }: { pager: OrdersTabPager }) {
+export const OrdersTabPage = observer(function OrdersTabPage({
+  pager,
+  technicianList: TechnicianList = TechnicianOrderList,
+}: {
+  pager: OrdersTabPager;
+  /** The technician's list of one tab; the technician's order handling passes its own. */
+  technicianList?: ComponentType<{ queryType: number; tab: OrderTab }>;
+}) {
   const texts = currentTexts();
   const [technician] = useState(() => lookup(SettingsLogic).isTechnician.value === true);
   const tabs = technician ? technicianTabs : customerTabs;
@@ -156,7 +163,7 @@ export const OrdersTabPage = observer(function OrdersTabPage({ pager }: { pager:
               hidden={i !== position}
             >
               {technician ? (
-                <TechnicianOrderList queryType={entry.queryType} tab={entry.tab} />
+                <TechnicianList queryType={entry.queryType} tab={entry.tab} />
               ) : (
                 <CustomerOrderList queryType={entry.queryType} tab={entry.tab} />
               )}

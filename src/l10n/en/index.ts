@@ -7,8 +7,20 @@ import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { placing } from './placing.ts';
 import { orders } from './orders.ts';
+import { technicianOrders } from './technician_orders.ts';
 
-const topics = [signin, booking, work, walletCommon, places, browsing, profiles, placing, orders] as const;
+const topics = [
+  signin,
+  booking,
+  work,
+  walletCommon,
+  places,
+  browsing,
+  profiles,
+  placing,
+  orders,
+  technicianOrders,
+] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;
