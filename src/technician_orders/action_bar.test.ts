@@ -44,7 +44,7 @@ describe('the status a technician’s row shows', () => {
     [undefined, 2],
     [8, -1],
   ])('status 2 with dispatch %s shows %i', (distributeStatus, shown) => {
-    expect(shownTechnicianStatus({ status: 2, distributeStatus })).toBe(shown);
+    expect(shownTechnicianStatus({ status: 2, distributeStatus: distributeStatus ?? null })).toBe(shown);
   });
 
   it('opens the order page only for confirmed, on the way, arrived and in service', () => {
