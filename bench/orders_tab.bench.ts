@@ -37,7 +37,9 @@ type Case = 'closing' | 'baseline';
 interface SessionResult {
   readonly tickLongTasks: number;
   readonly scrollLongTasks: number;
-  readonly longestMs: number;
+  /** The longest main-thread task of the page, from a trace: while the clock ticked, and in the scroll. */
+  readonly longestTickMs: number;
+  readonly longestScrollMs: number;
   /** DOM changes in the list outside the countdown texts while only the clock ran. */
   readonly listChanges: number;
   /** Changes of countdown texts in that time. */
@@ -99,6 +101,35 @@ async function seed(app: RunningApp, kind: Case): Promise<void> {
 }
 
 const listContent = '[data-panel-key="Tab0"] ion-content';
+
+/** Traces what `work` makes the page's main thread do; answers its longest task in ms. */
+async function longestTaskOf(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await work();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      dur?: number;
+      args?: { name?: string };
+    }[];
+  };
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of trace.traceEvents) {
+    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
 
 /** Counts the list's DOM changes, apart from those inside countdown texts, until read. */
 async function watchList(page: Page): Promise<void> {
@@ -174,7 +205,7 @@ async function oneSession(
     await page.waitForTimeout(1500);
     await watchList(page);
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-    await page.waitForTimeout(tickSeconds * 1000);
+    const longestTickMs = await longestTaskOf(browser, page, () => page.waitForTimeout(tickSeconds * 1000));
     const ticks = await page.evaluate(() => {
       const w = window as unknown as {
         __longTasks: number[];
@@ -184,17 +215,20 @@ async function oneSession(
       w.__longTasks.length = 0;
       return { tasks, changes: { ...w.__changes } };
     });
-    await wheelToTheEnd(page);
-    await page.waitForTimeout(300);
-    const scroll = await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      return { tasks: [...w.__longTasks], cards: document.querySelectorAll('.order-action-card').length };
+    const longestScrollMs = await longestTaskOf(browser, page, async () => {
+      await wheelToTheEnd(page);
+      await page.waitForTimeout(300);
     });
-    const all = [...ticks.tasks, ...scroll.tasks];
+    const scroll = await page.evaluate((selector) => {
+      const w = window as unknown as { __longTasks: number[] };
+      const cards = document.querySelector(selector)?.querySelectorAll('.order-action-card').length ?? 0;
+      return { tasks: [...w.__longTasks], cards };
+    }, listContent);
     return {
       tickLongTasks: ticks.tasks.filter((ms) => ms > longTaskMs).length,
       scrollLongTasks: scroll.tasks.filter((ms) => ms > longTaskMs).length,
-      longestMs: all.length ? Math.max(...all) : 0,
+      longestTickMs,
+      longestScrollMs,
       listChanges: ticks.changes.list,
       countdownChanges: ticks.changes.countdown,
       cards: scroll.cards,
@@ -259,8 +293,9 @@ async function main() {
       return {
         tickLongTasks: median(runs.map((r) => r.tickLongTasks)),
         scrollLongTasks: median(runs.map((r) => r.scrollLongTasks)),
-        longestMs: median(runs.map((r) => r.longestMs)),
-        maxLongestMs: Math.max(...runs.map((r) => r.longestMs)),
+        longestTickMs: median(runs.map((r) => r.longestTickMs)),
+        longestScrollMs: median(runs.map((r) => r.longestScrollMs)),
+        maxLongestMs: Math.max(...runs.map((r) => Math.max(r.longestTickMs, r.longestScrollMs))),
         listChanges: Math.max(...runs.map((r) => r.listChanges)),
         countdownChanges: median(runs.map((r) => r.countdownChanges)),
         cards: median(runs.map((r) => r.cards)),
@@ -270,15 +305,18 @@ async function main() {
       const s = summary(key);
       console.log(
         `${key.padEnd(12)} tasks > ${longTaskMs} ms: ticks ${s.tickLongTasks}, scroll ${s.scrollLongTasks} (medians); ` +
-          `longest median ${s.longestMs.toFixed(0)} ms (max ${s.maxLongestMs.toFixed(0)}); ` +
+          `longest task median: ticks ${s.longestTickMs.toFixed(1)} ms, scroll ${s.longestScrollMs.toFixed(1)} ms (max ${s.maxLongestMs.toFixed(1)}); ` +
           `list changes during ticks (max) ${s.listChanges}, countdown changes ${s.countdownChanges}; cards in the DOM ${s.cards}`,
       );
     }
     const closing1 = summary('closing@1');
     const closing4 = summary('closing@4');
     const base4 = summary('baseline@4');
-    const ratio = base4.longestMs > 0 ? closing4.longestMs / base4.longestMs : Number.NaN;
-    console.log(`longest task at 4×, closing against baseline: ${ratio.toFixed(2)}×`);
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+    console.log(
+      `longest task at 4×, closing against baseline: ticks ${ratio(closing4.longestTickMs, base4.longestTickMs)}×, ` +
+        `scroll ${ratio(closing4.longestScrollMs, base4.longestScrollMs)}×`,
+    );
     const checks = [
       [
         `1×: no task over ${longTaskMs} ms during the ticks or the scroll (${closing1.tickLongTasks} + ${closing1.scrollLongTasks})`,
