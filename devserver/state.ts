@@ -70,6 +70,8 @@ export class StandInState {
   nextUserId = 5000;
   nextAddressId = 9000;
   nextReviewId = 1;
+  nextOrderId = 7001;
+  nextCouponId = 100;
 
   reset(): void {
     this.seed = createSeed();
@@ -84,6 +86,8 @@ export class StandInState {
     this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
+    this.nextOrderId = 7001;
+    this.nextCouponId = 100;
   }
 
   /** The planned failure of this path's next call, used up by taking it; null when none is planned. */

@@ -2,3 +2,5 @@
 // here yet opens as the shell's placeholder page.
 export { CustomerOrderDetailPage } from './order_detail/order_detail_page.tsx';
 export { AppraisePage } from './appraise/appraise_page.tsx';
+export { PlaceOrderPage } from './place_order_page.tsx';
+export { CouponSelectPage, MyCouponsPage } from './coupons/coupon_pages.tsx';

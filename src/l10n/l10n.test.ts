@@ -10,6 +10,7 @@ import {
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
 import { orders as ordersEnglish } from './en/orders.ts';
+import { placing as placingEnglish } from './en/placing.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import {
   bookingKeptEnglish,
@@ -130,6 +131,7 @@ describe('table contents', () => {
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
     ...Object.keys(ordersEnglish),
+    ...Object.keys(placingEnglish),
     ...Object.keys(profilesEnglish),
   ];
 
