@@ -5,6 +5,7 @@ import {
   PlaceholderPage,
   TechnicianServicesSheet,
   customerId,
+  technicianUserId,
   expectAccessible,
   openDialog,
   openInApp,
@@ -176,6 +177,26 @@ test.describe('orders tab', () => {
       isAdd: true,
       previousOrderId: 7003,
     });
+  });
+
+  test('a technician’s orders tab: grab, all, in progress, finished; the messages tab resets it to grab', async ({
+    page,
+  }) => {
+    await startSignedIn(page, technicianUserId, { isTechnician: true });
+    const orders = new OrdersTab(page);
+    await expect(orders.root).toBeVisible();
+    await expect(orders.tabs).toHaveText([
+      vietnamese.grabOrders,
+      vietnamese.all,
+      vietnamese.inProgress,
+      vietnamese.completed,
+    ]);
+    await expect(orders.root.locator('.orders-tab-title')).toHaveText(vietnamese.orderList);
+    await orders.select(2);
+    await expectAccessible(page, 'the technician’s orders tab');
+    await tap(page.locator('.main-tab-bar [data-tab="messages"]'));
+    await tap(page.locator('.main-tab-bar [data-tab="orders"]'));
+    await expect(orders.tabs.first()).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a failed list load shows the network placeholder; pulling to refresh recovers', async ({

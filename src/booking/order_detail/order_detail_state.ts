@@ -60,7 +60,7 @@ export class CustomerOrderDetailState {
     if (this.orderId === null) return;
     this.player = createAudioPlayer();
     this.tickCount = 0;
-    this.timer = setInterval(() => this.poll(this.tickCount++), 1000);
+    this.timer = setInterval(() => this.pollCustomerOrderDetail(this.tickCount++), 1000);
   }
 
   stop(): void {
@@ -72,12 +72,12 @@ export class CustomerOrderDetailState {
   }
 
   /** Tick n of the page's stream: even ticks load. */
-  poll(n: number): void {
-    if (n % 2 === 0) void this.load();
+  pollCustomerOrderDetail(n: number): void {
+    if (n % 2 === 0) void this.loadCustomerOrderDetail();
   }
 
   /** One load of GET "/order/info/user/" + id. */
-  async load(): Promise<void> {
+  async loadCustomerOrderDetail(): Promise<void> {
     if (this.orderId === null || !this.live) return;
     const number = ++this.sent;
     let answer: ApiResponse<CustomerOrderInfo>;
@@ -93,15 +93,15 @@ export class CustomerOrderDetailState {
     }
     if (!this.live || number < this.applied) return;
     this.applied = number;
-    this.onLoaded(answer);
+    this.onCustomerOrderDetailLoaded(answer);
   }
 
   /** Applies an answer: the sound on a changed status, the held order, the test callback, the add-on flag. */
-  onLoaded(answer: ApiResponse<CustomerOrderInfo>): void {
+  onCustomerOrderDetailLoaded(answer: ApiResponse<CustomerOrderInfo>): void {
     if (answer.code === 200 && answer.data) {
       const held = this.order.value;
       const next = answer.data;
-      if (held !== null && (held.status ?? 0) !== (next.status ?? 0)) this.playSound();
+      if (held !== null && (held.status ?? 0) !== (next.status ?? 0)) this.playOrderSound();
       this.order.set(next);
       this.status.set('loading');
       if (next.payType === 3) {
@@ -112,10 +112,10 @@ export class CustomerOrderDetailState {
     } else {
       this.status.set('empty');
     }
-    void this.loadAddOnFlag();
+    void this.loadOrderAddOnServices();
   }
 
-  playSound(): void {
+  playOrderSound(): void {
     const player = this.player;
     if (!player) return;
     player
@@ -125,7 +125,7 @@ export class CustomerOrderDetailState {
   }
 
   /** Whether technicians near the customer offer the service; failures change nothing. */
-  async loadAddOnFlag(): Promise<void> {
+  async loadOrderAddOnServices(): Promise<void> {
     try {
       const answer = await lookup(HttpService).api.getUserServiceMe(addOnServicesQuery(this.order.value));
       if (!this.live || !answer.data) return;
