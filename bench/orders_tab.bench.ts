@@ -15,6 +15,7 @@ import { build, type Manifest } from 'vite';
 import { standInMode } from '../scripts/build_settings.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
+import { seededAddress, seededOrder } from '../e2e/order_seed.ts';
 import {
   buildAppForStandIn,
   countOption,
@@ -24,13 +25,13 @@ import {
   startPreview,
   staticClosure,
   waitFor,
+  wheelToTheEnd,
   type RunningApp,
 } from './harness.ts';
 
 const sessions = countOption('sessions', 'BENCH_SESSIONS', 3);
 const orderCount = 120;
 const tickSeconds = 10;
-const wheelPxPerSecond = 3000;
 const longTaskMs = 50;
 type Case = 'closing' | 'baseline';
 
@@ -55,52 +56,30 @@ const probe = `
 `;
 
 function orders(kind: Case) {
-  return Array.from({ length: orderCount }, (_, i) => ({
-    orderId: 8000 + i,
-    userId: 1001,
-    technicianId: 3001 + (i % 20),
-    serviceId: 1 + (i % 3),
-    status: kind === 'closing' ? 2 : 21,
-    duration: 60,
-    appointmentTime: '2027-01-02 10:00',
-    payType: 0,
-    payPrice: 300000,
-    addressId: 1,
-    orderNow: i % 2 === 0,
-    createTime: '2026-12-31 09:00:00',
-    qrLink: '',
-    ...(kind === 'closing' ? { closeCountDown: 600 + i } : {}),
-  }));
+  return Array.from({ length: orderCount }, (_, i) =>
+    seededOrder(8000 + i, kind === 'closing' ? 2 : 21, {
+      technicianId: 3001 + (i % 20),
+      serviceId: 1 + (i % 3),
+      orderNow: i % 2 === 0,
+      ...(kind === 'closing' ? { closeCountDown: 600 + i } : {}),
+    }),
+  );
 }
-
-const address = {
-  id: 1,
-  userId: 1001,
-  userName: 'Home',
-  mobile: '901234567',
-  address: '12 Lê Lợi, Hồ Chí Minh',
-  addressDetail: 'No. 1',
-  area: 'Quận 1',
-  city: 'Hồ Chí Minh',
-  country: 'Việt Nam',
-  province: 'Hồ Chí Minh',
-  defaultStatus: true,
-  lat: 10.79,
-  lon: 106.7,
-  createTime: '2026-01-01 10:00:00',
-  updateTime: '2026-01-01 10:00:00',
-};
 
 async function seed(app: RunningApp, kind: Case): Promise<void> {
   const answer = await fetch(`${app.url}devserver/seed`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orders: orders(kind), addresses: [address] }),
+    body: JSON.stringify({ orders: orders(kind), addresses: [seededAddress] }),
   });
   if (!answer.ok) throw new Error(`seeding the stand-in failed: ${answer.status}`);
 }
 
 const listContent = '[data-panel-key="Tab0"] ion-content';
+const listTarget = {
+  content: listContent,
+  doneSelector: '[data-panel-key="Tab0"] [data-list-footer="noMore"]',
+};
 
 /** Traces what `work` makes the page's main thread do; answers its longest task in ms. */
 async function longestTaskOf(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
@@ -147,25 +126,6 @@ async function watchList(page: Page): Promise<void> {
       }
     }).observe(rows, { subtree: true, childList: true, characterData: true, attributes: true });
   }, listContent);
-}
-
-async function wheelToTheEnd(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const deadline = Date.now() + 60_000;
-  let last = Date.now();
-  while (Date.now() < deadline) {
-    const now = Date.now();
-    const deltaY = Math.max(1, Math.round(((now - last) / 1000) * wheelPxPerSecond));
-    last = now;
-    await session.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY });
-    const atEnd = await page.evaluate((selector) => {
-      const scroller = document.querySelector(selector)?.shadowRoot?.querySelector('.inner-scroll');
-      return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    }, listContent);
-    if (atEnd) break;
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await session.detach();
 }
 
 async function oneSession(
@@ -216,7 +176,7 @@ async function oneSession(
       return { tasks, changes: { ...w.__changes } };
     });
     const longestScrollMs = await longestTaskOf(browser, page, async () => {
-      await wheelToTheEnd(page);
+      await wheelToTheEnd(page, listTarget);
       await page.waitForTimeout(300);
     });
     const scroll = await page.evaluate((selector) => {

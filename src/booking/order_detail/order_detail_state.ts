@@ -7,11 +7,8 @@ import { Observable } from '../../core/observable.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import type { ApiResponse } from '../../backend/api_response.ts';
 import type { CustomerOrderInfo, ListStatus } from '../../backend/models/index.ts';
-import { createAudioPlayer, type AudioPlayer } from '../../platform/audio.ts';
+import { createAudioPlayer, notificationSoundAsset, type AudioPlayer } from '../../platform/audio.ts';
 import { currentLatLon } from '../booking_actions.ts';
-
-/** The sound played when the order's status changes. */
-export const orderSoundAsset = 'assets/mp3/notification.mp3';
 
 /** An order id of the route: a positive integer in decimal digits, else null. */
 export function orderIdOf(oid: string): number | null {
@@ -119,7 +116,7 @@ export class CustomerOrderDetailState {
     const player = this.player;
     if (!player) return;
     player
-      .setAsset(orderSoundAsset)
+      .setAsset(notificationSoundAsset)
       .then(() => player.play())
       .catch((error: unknown) => log(`播放音频时出错: ${errorText(error)}`));
   }
