@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { build, type Manifest, type PreviewServer } from 'vite';
 import { standInMode } from '../scripts/build_settings.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
@@ -120,4 +121,40 @@ export function staticClosure(manifest: Manifest, key: string, seen = new Set<st
   seen.add(key);
   for (const next of manifest[key].imports ?? []) staticClosure(manifest, next, seen);
   return seen;
+}
+
+/** How fast the benchmarks' wheel gestures scroll. */
+const wheelPxPerSecond = 3000;
+
+/** Where a page's list scrolls and how it says that every row is loaded. */
+export interface ListTarget {
+  /** The list's toolkit content element. */
+  readonly content: string;
+  /** A selector that matches once the list has loaded its last page; none: the page's own flag. */
+  readonly doneSelector?: string;
+}
+
+/** Wheels down at 3000 px/s until every row is loaded and the end is in view (60 s at most). */
+export async function wheelToTheEnd(page: Page, target: ListTarget): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const deadline = Date.now() + 60_000;
+  let last = Date.now();
+  while (Date.now() < deadline) {
+    const now = Date.now();
+    const deltaY = Math.max(1, Math.round(((now - last) / 1000) * wheelPxPerSecond));
+    last = now;
+    await session.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY });
+    const atEnd = await page.evaluate(({ content: selector, doneSelector }) => {
+      const done = doneSelector
+        ? document.querySelector(doneSelector) !== null
+        : (window as unknown as { __listDone?: boolean }).__listDone === true;
+      const content = document.querySelector(selector);
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      if (!done || !scroller) return false;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    }, target);
+    if (atEnd) break;
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await session.detach();
 }

@@ -27,13 +27,14 @@ import {
   root,
   startPreview,
   staticClosure,
+  wheelToTheEnd,
+  type ListTarget,
   type RunningApp,
   waitFor,
 } from './harness.ts';
 import { benchCentre, benchSeed } from './technicians.ts';
 
 const sessions = countOption('sessions', 'BENCH_SESSIONS', 5);
-const wheelPxPerSecond = 3000;
 const longTaskMs = 50;
 const targets = { longestAt4xMs: 100, countShareAt4x: 0.5, initialJsKb: 400 };
 type ListKind = 'plain' | 'paged' | 'app' | 'appRows';
@@ -65,44 +66,16 @@ const probe = `
   };
 `;
 
-/** Where a page's list scrolls and how it says that every row is loaded. */
-interface ListTarget {
-  /** The list's toolkit content element. */
-  readonly content: string;
-  /** A selector that matches once the list has loaded its last page; none: the page's own flag. */
-  readonly doneSelector?: string;
-}
-
 const benchPageList: ListTarget = { content: 'ion-content' };
 const appTabList: ListTarget = {
   content: '[data-page-key="Tab0"] ion-content',
   doneSelector: '[data-page-key="Tab0"] [data-list-footer="noMore"]',
 };
 
-/** Wheels down at 3000 px/s until every row is loaded and the end is in view (60 s at most). */
-async function wheelToTheEnd(page: Page, target: ListTarget = benchPageList): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+/** Starts counting frames and long tasks, then wheels to the end of the list. */
+async function scrollCounted(page: Page, target: ListTarget = benchPageList): Promise<void> {
   await page.evaluate(() => (window as unknown as { __startFrames(): void }).__startFrames());
-  const deadline = Date.now() + 60_000;
-  let last = Date.now();
-  while (Date.now() < deadline) {
-    const now = Date.now();
-    const deltaY = Math.max(1, Math.round(((now - last) / 1000) * wheelPxPerSecond));
-    last = now;
-    await session.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY });
-    const atEnd = await page.evaluate(({ content: selector, doneSelector }) => {
-      const done = doneSelector
-        ? document.querySelector(doneSelector) !== null
-        : (window as unknown as { __listDone?: boolean }).__listDone === true;
-      const content = document.querySelector(selector);
-      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-      if (!done || !scroller) return false;
-      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    }, target);
-    if (atEnd) break;
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await session.detach();
+  await wheelToTheEnd(page, target);
 }
 
 /** What a session reads at its end: its long tasks, frame times and the rows in the DOM. */
@@ -153,7 +126,7 @@ async function oneSession(
     await page.goto(kind === 'appRows' ? url : `${url}?list=${kind}`);
     await page.waitForSelector('[data-item-key="bench_item_9"]', { timeout: 30_000 });
     await page.waitForTimeout(500);
-    await wheelToTheEnd(page);
+    await scrollCounted(page);
     await page.waitForTimeout(300);
     return await sessionResult(page);
   } finally {
@@ -180,7 +153,7 @@ async function appSession(browser: Browser, app: RunningApp, cpuRate: number): P
     await page.waitForSelector('[data-page-key="Tab0"] [data-item-key="girl_item_9"]', { timeout: 30_000 });
     // The tabs' start-up work (user refresh, sign-in to chat, price slots) settles first.
     await page.waitForTimeout(1500);
-    await wheelToTheEnd(page, appTabList);
+    await scrollCounted(page, appTabList);
     await page.waitForTimeout(300);
     return await sessionResult(page);
   } finally {

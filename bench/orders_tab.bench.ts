@@ -15,6 +15,7 @@ import { build, type Manifest } from 'vite';
 import { standInMode } from '../scripts/build_settings.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
+import { seededAddress, seededOrder } from '../e2e/order_seed.ts';
 import {
   buildAppForStandIn,
   countOption,
@@ -24,20 +25,22 @@ import {
   startPreview,
   staticClosure,
   waitFor,
+  wheelToTheEnd,
   type RunningApp,
 } from './harness.ts';
 
 const sessions = countOption('sessions', 'BENCH_SESSIONS', 3);
 const orderCount = 120;
 const tickSeconds = 10;
-const wheelPxPerSecond = 3000;
 const longTaskMs = 50;
 type Case = 'closing' | 'baseline';
 
 interface SessionResult {
   readonly tickLongTasks: number;
   readonly scrollLongTasks: number;
-  readonly longestMs: number;
+  /** The longest main-thread task of the page, from a trace: while the clock ticked, and in the scroll. */
+  readonly longestTickMs: number;
+  readonly longestScrollMs: number;
   /** DOM changes in the list outside the countdown texts while only the clock ran. */
   readonly listChanges: number;
   /** Changes of countdown texts in that time. */
@@ -53,52 +56,59 @@ const probe = `
 `;
 
 function orders(kind: Case) {
-  return Array.from({ length: orderCount }, (_, i) => ({
-    orderId: 8000 + i,
-    userId: 1001,
-    technicianId: 3001 + (i % 20),
-    serviceId: 1 + (i % 3),
-    status: kind === 'closing' ? 2 : 21,
-    duration: 60,
-    appointmentTime: '2027-01-02 10:00',
-    payType: 0,
-    payPrice: 300000,
-    addressId: 1,
-    orderNow: i % 2 === 0,
-    createTime: '2026-12-31 09:00:00',
-    qrLink: '',
-    ...(kind === 'closing' ? { closeCountDown: 600 + i } : {}),
-  }));
+  return Array.from({ length: orderCount }, (_, i) =>
+    seededOrder(8000 + i, kind === 'closing' ? 2 : 21, {
+      technicianId: 3001 + (i % 20),
+      serviceId: 1 + (i % 3),
+      orderNow: i % 2 === 0,
+      ...(kind === 'closing' ? { closeCountDown: 600 + i } : {}),
+    }),
+  );
 }
-
-const address = {
-  id: 1,
-  userId: 1001,
-  userName: 'Home',
-  mobile: '901234567',
-  address: '12 Lê Lợi, Hồ Chí Minh',
-  addressDetail: 'No. 1',
-  area: 'Quận 1',
-  city: 'Hồ Chí Minh',
-  country: 'Việt Nam',
-  province: 'Hồ Chí Minh',
-  defaultStatus: true,
-  lat: 10.79,
-  lon: 106.7,
-  createTime: '2026-01-01 10:00:00',
-  updateTime: '2026-01-01 10:00:00',
-};
 
 async function seed(app: RunningApp, kind: Case): Promise<void> {
   const answer = await fetch(`${app.url}devserver/seed`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ orders: orders(kind), addresses: [address] }),
+    body: JSON.stringify({ orders: orders(kind), addresses: [seededAddress] }),
   });
   if (!answer.ok) throw new Error(`seeding the stand-in failed: ${answer.status}`);
 }
 
 const listContent = '[data-panel-key="Tab0"] ion-content';
+const listTarget = {
+  content: listContent,
+  doneSelector: '[data-panel-key="Tab0"] [data-list-footer="noMore"]',
+};
+
+/** Traces what `work` makes the page's main thread do; answers its longest task in ms. */
+async function longestTaskOf(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await work();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      dur?: number;
+      args?: { name?: string };
+    }[];
+  };
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of trace.traceEvents) {
+    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
 
 /** Counts the list's DOM changes, apart from those inside countdown texts, until read. */
 async function watchList(page: Page): Promise<void> {
@@ -116,25 +126,6 @@ async function watchList(page: Page): Promise<void> {
       }
     }).observe(rows, { subtree: true, childList: true, characterData: true, attributes: true });
   }, listContent);
-}
-
-async function wheelToTheEnd(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const deadline = Date.now() + 60_000;
-  let last = Date.now();
-  while (Date.now() < deadline) {
-    const now = Date.now();
-    const deltaY = Math.max(1, Math.round(((now - last) / 1000) * wheelPxPerSecond));
-    last = now;
-    await session.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY });
-    const atEnd = await page.evaluate((selector) => {
-      const scroller = document.querySelector(selector)?.shadowRoot?.querySelector('.inner-scroll');
-      return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    }, listContent);
-    if (atEnd) break;
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  await session.detach();
 }
 
 async function oneSession(
@@ -174,7 +165,7 @@ async function oneSession(
     await page.waitForTimeout(1500);
     await watchList(page);
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-    await page.waitForTimeout(tickSeconds * 1000);
+    const longestTickMs = await longestTaskOf(browser, page, () => page.waitForTimeout(tickSeconds * 1000));
     const ticks = await page.evaluate(() => {
       const w = window as unknown as {
         __longTasks: number[];
@@ -184,17 +175,20 @@ async function oneSession(
       w.__longTasks.length = 0;
       return { tasks, changes: { ...w.__changes } };
     });
-    await wheelToTheEnd(page);
-    await page.waitForTimeout(300);
-    const scroll = await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      return { tasks: [...w.__longTasks], cards: document.querySelectorAll('.order-action-card').length };
+    const longestScrollMs = await longestTaskOf(browser, page, async () => {
+      await wheelToTheEnd(page, listTarget);
+      await page.waitForTimeout(300);
     });
-    const all = [...ticks.tasks, ...scroll.tasks];
+    const scroll = await page.evaluate((selector) => {
+      const w = window as unknown as { __longTasks: number[] };
+      const cards = document.querySelector(selector)?.querySelectorAll('.order-action-card').length ?? 0;
+      return { tasks: [...w.__longTasks], cards };
+    }, listContent);
     return {
       tickLongTasks: ticks.tasks.filter((ms) => ms > longTaskMs).length,
       scrollLongTasks: scroll.tasks.filter((ms) => ms > longTaskMs).length,
-      longestMs: all.length ? Math.max(...all) : 0,
+      longestTickMs,
+      longestScrollMs,
       listChanges: ticks.changes.list,
       countdownChanges: ticks.changes.countdown,
       cards: scroll.cards,
@@ -259,8 +253,9 @@ async function main() {
       return {
         tickLongTasks: median(runs.map((r) => r.tickLongTasks)),
         scrollLongTasks: median(runs.map((r) => r.scrollLongTasks)),
-        longestMs: median(runs.map((r) => r.longestMs)),
-        maxLongestMs: Math.max(...runs.map((r) => r.longestMs)),
+        longestTickMs: median(runs.map((r) => r.longestTickMs)),
+        longestScrollMs: median(runs.map((r) => r.longestScrollMs)),
+        maxLongestMs: Math.max(...runs.map((r) => Math.max(r.longestTickMs, r.longestScrollMs))),
         listChanges: Math.max(...runs.map((r) => r.listChanges)),
         countdownChanges: median(runs.map((r) => r.countdownChanges)),
         cards: median(runs.map((r) => r.cards)),
@@ -270,15 +265,18 @@ async function main() {
       const s = summary(key);
       console.log(
         `${key.padEnd(12)} tasks > ${longTaskMs} ms: ticks ${s.tickLongTasks}, scroll ${s.scrollLongTasks} (medians); ` +
-          `longest median ${s.longestMs.toFixed(0)} ms (max ${s.maxLongestMs.toFixed(0)}); ` +
+          `longest task median: ticks ${s.longestTickMs.toFixed(1)} ms, scroll ${s.longestScrollMs.toFixed(1)} ms (max ${s.maxLongestMs.toFixed(1)}); ` +
           `list changes during ticks (max) ${s.listChanges}, countdown changes ${s.countdownChanges}; cards in the DOM ${s.cards}`,
       );
     }
     const closing1 = summary('closing@1');
     const closing4 = summary('closing@4');
     const base4 = summary('baseline@4');
-    const ratio = base4.longestMs > 0 ? closing4.longestMs / base4.longestMs : Number.NaN;
-    console.log(`longest task at 4×, closing against baseline: ${ratio.toFixed(2)}×`);
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+    console.log(
+      `longest task at 4×, closing against baseline: ticks ${ratio(closing4.longestTickMs, base4.longestTickMs)}×, ` +
+        `scroll ${ratio(closing4.longestScrollMs, base4.longestScrollMs)}×`,
+    );
     const checks = [
       [
         `1×: no task over ${longTaskMs} ms during the ticks or the scroll (${closing1.tickLongTasks} + ${closing1.scrollLongTasks})`,

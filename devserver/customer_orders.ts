@@ -161,6 +161,53 @@ function listUser(call: Call, state: StandInState) {
   return ok(page(rows, body));
 }
 
+/**
+ * An add-on order (POST "/order/create" with isAdd): more of a service from the technician of the
+ * caller's order named by previousOrderId, at that order's address and time, for the duration's
+ * price. It is confirmed at once (the technician is on the order), or unpaid with a pay page when
+ * paid online.
+ */
+export function createAddOn(
+  call: Call,
+  state: StandInState,
+  service: Record<string, unknown>,
+  duration: { duration?: unknown },
+  price: number,
+) {
+  const body = call.body!;
+  const previous = ownOrder(call, state, body.previousOrderId);
+  if (!previous) return fail(404, 'No such order to add to');
+  if (previous.technicianId <= 0 || idOf(body.technicianId) !== previous.technicianId)
+    return fail(422, 'An add-on is booked with the order’s technician');
+  const payType = body.payType;
+  if (payType !== 0 && payType !== 1 && payType !== 3 && payType !== 4) return fail(400, 'Unknown payType');
+  if (typeof body.payPrice !== 'number' || Math.abs(body.payPrice - price) > 0.005)
+    return fail(422, `The price to pay is ${money(price)}`);
+  const orderId = state.nextOrderId++;
+  const online = payType === 3 || payType === 4;
+  const order: SeedOrder = {
+    orderId,
+    userId: previous.userId,
+    technicianId: previous.technicianId,
+    serviceId: Number(service.serviceId),
+    status: online ? 1 : 21,
+    placeType: 'technician',
+    payType,
+    payPrice: price,
+    appointmentTime: previous.appointmentTime,
+    duration: duration.duration,
+    orderNow: previous.orderNow === true,
+    addressId: previous.addressId,
+    isAdd: true,
+    previousOrderId: previous.orderId,
+    orderPosition: body.orderPosition ?? null,
+    createTime: timeText(new Date()),
+    qrLink: online ? `http://${call.request.headers.host ?? '127.0.0.1'}/devserver/pay/${orderId}` : '',
+  };
+  state.seed.orders.push(order);
+  return ok({ orderId, qrLink: order.qrLink });
+}
+
 /** POST "/order/finish/" + id: the customer ends a service in progress. */
 function finish(call: Call, state: StandInState) {
   // The customer's own order, or the order the calling technician serves.

@@ -1,8 +1,8 @@
 // Orders: the customer's orders, coupons, reviews and complaints.
 // Endpoints without a handler here answer the default of their converter kind.
 import type { FastifyInstance } from 'fastify';
-import { customerOrderHandlers } from './customer_orders.ts';
 import { distanceKm, distanceText, photoUrl } from './discovery.ts';
+import { createAddOn, customerOrderHandlers } from './customer_orders.ts';
 import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedAddress, SeedCoupon, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
@@ -280,6 +280,7 @@ function create(call: Call, state: StandInState) {
   const body = call.body!;
   const now = new Date();
   const { technician, address, price } = checked;
+  if (checked.isAdd) return createAddOn(call, state, checked.service, checked.duration, price);
   if (!address) return fail(422, 'Please choose a service address');
   const start = appointmentOf(body.appointmentTime);
   if (!start || start.getMinutes() % spanMinutes !== 0) return fail(422, 'Please choose an appointment time');
@@ -323,6 +324,9 @@ function create(call: Call, state: StandInState) {
     addressId: address.id,
     distance: km,
     couponId: coupon?.id ?? null,
+    discount: coupon?.discount ?? 0,
+    upPrice: upMoney,
+    advancePrice: advance(state).advancePrice,
     orderPosition: body.orderPosition ?? null,
     createTime: `${dayText(now)} ${clockText(now)}:00`,
     qrLink: online ? `http://${call.request.headers.host ?? '127.0.0.1'}/devserver/pay/${orderId}` : '',

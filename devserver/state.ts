@@ -70,9 +70,9 @@ export class StandInState {
   nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
+  nextReviewId = 1;
   nextOrderId = 7001;
   nextCouponId = 100;
-  nextReviewId = 1;
 
   /** Sends a push frame to the connected apps, once the push service is up. */
   pushFrame: ((frame: PushFrame) => number) | null = null;

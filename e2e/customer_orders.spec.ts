@@ -3,7 +3,9 @@ import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import {
   PlaceholderPage,
+  TechnicianServicesSheet,
   customerId,
+  technicianUserId,
   expectAccessible,
   openDialog,
   openInApp,
@@ -142,6 +144,59 @@ test.describe('orders tab', () => {
 
     await tap(orders.card('Tab0', 7004).action('bookAgain'));
     await expect(page).toHaveURL(/\/customer\/detail\/female\?uid=2001$/);
+  });
+
+  test('add a service: the technician’s services in add-on mode, the add-on sheet, and the new order listed', async ({
+    page,
+    request,
+  }) => {
+    await seedOrders(request, [seededOrder(7003, 41)]);
+    await startAsCustomer(page);
+    const orders = new OrdersTab(page);
+    await orders.open();
+    await tap(orders.card('Tab0', 7003).action('addService'));
+    const services = new TechnicianServicesSheet(page);
+    await expect(services.cards.first()).toBeVisible();
+    await expectAccessible(page, 'the services sheet in add-on mode');
+    await services.tapCard();
+    const addOn = openDialog(page).locator('.add-on-sheet');
+    await expect(addOn.getByTestId('add-on-price')).toHaveText('₫300000.0');
+    await expectAccessible(page, 'the add-on sheet');
+    await tap(addOn.locator('.filled-button'));
+    await expect(toast(page)).toHaveText(vietnamese.submitSuccess);
+    await expect(orders.cards('Tab0')).toHaveCount(2);
+    const ids = await orders
+      .cards('Tab0')
+      .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-order-id'))));
+    const created = ids.find((id) => id !== 7003)!;
+    await expect(orders.card('Tab0', created).band).toContainText(vietnamese.orderAccepted);
+    expect((await receivedRequests(page, '/technician/info')).map((r) => r.query)).toContainEqual({
+      userId: '2001',
+    });
+    expect((await receivedRequests(page, '/order/create'))[0].body).toMatchObject({
+      isAdd: true,
+      previousOrderId: 7003,
+    });
+  });
+
+  test('a technician’s orders tab: grab, all, in progress, finished; the messages tab resets it to grab', async ({
+    page,
+  }) => {
+    await startSignedIn(page, technicianUserId, { isTechnician: true });
+    const orders = new OrdersTab(page);
+    await expect(orders.root).toBeVisible();
+    await expect(orders.tabs).toHaveText([
+      vietnamese.grabOrders,
+      vietnamese.all,
+      vietnamese.inProgress,
+      vietnamese.completed,
+    ]);
+    await expect(orders.root.locator('.orders-tab-title')).toHaveText(vietnamese.orderList);
+    await orders.select(2);
+    await expectAccessible(page, 'the technician’s orders tab');
+    await tap(page.locator('.main-tab-bar [data-tab="messages"]'));
+    await tap(page.locator('.main-tab-bar [data-tab="orders"]'));
+    await expect(orders.tabs.first()).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a failed list load shows the network placeholder; pulling to refresh recovers', async ({

@@ -2,46 +2,10 @@
 // form and the rating page; and the seeded orders they show.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import { customerId, onTopPage, openDialog, tap } from './pages.ts';
+import { onTopPage, openDialog, tap } from './pages.ts';
+import { seededAddress } from './order_seed.ts';
 
-/** One order as the stand-in stores it, for customer 1001 with Hoa (technician 3001) unless given. */
-export function seededOrder(orderId: number, status: number, extra: Record<string, unknown> = {}) {
-  return {
-    orderId,
-    userId: customerId,
-    technicianId: 3001,
-    serviceId: 1,
-    status,
-    duration: 60,
-    appointmentTime: '2027-01-02 10:00',
-    payType: 0,
-    payPrice: 300000,
-    addressId: 1,
-    orderNow: false,
-    createTime: '2026-12-31 09:00:00',
-    qrLink: '',
-    ...extra,
-  };
-}
-
-/** Customer 1001's one service address. */
-export const seededAddress = {
-  id: 1,
-  userId: customerId,
-  userName: 'Home',
-  mobile: '901234567',
-  address: '12 Lê Lợi, Hồ Chí Minh',
-  addressDetail: 'No. 1',
-  area: 'Quận 1',
-  city: 'Hồ Chí Minh',
-  country: 'Việt Nam',
-  province: 'Hồ Chí Minh',
-  defaultStatus: true,
-  lat: 10.79,
-  lon: 106.7,
-  createTime: '2026-01-01 10:00:00',
-  updateTime: '2026-01-01 10:00:00',
-};
+export { seededAddress, seededOrder } from './order_seed.ts';
 
 export async function seedOrders(
   request: APIRequestContext,

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { orderPosition, selectedOrderTab } from '../core/booking_state.ts';
+import { AppEventBus, OrderListChangedEvent } from '../core/event_bus.ts';
 import type { OrderTab } from '../backend/models/index.ts';
 import { fallbackTable as vi_ } from '../l10n/index.ts';
 import { setUrlLauncher } from '../platform/url_launcher.ts';
@@ -104,6 +105,8 @@ describe('submitAddOnOrder', () => {
       const world = setUpSigninWorld({ '/order/create': { code: 200, data: { orderId: 90 } } });
       world.settings.isTechnician.set(technician);
       const seen = followTabs();
+      const changes: unknown[] = [];
+      AppEventBus.instance.on(OrderListChangedEvent, (event) => changes.push(event));
       const close = vi.fn();
       const state = new AddOnSheetState(request());
       state.preview.set({ ...preview } as never);
@@ -111,6 +114,9 @@ describe('submitAddOnOrder', () => {
       expect(showToastMessage).toHaveBeenCalledWith(vi_.submitSuccess);
       expect(close).toHaveBeenCalledTimes(1);
       expect(seen).toEqual(tabs);
+      // The list of the tab in front, which the cycle does not reload, hears of the change too.
+      await Promise.resolve();
+      expect(changes).toHaveLength(1);
     },
   );
 

@@ -5,6 +5,7 @@ import { lookup } from '../core/registry.ts';
 import { AppLogic } from '../core/app_logic.ts';
 import { Observable } from '../core/observable.ts';
 import { orderPosition, selectedOrderTab } from '../core/booking_state.ts';
+import { AppEventBus, OrderListChangedEvent, fireAppEvent } from '../core/event_bus.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { PayTypeEnum, type OrderPreview, type PayType } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
@@ -120,6 +121,9 @@ export async function submitAddOnOrder(state: AddOnSheetState, close: () => void
   close();
   if (inTechnicianMode()) selectedOrderTab.set('grab');
   for (const tab of ['all', 'going', 'finish'] as const) selectedOrderTab.set(tab);
+  // Setting the tab a list already follows reloads nothing (the "all" list in front, say): the
+  // change is announced too, so every list shows the new order.
+  fireAppEvent(AppEventBus.instance, new OrderListChangedEvent());
   const data = answer.data as Record<string, unknown> | null;
   const link = typeof data?.qrLink === 'string' ? data.qrLink : '';
   openPayLink(link);

@@ -9,8 +9,8 @@ import {
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
-import { placing as placingEnglish } from './en/placing.ts';
 import { orders as ordersEnglish } from './en/orders.ts';
+import { placing as placingEnglish } from './en/placing.ts';
 import { technicianOrders as technicianOrdersEnglish } from './en/technician_orders.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import {
@@ -131,8 +131,8 @@ describe('table contents', () => {
     'tryAgain',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
-    ...Object.keys(placingEnglish),
     ...Object.keys(ordersEnglish),
+    ...Object.keys(placingEnglish),
     ...Object.keys(technicianOrdersEnglish),
     ...Object.keys(profilesEnglish),
   ];

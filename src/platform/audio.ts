@@ -1,3 +1,6 @@
+/** The app's notification sound, shipped under the app's public root. */
+export const notificationSoundAsset = 'assets/mp3/notification.mp3';
+
 /** A player for short app sounds (the notification sound). */
 export interface AudioPlayer {
   /** Loads a sound shipped with the app, by its path under the app's public root. */

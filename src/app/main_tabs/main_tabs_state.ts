@@ -22,7 +22,7 @@ import type { ImLoginToken } from '../../backend/models/index.ts';
 import { CurrentOrderController } from '../../core/current_order_controller.ts';
 import { imTotalUnreadCount, loginIm, loginImWithToken, logoutIm } from '../../chat/index.ts';
 import { appBadge, type AppBadge } from '../../platform/badge.ts';
-import { createAudioPlayer, type AudioPlayer } from '../../platform/audio.ts';
+import { createAudioPlayer, notificationSoundAsset, type AudioPlayer } from '../../platform/audio.ts';
 import {
   notificationPermissionStatus,
   pushSdk,
@@ -37,9 +37,6 @@ import { noticeOf, readPushMessage, type PushNotice } from './push_message.ts';
 import { reportUserActive } from './user_active.ts';
 import { loadServicePriceConfig } from './special_price.ts';
 import { reportAppLanguage } from './app_links.ts';
-
-/** The notification sound, shipped under the app's public root. */
-export const notificationSoundAsset = 'assets/mp3/notification.mp3';
 
 /** A shown push notice dialog, as far as the page needs it. */
 export interface NoticeHandle {

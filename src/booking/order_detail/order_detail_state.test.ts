@@ -40,7 +40,7 @@ describe('CustomerOrderDetailState', () => {
     const statuses = [2, 2, 21, 21, 3];
     setUpSigninWorld({ '/order/info/user/42': () => order(statuses.shift()!) });
     const state = detail('42');
-    for (let i = 0; i < 5; i++) await state.load();
+    for (let i = 0; i < 5; i++) await state.loadCustomerOrderDetail();
     expect(state.order.value?.status).toBe(3);
     expect(plays).toBe(2);
   });
@@ -51,12 +51,12 @@ describe('CustomerOrderDetailState', () => {
       '/order/info/user/42': () => new Promise<Envelope>((resolve) => answers.push(resolve)),
     });
     const state = detail('42');
-    const first = state.load();
+    const first = state.loadCustomerOrderDetail();
     await settle();
     answers[0](order(2));
     await first;
-    const slow = state.load();
-    const fast = state.load();
+    const slow = state.loadCustomerOrderDetail();
+    const fast = state.loadCustomerOrderDetail();
     await settle();
     answers[2](order(21));
     await fast;
@@ -72,9 +72,9 @@ describe('CustomerOrderDetailState', () => {
       '/order/info/user/42': () => (fail ? Promise.reject(new Error('offline')) : order(4)),
     });
     const state = detail('42');
-    await state.load();
+    await state.loadCustomerOrderDetail();
     fail = true;
-    await state.load();
+    await state.loadCustomerOrderDetail();
     expect(state.status.value).toBe('network');
     expect(state.order.value?.status).toBe(4);
   });
@@ -84,7 +84,7 @@ describe('CustomerOrderDetailState', () => {
     async (oid) => {
       const world = setUpSigninWorld();
       const state = detail(oid);
-      await state.load();
+      await state.loadCustomerOrderDetail();
       expect(world.sent).toHaveLength(0);
       expect(state.status.value).toBe('empty');
       expect(orderIdOf(oid)).toBeNull();
@@ -98,7 +98,7 @@ describe('CustomerOrderDetailState', () => {
     });
     world.appLogic.position.set({ lat: 10.7, lon: 106.6 });
     const state = detail('42');
-    await state.load();
+    await state.loadCustomerOrderDetail();
     await settle();
     expect(world.to('/user/service/me')[0].params).toEqual({
       pageNum: 1,
@@ -116,7 +116,7 @@ describe('CustomerOrderDetailState', () => {
     const { HttpService } = await import('../../backend/http_service.ts');
     const callback = vi.spyOn(lookup(HttpService).api, 'getTestPayTestCallback');
     const state = detail('42');
-    await state.load();
+    await state.loadCustomerOrderDetail();
     expect(callback).toHaveBeenCalledWith({ orderId: '42', type: 1 });
   });
 
@@ -128,11 +128,11 @@ describe('CustomerOrderDetailState', () => {
         late ? new Promise<Envelope>((resolve) => (resolveLate = resolve)) : order(2),
     });
     const state = detail('42');
-    await state.load();
+    await state.loadCustomerOrderDetail();
     state.markCancelled();
     expect(state.order.value?.status).toBe(0);
     late = true;
-    const pending = state.load();
+    const pending = state.loadCustomerOrderDetail();
     await settle();
     state.stop();
     resolveLate(order(21));

@@ -7,11 +7,8 @@ import { Observable } from '../../core/observable.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import type { ApiResponse } from '../../backend/api_response.ts';
 import type { CustomerOrderInfo, ListStatus } from '../../backend/models/index.ts';
-import { createAudioPlayer, type AudioPlayer } from '../../platform/audio.ts';
+import { createAudioPlayer, notificationSoundAsset, type AudioPlayer } from '../../platform/audio.ts';
 import { currentLatLon } from '../booking_actions.ts';
-
-/** The sound played when the order's status changes. */
-export const orderSoundAsset = 'assets/mp3/notification.mp3';
 
 /** An order id of the route: a positive integer in decimal digits, else null. */
 export function orderIdOf(oid: string): number | null {
@@ -60,7 +57,7 @@ export class CustomerOrderDetailState {
     if (this.orderId === null) return;
     this.player = createAudioPlayer();
     this.tickCount = 0;
-    this.timer = setInterval(() => this.poll(this.tickCount++), 1000);
+    this.timer = setInterval(() => this.pollCustomerOrderDetail(this.tickCount++), 1000);
   }
 
   stop(): void {
@@ -72,12 +69,12 @@ export class CustomerOrderDetailState {
   }
 
   /** Tick n of the page's stream: even ticks load. */
-  poll(n: number): void {
-    if (n % 2 === 0) void this.load();
+  pollCustomerOrderDetail(n: number): void {
+    if (n % 2 === 0) void this.loadCustomerOrderDetail();
   }
 
   /** One load of GET "/order/info/user/" + id. */
-  async load(): Promise<void> {
+  async loadCustomerOrderDetail(): Promise<void> {
     if (this.orderId === null || !this.live) return;
     const number = ++this.sent;
     let answer: ApiResponse<CustomerOrderInfo>;
@@ -93,15 +90,15 @@ export class CustomerOrderDetailState {
     }
     if (!this.live || number < this.applied) return;
     this.applied = number;
-    this.onLoaded(answer);
+    this.onCustomerOrderDetailLoaded(answer);
   }
 
   /** Applies an answer: the sound on a changed status, the held order, the test callback, the add-on flag. */
-  onLoaded(answer: ApiResponse<CustomerOrderInfo>): void {
+  onCustomerOrderDetailLoaded(answer: ApiResponse<CustomerOrderInfo>): void {
     if (answer.code === 200 && answer.data) {
       const held = this.order.value;
       const next = answer.data;
-      if (held !== null && (held.status ?? 0) !== (next.status ?? 0)) this.playSound();
+      if (held !== null && (held.status ?? 0) !== (next.status ?? 0)) this.playOrderSound();
       this.order.set(next);
       this.status.set('loading');
       if (next.payType === 3) {
@@ -112,20 +109,20 @@ export class CustomerOrderDetailState {
     } else {
       this.status.set('empty');
     }
-    void this.loadAddOnFlag();
+    void this.loadOrderAddOnServices();
   }
 
-  playSound(): void {
+  playOrderSound(): void {
     const player = this.player;
     if (!player) return;
     player
-      .setAsset(orderSoundAsset)
+      .setAsset(notificationSoundAsset)
       .then(() => player.play())
       .catch((error: unknown) => log(`播放音频时出错: ${errorText(error)}`));
   }
 
   /** Whether technicians near the customer offer the service; failures change nothing. */
-  async loadAddOnFlag(): Promise<void> {
+  async loadOrderAddOnServices(): Promise<void> {
     try {
       const answer = await lookup(HttpService).api.getUserServiceMe(addOnServicesQuery(this.order.value));
       if (!this.live || !answer.data) return;

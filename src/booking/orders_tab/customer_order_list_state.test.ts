@@ -92,6 +92,25 @@ describe('CustomerOrderListState', () => {
     expect(state.list.items.value.map((o) => o.orderId)).toEqual([2]);
   });
 
+  it('drops a load-more that answers after a newer refresh', async () => {
+    const answers: ((envelope: Envelope) => void)[] = [];
+    setUpSigninWorld({ '/order/list/user': () => new Promise<Envelope>((resolve) => answers.push(resolve)) });
+    const state = new CustomerOrderListState(0, 'all');
+    const first = state.list.load('refresh');
+    await settle();
+    answers[0](pageOf([{ orderId: 1 }], 2));
+    await first;
+    const more = state.list.load('loadMore');
+    await settle();
+    const refresh = state.list.load('refresh');
+    await settle();
+    answers[2](pageOf([{ orderId: 3 }], 1));
+    await refresh;
+    answers[1](pageOf([{ orderId: 2 }], 2));
+    await more;
+    expect(state.list.items.value.map((o) => o.orderId)).toEqual([3]);
+  });
+
   it('reloads when its own tab is selected and on every order change, until disposed', async () => {
     const world = setUpSigninWorld({ '/order/list/user': pageOf([]) });
     selectedOrderTab.set('all');

@@ -24,13 +24,13 @@ export class CustomerOrderListState {
     readonly queryType: number,
     readonly tab: OrderTab,
   ) {
-    this.list = new PagedListState<CustomerOrderItem>((pageNum) => this.loadPage(pageNum), {
+    this.list = new PagedListState<CustomerOrderItem>((pageNum) => this.loadCustomerOrderPage(pageNum), {
       label: `customer orders ${queryType}`,
     });
   }
 
   /** One page of POST "/order/list/user"; a failed answer fails the load (the network placeholder). */
-  async loadPage(pageNum: number): Promise<PageResult<CustomerOrderItem>> {
+  async loadCustomerOrderPage(pageNum: number): Promise<PageResult<CustomerOrderItem>> {
     const answer = await lookup(HttpService).api.postOrderListUser({
       pageNum,
       pageSize: customerOrderPageSize,
@@ -61,19 +61,22 @@ export class CustomerOrderListState {
     for (const id of done) this.tracked.delete(id);
   }
 
-  refresh = (): void => {
+  refreshCustomerOrderList = (): void => {
     void this.list.load('refresh');
+  };
+
+  /** Reloads from page 1 when the selected tab becomes this list's own. */
+  refreshIfCurrentTab = (tab: OrderTab): void => {
+    if (tab === this.tab) this.refreshCustomerOrderList();
   };
 
   /** Loads page 1, then follows the selected tab, order changes and the clock. */
   start(): void {
     this.scope.activate();
     this.list.activate();
-    this.refresh();
-    this.scope.listen(selectedOrderTab, (tab) => {
-      if (tab === this.tab) this.refresh();
-    });
-    this.scope.on(OrderListChangedEvent, () => this.refresh());
+    this.refreshCustomerOrderList();
+    this.scope.listen(selectedOrderTab, this.refreshIfCurrentTab);
+    this.scope.on(OrderListChangedEvent, () => this.refreshCustomerOrderList());
     this.scope.onTick(() => this.tick());
   }
 

@@ -86,7 +86,7 @@ export const CustomerOrderList = observer(function CustomerOrderList({
       itemKeyPrefix="order_user_item_"
       estimatedRowHeight={300}
       className="orders-tab-list"
-      renderItem={(order) => <CustomerOrderListItem order={order} reload={state.refresh} />}
+      renderItem={(order) => <CustomerOrderListItem order={order} reload={state.refreshCustomerOrderList} />}
     />
   );
 });
