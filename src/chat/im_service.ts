@@ -2,7 +2,7 @@ import { lookup } from '../core/registry.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
 import type { ImLoginToken } from '../backend/models/index.ts';
-import { imSdk, type ImSdk } from '../platform/im_sdk.ts';
+import { imSdk, type ImSdk } from '../platform/im/im_sdk.ts';
 
 /** GET "/chat/token" and hands the answer to the caller's handler. */
 export async function loginIm(onResult: (answer: ApiResponse<ImLoginToken | null>) => Promise<void> | void) {

@@ -6,7 +6,7 @@ import { SettingsLogic } from '../core/settings_logic.ts';
 import type { LocalStore } from '../core/local_store.ts';
 import { appRouter } from '../core/navigation.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
-import { setImSdk, WebImSdk } from '../platform/im_sdk.ts';
+import { setImSdk, LazyImSdk } from '../platform/im/im_sdk.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { UserInfo } from '../backend/models/index.ts';
 import { refreshUserInfo } from '../backend/global_config.ts';
@@ -43,8 +43,11 @@ describe('signOut', () => {
     registerInstance(SettingsLogic, settings);
     registerInstance(AppLogic, appLogic);
     registerInstance(HttpService, http as unknown as HttpService);
-    const im = new WebImSdk();
-    vi.spyOn(im, 'logout').mockImplementation(async () => void events.push('im logout'));
+    const im = new LazyImSdk();
+    vi.spyOn(im, 'logout').mockImplementation(async () => {
+      events.push('im logout');
+      return { code: 200, data: null };
+    });
     setImSdk(im);
     vi.spyOn(appRouter, 'go').mockImplementation((location) => void events.push(`go ${location}`));
     try {
@@ -73,7 +76,7 @@ describe('an answer that arrives after the sign-out', () => {
     const world = setUpSigninWorld({
       '/user/info': () => new Promise((resolve) => (answerRefresh = resolve)),
     });
-    setImSdk(new WebImSdk());
+    setImSdk(new LazyImSdk());
     world.settings.token.set('old-token');
     world.appLogic.userInfo.set({ userId: 1 } as UserInfo);
     const refresh = refreshUserInfo();

@@ -4,7 +4,7 @@ import { AppLogic, lastFrontViewUrl } from '../core/app_logic.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { SessionChangedError } from '../core/session_clock.ts';
 import { appRouter } from '../core/navigation.ts';
-import { imSdk } from '../platform/im_sdk.ts';
+import { imSdk } from '../platform/im/im_sdk.ts';
 import { HttpService } from '../backend/http_service.ts';
 
 /**
