@@ -6,11 +6,7 @@ import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 
-export const table: AppLocalizations = Object.freeze({
-  ...signin,
-  ...booking,
-  ...work,
-  ...walletCommon,
-  ...places,
-  ...browsing,
-});
+// Assigned rather than spread: the same object, built in a fraction of the time.
+export const table: AppLocalizations = Object.freeze(
+  Object.assign({}, signin, booking, work, walletCommon, places, browsing),
+);
