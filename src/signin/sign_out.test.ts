@@ -7,6 +7,7 @@ import type { LocalStore } from '../core/local_store.ts';
 import { appRouter } from '../core/navigation.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
 import { setImSdk, LazyImSdk } from '../platform/im/im_sdk.ts';
+import { imChatCache } from '../platform/im/chat_cache.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { UserInfo } from '../backend/models/index.ts';
 import { refreshUserInfo } from '../backend/global_config.ts';
@@ -62,6 +63,23 @@ describe('signOut', () => {
     } finally {
       setLogSink(previous);
     }
+  });
+});
+
+describe('signOut and the chat', () => {
+  afterEach(() => tearDownSigninWorld());
+
+  it('signs out of IM through the chat: the logout callbacks run and the chat cache is emptied', async () => {
+    setUpSigninWorld({});
+    const im = new LazyImSdk();
+    let callbacks = 0;
+    im.onLogout(() => callbacks++);
+    setImSdk(im);
+    imChatCache.peer = '2-3001';
+    imChatCache.users.set('2-3001', { account: '2-3001', name: 'Hoa', avatar: '' });
+    signOut();
+    await vi.waitFor(() => expect(callbacks).toBe(1));
+    expect(imChatCache.isEmpty).toBe(true);
   });
 });
 
