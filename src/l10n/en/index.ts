@@ -4,8 +4,9 @@ import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
+import { messages } from './messages.ts';
 
-const topics = [signin, booking, work, walletCommon, places, browsing] as const;
+const topics = [signin, booking, work, walletCommon, places, browsing, messages] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;

@@ -5,8 +5,9 @@ import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
+import { messages } from './messages.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
-  Object.assign({}, signin, booking, work, walletCommon, places, browsing),
+  Object.assign({}, signin, booking, work, walletCommon, places, browsing, messages),
 );
