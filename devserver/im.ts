@@ -121,8 +121,12 @@ export function registerImService(app: FastifyInstance, state: StandInState): vo
   };
 
   const close = (account?: string) => {
-    for (const [ws, connection] of connections)
-      if (account === undefined || connection.account === account) ws.terminate();
+    for (const [ws, connection] of connections) {
+      if (account !== undefined && connection.account !== account) continue;
+      connection.dispose();
+      connections.delete(ws);
+      ws.terminate();
+    }
   };
 
   /** Tokens whose backend session ended ("/user/exit", "/user/logout", a reset password) end too. */

@@ -9,6 +9,7 @@ import {
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
+import { messages as messagesEnglish } from './en/messages.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -127,6 +128,7 @@ describe('table contents', () => {
     'tryAgain',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
+    ...Object.keys(messagesEnglish),
   ];
 
   it('has every key in every language', () => {

@@ -52,6 +52,9 @@ export class ConversationListViewModel {
   private readonly stops: (() => void)[] = [];
   private disposed = false;
   private loaded = false;
+  private loading: Promise<void> | null = null;
+  /** Changes arrived while a load was on its way: its answer may be older than they are. */
+  private changedWhileLoading = false;
   private account: string | null = null;
 
   constructor(
@@ -90,8 +93,23 @@ export class ConversationListViewModel {
     );
   }
 
-  /** Reads every conversation again. */
-  async load(): Promise<void> {
+  /** Reads every conversation again; changes that arrive meanwhile make it read once more. */
+  load(): Promise<void> {
+    if (this.loading) {
+      this.changedWhileLoading = true;
+      return this.loading;
+    }
+    this.loading = this.loadOnce().finally(() => {
+      this.loading = null;
+      if (this.changedWhileLoading && !this.disposed) {
+        this.changedWhileLoading = false;
+        void this.load();
+      }
+    });
+    return this.loading;
+  }
+
+  private async loadOnce(): Promise<void> {
     const account = this.sdk.currentAccount;
     const answer = await this.sdk.listConversations();
     if (this.disposed || this.sdk.currentAccount !== account) return;
@@ -112,7 +130,12 @@ export class ConversationListViewModel {
 
   /** The conversations the service reports changed: each replaces its entry or is added. */
   apply(changed: readonly ImConversation[]): void {
-    if (this.disposed || !this.loaded) return;
+    if (this.disposed) return;
+    if (this.loading) {
+      this.changedWhileLoading = true;
+      return;
+    }
+    if (!this.loaded) return;
     const next = [...this.list];
     for (const conversation of changed) {
       const index = next.findIndex((e) => e.conversation.id === conversation.id);

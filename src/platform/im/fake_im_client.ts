@@ -34,6 +34,8 @@ class FakeSocket implements ImSocket {
   onerror: ((event: unknown) => void) | null = null;
   private server: ImServerConnection | null = null;
   private closed = false;
+  /** Requests whose answers are lost on the way back. */
+  private readonly lost = new Set<number>();
 
   constructor(private readonly service: FakeImService) {
     later(() => {
@@ -42,7 +44,11 @@ class FakeSocket implements ImSocket {
       this.server = new ImServerConnection(
         service.hub,
         (account, token) => (service.tokenMatches(account, token) ? 'ok' : 'refused'),
-        (text) => later(() => !this.closed && this.onmessage?.({ data: text })),
+        (text) => {
+          const { seq } = JSON.parse(text) as { seq?: number };
+          if (seq !== undefined && this.lost.delete(seq)) return;
+          later(() => !this.closed && this.onmessage?.({ data: text }));
+        },
         () => this.serverClose(),
       );
       service.sockets.add(this);
@@ -61,6 +67,7 @@ class FakeSocket implements ImSocket {
       const planned = this.service.takePlan(data);
       if (planned === 'lose') {
         // The server takes the request; its answer never arrives.
+        this.lost.add((JSON.parse(data) as { seq: number }).seq);
         this.server.handle(data);
         return;
       }
