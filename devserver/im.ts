@@ -1,65 +1,17 @@
-// The stand-in IM service: the token endpoint, the socket "/devserver/im" (the rules of
-// src/platform/im/im_hub.ts over the protocol of im_protocol.ts) and its loopback control paths.
+// The stand-in IM service: the token endpoint, the socket "/devserver/im" (the rules of im_hub.ts
+// over the protocol of im_protocol.ts) and its loopback control paths.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
-import type { ImUserInfo } from '../src/platform/im/im_client.ts';
-import { ImHub } from '../src/platform/im/im_hub.ts';
-import { ImServerConnection, maxFrameChars } from '../src/platform/im/im_protocol.ts';
+import { noticeAccountOf } from './im_state.ts';
+import { ImServerConnection, maxFrameChars } from './im_protocol.ts';
 import { isLocalRequest } from './push.ts';
 import { fail, isPlainObject, ok, type HandlerTable } from './reply.ts';
 import type { StandInState } from './state.ts';
 
 export const imSocketPath = '/devserver/im';
-
-/** A token the token endpoint handed out: bound to the IM account and the backend session. */
-export interface ImToken {
-  readonly account: string;
-  readonly session: string;
-}
-
-/** The IM part of the stand-in's state; emptied by a reset. */
-export class ImState {
-  readonly hub: ImHub;
-  readonly tokens = new Map<string, ImToken>();
-  /** Accounts whose new connections are refused until the time given. */
-  readonly refusedUntil = new Map<string, number>();
-
-  constructor(state: StandInState) {
-    this.hub = new ImHub({
-      userInfo: (account) => imUserInfo(state, account),
-      noticeAccount: () => noticeAccountOf(state),
-    });
-  }
-
-  reset(): void {
-    this.hub.reset();
-    this.tokens.clear();
-    this.refusedUntil.clear();
-  }
-}
-
-export function noticeAccountOf(state: StandInState): string {
-  const notice = state.seed.globalConfig.yunXinNoticeAccount;
-  return typeof notice === 'string' ? notice : '';
-}
-
-/** "1-N" is user N, "2-N" technician N; the notice account has a plain name. */
-export function imUserInfo(state: StandInState, account: string): ImUserInfo | null {
-  const notice = noticeAccountOf(state);
-  if (notice !== '' && account === notice) return { account, name: 'Notice', avatar: '' };
-  const match = /^([12])-([1-9][0-9]{0,9})$/.exec(account);
-  if (!match) return null;
-  const id = Number(match[2]);
-  if (match[1] === '1') {
-    const user = state.user(id);
-    return user ? { account, name: user.nickName, avatar: user.avatarUrl ?? '' } : null;
-  }
-  const technician = state.seed.technicians.find((t) => t.id === id);
-  return technician ? { account, name: technician.name, avatar: technician.workImage ?? '' } : null;
-}
 
 /** The IM account of the caller in the role its headers name; null with the reason otherwise. */
 function accountOf(
@@ -195,7 +147,7 @@ export function registerImService(app: FastifyInstance, state: StandInState): vo
       body.to,
       randomUUID(),
       body.text,
-      body.from === noticeAccountOf(state),
+      body.from === noticeAccountOf(state.seed),
     );
     if (result.code !== 200) return reply.code(400).send({ ok: false, code: result.code });
     return { ok: true, message: result.data };

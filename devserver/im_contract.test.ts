@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { imCodes, type ImConversation, type ImMessage } from '../src/platform/im/im_client.ts';
-import { FakeImService, FakeNetwork } from '../src/platform/im/fake_im_client.ts';
+import { FakeImService, FakeNetwork } from '../src/platform/im/test_fake_im_client.ts';
 import { WsImClient, type ImSocket } from '../src/platform/im/ws_im_client.ts';
 import { ImChatCache } from '../src/platform/im/chat_cache.ts';
 import { useResetStandIn } from './test_server.ts';

@@ -1,6 +1,6 @@
 // The stand-in's one in-memory state, which every area module reads and changes.
 import { randomUUID } from 'node:crypto';
-import { ImState } from './im.ts';
+import { ImState } from './im_state.ts';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
 
 export interface StoredFile {
@@ -44,7 +44,7 @@ export class StandInState {
   readonly positions = new Map<number, ReportedPosition>();
   nextUserId = 5000;
   nextAddressId = 9000;
-  readonly im: ImState = new ImState(this);
+  readonly im: ImState = new ImState(() => this.seed);
 
   reset(): void {
     this.im.reset();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeImService } from '../../platform/im/fake_im_client.ts';
+import { FakeImService } from '../../platform/im/test_fake_im_client.ts';
 import type { WsImClient } from '../../platform/im/ws_im_client.ts';
 import { ConversationListViewModel, pinNoticeConversation } from './conversation_list_view_model.ts';
 

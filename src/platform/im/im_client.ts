@@ -1,6 +1,6 @@
 // The IM service as the app sees it: accounts, messages, conversations and user information over one
-// signed-in connection. `ws_im_client.ts` speaks to the IM server; `fake_im_client.ts` is the
-// in-memory stand-in of unit tests. Both follow the rules of `im_hub.ts`.
+// signed-in connection. `ws_im_client.ts` speaks to the IM server over `im_wire.ts`'s frames; unit
+// tests run it over the in-memory service of `test_fake_im_client.ts`.
 import type { Observable } from '../../core/observable.ts';
 
 /** An observable the reader cannot set. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log.ts';
 import { imChatCache } from './chat_cache.ts';
-import { FakeImService } from './fake_im_client.ts';
+import { FakeImService } from './test_fake_im_client.ts';
 import { imCodes } from './im_client.ts';
 import { LazyImSdk } from './im_sdk.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeImService, FakeNetwork } from './fake_im_client.ts';
+import { FakeImService, FakeNetwork } from './test_fake_im_client.ts';
 import { imCodes } from './im_client.ts';
 import { reconnectDelayMs } from './ws_im_client.ts';
 

@@ -14,7 +14,7 @@ import {
   type ImResult,
   type ImUserInfo,
 } from './im_client.ts';
-import { conversationFor, messageFor, type WireConversation, type WireMessage } from './im_hub.ts';
+import { conversationFor, messageFor, type WireConversation, type WireMessage } from './im_wire.ts';
 
 /** What the client needs of a WebSocket: the browser's and the `ws` package's both have it. */
 export interface ImSocket {

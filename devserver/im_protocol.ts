@@ -1,9 +1,8 @@
-// The IM socket's protocol, server side: one `ImServerConnection` per socket reads the client's JSON
+// The stand-in IM socket's protocol, server side: one `ImServerConnection` per socket reads the client's JSON
 // frames {seq, type, ...} and answers {seq, code, data}; what concerns the account arrives unasked as
-// {type: "messages"} and {type: "conversations"}. The stand-in IM server runs it over real sockets,
-// the unit tests' fake over in-memory ones.
-import { imCodes } from './im_client.ts';
-import { ImHub, type ImParty, type WireConversation, type WireMessage } from './im_hub.ts';
+// {type: "messages"} and {type: "conversations"}. The stand-in runs it over real sockets, the app's
+// unit tests over in-memory ones.
+import { imCodes, ImHub, type ImParty, type WireConversation, type WireMessage } from './im_hub.ts';
 
 /** The largest frame a client may send. */
 export const maxFrameChars = 32_000;

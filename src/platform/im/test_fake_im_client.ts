@@ -1,11 +1,11 @@
-// The unit tests' IM service: the hub's rules over in-memory sockets, with controls to drop
-// connections, refuse new ones, deliver messages from any account and fail the next request.
+// The unit tests' IM service: the stand-in's rules (devserver/im_hub.ts) over in-memory sockets,
+// with controls to drop connections, refuse new ones, deliver messages from any account and fail
+// the next request.
 import { randomUuidV4 } from '../../core/uuid.ts';
 import type { NetworkWatch } from '../connectivity.ts';
 import { ImChatCache } from './chat_cache.ts';
-import type { ImUserInfo } from './im_client.ts';
-import { ImHub, type WireMessage } from './im_hub.ts';
-import { ImServerConnection } from './im_protocol.ts';
+import { ImHub, type ImUserInfo, type WireMessage } from '../../../devserver/im_hub.ts';
+import { ImServerConnection } from '../../../devserver/im_protocol.ts';
 import { WsImClient, type ImSocket } from './ws_im_client.ts';
 
 const later = (task: () => void) => void Promise.resolve().then(task);

@@ -1,14 +1,27 @@
-// The rules of the IM service over in-memory state: who may write to whom, what the server stamps,
-// unread counts, history pages, idempotent creation and pinning. The stand-in IM server
-// (devserver/im.ts) and the unit tests' fake client (fake_im_client.ts) both run on it.
-import {
-  historyPageLimit,
-  imCodes,
-  maxTextLength,
-  type ImConversation,
-  type ImMessage,
-  type ImUserInfo,
-} from './im_client.ts';
+// The rules of the stand-in IM service over in-memory state: who may write to whom, what the server
+// stamps, unread counts, history pages, idempotent creation and pinning. The stand-in's socket
+// (im.ts) runs it, and so does the unit tests' in-memory IM service of the app
+// (src/platform/im/test_fake_im_client.ts).
+/** The codes the IM service answers (the client reads the same numbers). */
+export const imCodes = {
+  ok: 200,
+  tokenRefused: 302,
+  forbidden: 403,
+  notFound: 404,
+  badRequest: 414,
+} as const;
+
+/** The most messages one history page holds. */
+export const historyPageLimit = 50;
+/** The longest text a message may carry. */
+export const maxTextLength = 5000;
+
+/** An account as the service describes it. */
+export interface ImUserInfo {
+  readonly account: string;
+  readonly name: string;
+  readonly avatar: string;
+}
 
 /** A message as the server stores and sends it: the same for both parties. */
 export interface WireMessage {
@@ -62,34 +75,6 @@ const uuidPattern = /^[A-Za-z0-9_-]{1,64}$/;
 function serialOf(serverId: string): number {
   const n = Number(serverId);
   return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** The message as the account sees it. */
-export function messageFor(account: string, wire: WireMessage, status?: ImMessage['status']): ImMessage {
-  const out = wire.from === account;
-  return {
-    uuid: wire.uuid,
-    serverId: wire.serverId,
-    conversationId: out ? wire.to : wire.from,
-    from: wire.from,
-    to: wire.to,
-    direction: out ? 'out' : 'in',
-    text: wire.text,
-    timeMs: wire.timeMs,
-    status: status ?? (out ? 'sent' : 'received'),
-    localExtension: {},
-  };
-}
-
-export function conversationFor(account: string, wire: WireConversation): ImConversation {
-  return {
-    id: wire.id,
-    unreadCount: wire.unreadCount,
-    lastMessage: wire.lastMessage ? messageFor(account, wire.lastMessage) : null,
-    updatedMs: wire.updatedMs,
-    tag: wire.tag,
-    pinned: wire.pinned,
-  };
 }
 
 export class ImHub {
