@@ -1,13 +1,11 @@
 // The stand-in IM service: the token endpoint, the socket "/devserver/im" (the rules of im_hub.ts
 // over the protocol of im_protocol.ts) and its loopback control paths.
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
-import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
 import { noticeAccountOf } from './im_state.ts';
 import { ImServerConnection, maxFrameChars } from './im_protocol.ts';
-import { isLocalRequest } from './push.ts';
+import { acceptLocalSockets, isLocalRequest } from './push.ts';
 import { fail, isPlainObject, ok, type HandlerTable } from './reply.ts';
 import type { StandInState } from './state.ts';
 
@@ -42,14 +40,6 @@ export const imHandlers: HandlerTable = {
     return ok({ accid: account, token });
   },
 };
-
-function pathOf(url: string | undefined): string {
-  try {
-    return new URL(url ?? '/', 'http://localhost').pathname;
-  } catch {
-    return '';
-  }
-}
 
 function bodyOf(raw: unknown): Record<string, unknown> | null {
   const text = Buffer.isBuffer(raw) ? raw.toString('utf8') : raw;
@@ -99,15 +89,7 @@ export function registerImService(app: FastifyInstance, state: StandInState): vo
     else if (request.url.startsWith('/anmoapi/')) sweepTokens();
   });
 
-  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (pathOf(request.url) !== imSocketPath) return;
-    if (!isLocalRequest(request)) {
-      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
-      socket.destroy();
-      return;
-    }
-    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request));
-  });
+  acceptLocalSockets(app, imSocketPath, sockets);
 
   sockets.on('connection', (ws: WebSocket) => {
     const connection = new ImServerConnection(

@@ -3,6 +3,7 @@
 import { errorText, log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
 import { imChatCache } from './chat_cache.ts';
+import { Listeners } from './listeners.ts';
 import {
   imCodes,
   type CreateConversationOptions,
@@ -52,9 +53,9 @@ export class LazyImSdk implements ImClient {
   private client: ImClient | null = null;
   private loading: Promise<ImClient> | null = null;
   private initialized = false;
-  private readonly receiveListeners = new Set<(messages: readonly ImMessage[]) => void>();
-  private readonly conversationListeners = new Set<(conversations: readonly ImConversation[]) => void>();
-  private readonly logoutCallbacks = new Set<() => void>();
+  private readonly received = new Listeners<readonly ImMessage[]>('IM listener');
+  private readonly conversationsChanged = new Listeners<readonly ImConversation[]>('IM listener');
+  private readonly loggedOut = new Listeners<void>('IM logout callback');
 
   constructor(private readonly load: () => Promise<ImClient> = loadBrowserClient) {}
 
@@ -75,9 +76,9 @@ export class LazyImSdk implements ImClient {
     this.loading ??= this.load().then(
       async (client) => {
         await client.initialize();
-        client.onReceiveMessages((messages) => emit(this.receiveListeners, messages));
-        client.onConversationsChanged((list) => emit(this.conversationListeners, list));
-        client.onLogout(() => emit(this.logoutCallbacks, undefined));
+        client.onReceiveMessages((messages) => this.received.emit(messages));
+        client.onConversationsChanged((list) => this.conversationsChanged.emit(list));
+        client.onLogout(() => this.loggedOut.emit());
         client.connection.listen((value) => this.connection.set(value));
         this.connection.set(client.connection.value);
         this.client = client;
@@ -104,24 +105,21 @@ export class LazyImSdk implements ImClient {
 
   async logout(): Promise<ImResult<null>> {
     if (this.client) return this.client.logout();
-    emit(this.logoutCallbacks, undefined);
+    this.loggedOut.emit();
     imChatCache.clear();
     return { code: imCodes.ok, data: null };
   }
 
   onLogout(callback: () => void): () => void {
-    this.logoutCallbacks.add(callback);
-    return () => this.logoutCallbacks.delete(callback);
+    return this.loggedOut.add(callback);
   }
 
   onReceiveMessages(listener: (messages: readonly ImMessage[]) => void): () => void {
-    this.receiveListeners.add(listener);
-    return () => this.receiveListeners.delete(listener);
+    return this.received.add(listener);
   }
 
   onConversationsChanged(listener: (conversations: readonly ImConversation[]) => void): () => void {
-    this.conversationListeners.add(listener);
-    return () => this.conversationListeners.delete(listener);
+    return this.conversationsChanged.add(listener);
   }
 
   async sendText(to: string, text: string): Promise<ImResult<ImMessage>> {
@@ -182,16 +180,6 @@ export class LazyImSdk implements ImClient {
 
   async setPinned(peer: string, pinned: boolean): Promise<ImResult<null>> {
     return this.client ? this.client.setPinned(peer, pinned) : notSignedIn(null);
-  }
-}
-
-function emit<T>(listeners: ReadonlySet<(value: T) => void>, value: T): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(value);
-    } catch (error) {
-      log(`IM listener failed: ${errorText(error)}`);
-    }
   }
 }
 

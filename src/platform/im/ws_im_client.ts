@@ -14,6 +14,7 @@ import {
   type ImResult,
   type ImUserInfo,
 } from './im_client.ts';
+import { Listeners } from './listeners.ts';
 import { conversationFor, messageFor, type WireConversation, type WireMessage } from './im_wire.ts';
 
 /** What the client needs of a WebSocket: the browser's and the `ws` package's both have it. */
@@ -127,9 +128,11 @@ export class WsImClient implements ImClient {
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private stopWatchingNetwork: (() => void) | null = null;
   private current: string | null = null;
-  private readonly receiveListeners = new Set<(messages: readonly ImMessage[]) => void>();
-  private readonly conversationListeners = new Set<(conversations: readonly ImConversation[]) => void>();
-  private readonly logoutCallbacks = new Set<() => void>();
+  private readonly received = new Listeners<readonly ImMessage[]>('IM message listener');
+  private readonly conversationsChanged = new Listeners<readonly ImConversation[]>(
+    'IM conversation listener',
+  );
+  private readonly loggedOut = new Listeners<void>('IM logout callback');
   private readonly network: NetworkWatch;
   private readonly random: () => number;
   private readonly cache: ImChatCache;
@@ -168,30 +171,21 @@ export class WsImClient implements ImClient {
     this.endSession(imCodes.notSignedIn);
     this.stopWatchingNetwork?.();
     this.stopWatchingNetwork = null;
-    for (const callback of [...this.logoutCallbacks]) {
-      try {
-        callback();
-      } catch (error) {
-        log(`IM logout callback failed: ${errorText(error)}`);
-      }
-    }
+    this.loggedOut.emit();
     this.cache.clear();
     return { code: imCodes.ok, data: null };
   }
 
   onLogout(callback: () => void): () => void {
-    this.logoutCallbacks.add(callback);
-    return () => this.logoutCallbacks.delete(callback);
+    return this.loggedOut.add(callback);
   }
 
   onReceiveMessages(listener: (messages: readonly ImMessage[]) => void): () => void {
-    this.receiveListeners.add(listener);
-    return () => this.receiveListeners.delete(listener);
+    return this.received.add(listener);
   }
 
   onConversationsChanged(listener: (conversations: readonly ImConversation[]) => void): () => void {
-    this.conversationListeners.add(listener);
-    return () => this.conversationListeners.delete(listener);
+    return this.conversationsChanged.add(listener);
   }
 
   // --- connection ---
@@ -409,25 +403,11 @@ export class WsImClient implements ImClient {
         session.lastSeen = wire.serverId;
       fresh.push(messageFor(session.account, wire));
     }
-    if (fresh.length === 0) return;
-    for (const listener of [...this.receiveListeners]) {
-      try {
-        listener(fresh);
-      } catch (error) {
-        log(`IM message listener failed: ${errorText(error)}`);
-      }
-    }
+    if (fresh.length > 0) this.received.emit(fresh);
   }
 
   private emitConversations(list: readonly ImConversation[]): void {
-    if (list.length === 0) return;
-    for (const listener of [...this.conversationListeners]) {
-      try {
-        listener(list);
-      } catch (error) {
-        log(`IM conversation listener failed: ${errorText(error)}`);
-      }
-    }
+    if (list.length > 0) this.conversationsChanged.emit(list);
   }
 
   // --- messages ---
