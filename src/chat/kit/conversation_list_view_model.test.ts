@@ -119,6 +119,22 @@ describe('the conversation list', () => {
     }
   });
 
+  it('forgets the rows of an account that signs out, and shows the next account its own', async () => {
+    const w = await world('');
+    w.service.deliver(hoa, lan, 'for Lan');
+    w.service.deliver(hoa, minh, 'for Minh');
+    await w.start();
+    await vi.waitFor(() =>
+      expect(w.model.entries.value.map((e) => e.conversation.lastMessage?.text)).toEqual(['for Lan']),
+    );
+    await w.client.logout();
+    expect([w.order(), w.model.status.value, w.unread.at(-1)]).toEqual([[], 'loading', 0]);
+    await w.client.login(minh, w.service.issueToken(minh));
+    await vi.waitFor(() =>
+      expect(w.model.entries.value.map((e) => e.conversation.lastMessage?.text)).toEqual(['for Minh']),
+    );
+  });
+
   it('changes nothing once disposed', async () => {
     const w = await world('');
     await w.start();

@@ -73,6 +73,7 @@ export class ConversationListViewModel {
     this.stops.push(
       this.sdk.connection.listen((connection) => {
         if (connection === 'connected') void this.load();
+        else if (connection === 'signedOut') this.forget();
         else this.updateStatus();
       }),
     );
@@ -83,6 +84,17 @@ export class ConversationListViewModel {
   dispose(): void {
     this.disposed = true;
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** Signed out (a sign-out, a role switch): the rows of that account go. */
+  private forget(): void {
+    if (this.disposed) return;
+    this.loaded = false;
+    this.list = [];
+    this.users.clear();
+    this.account = null;
+    this.updateStatus();
+    this.notify();
   }
 
   private updateStatus(): void {
