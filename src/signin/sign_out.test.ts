@@ -53,7 +53,8 @@ describe('signOut', () => {
     vi.spyOn(appRouter, 'go').mockImplementation((location) => void events.push(`go ${location}`));
     try {
       signOut();
-      expect(events).toEqual(['exit with token tok', 'headers with token null', 'im logout', 'go /login']);
+      await vi.waitFor(() => expect(events).toHaveLength(4));
+      expect(events).toEqual(['exit with token tok', 'headers with token null', 'go /login', 'im logout']);
       expect([settings.token.value, settings.isTechnician.value, settings.userInfoJson.value]).toEqual([
         null,
         null,

@@ -5,7 +5,6 @@ import { SettingsLogic } from '../core/settings_logic.ts';
 import { SessionChangedError } from '../core/session_clock.ts';
 import { appRouter } from '../core/navigation.ts';
 import { HttpService } from '../backend/http_service.ts';
-import { logoutIm } from '../chat/index.ts';
 
 /**
  * The one road out of a signed-in state: tells the backend without waiting, forgets the session,
@@ -29,7 +28,10 @@ export function signOut(): void {
   // The certification photo belongs to the account that signs out, never to the next one.
   lastFrontViewUrl.set(null);
   http.applyCommonHeaders();
-  // Through the chat's sign-out, so its callbacks run and the next account sees no cached chat.
-  logoutIm().catch((error: unknown) => log(`IM logout failed: ${errorText(error)}`));
+  // Through the chat's sign-out, so its callbacks run and the next account sees no cached chat. The
+  // chat loads with it rather than with the sign-in pages.
+  import('../chat/index.ts')
+    .then(({ logoutIm }) => logoutIm())
+    .catch((error: unknown) => log(`IM logout failed: ${errorText(error)}`));
   appRouter.go('/login');
 }
