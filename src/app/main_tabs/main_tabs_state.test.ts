@@ -263,15 +263,24 @@ describe('MainTabsState', () => {
     });
 
     it('a role change rebuilds the headers, signs out and in again and returns to page 0', async () => {
-      const { state, deps, settings, im } = await setUp(false);
+      const { state, deps, settings, im, chatToken } = await setUp(false);
       await vi.waitFor(() => expect(im.login).toHaveBeenCalled());
       state.selectTab(3);
       im.login.mockClear();
+      const steps: string[] = [];
+      vi.mocked(deps.applyCommonHeaders).mockImplementation(() => void steps.push('headers'));
+      im.logout.mockImplementation(async () => {
+        steps.push('im logout');
+        return { code: 200, data: null };
+      });
+      chatToken.mockImplementation(async () => {
+        steps.push(`token as ${settings.isTechnician.value ? 'technician' : 'customer'}`);
+        return { code: 200, message: null, data: { accid: '2-3001', token: 't2' } as ImLoginToken };
+      });
       settings.isTechnician.set(true);
       await vi.waitFor(() => expect(state.pager.page.value).toBe(0));
-      expect(deps.applyCommonHeaders).toHaveBeenCalled();
-      expect(im.logout).toHaveBeenCalled();
-      await vi.waitFor(() => expect(im.login).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(im.login).toHaveBeenCalledWith('2-3001', 't2'));
+      expect(steps).toEqual(['headers', 'im logout', 'token as technician']);
     });
 
     it('a role change returns to page 0 at once, also while the token request gets no answer', async () => {
