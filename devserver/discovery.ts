@@ -32,7 +32,7 @@ export function distanceText(km: number): string {
   return `${km.toFixed(1)}km`;
 }
 
-function technicianJson(
+export function technicianJson(
   call: Call,
   state: StandInState,
   technician: SeedTechnician,
@@ -75,7 +75,7 @@ function placesNear(state: StandInState, at: { lat: number; lon: number }, km: n
 }
 
 /** The point of a query's lat and lon: none when both are absent, an error text when they do not read. */
-function queryPoint(
+export function queryPoint(
   call: Call,
   latKey = 'lat',
   lonKey = 'lon',
@@ -124,13 +124,6 @@ export const discoveryHandlers: HandlerTable = {
   getServiceList: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
   getServiceListPrice: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
   getServicePriceConfig: (_, state) => ok(state.seed.pricePeriods),
-  getTechnicianInfo: (call, state) => {
-    const wanted = call.query.userId !== undefined ? Number(call.query.userId) : call.userId;
-    const technician = state.seed.technicians.find((t) => t.userId === wanted);
-    const from = queryPoint(call, 'curLat', 'curLon');
-    if (typeof from === 'string') return fail(400, from);
-    return technician ? ok(technicianJson(call, state, technician, from)) : fail(404, 'No such technician');
-  },
   /**
    * The technicians near curLat and curLon, nearest first, each with its distance; without a
    * position in the seed's order. serviceId and level, when given and not empty, filter.

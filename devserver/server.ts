@@ -20,6 +20,7 @@ import { discoveryHandlers } from './discovery.ts';
 import { imHandlers, registerImService } from './im.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { onboardingHandlers } from './onboarding.ts';
+import { profileHandlers } from './profiles.ts';
 import { orderHandlers } from './orders.ts';
 import { isLocalRequest } from './push.ts';
 import {
@@ -110,6 +111,7 @@ const handlers = handlerTable([
   appConfigHandlers,
   accountHandlers,
   discoveryHandlers,
+  profileHandlers,
   orderHandlers,
   technicianOrderHandlers,
   chatHandlers,

@@ -33,6 +33,16 @@ export interface ReportedPosition {
   readonly at: number;
 }
 
+/** A follow as the stand-in keeps it: who follows whom, and in which role the follower acted. */
+export interface FollowRelation {
+  readonly from: number;
+  readonly to: number;
+  /** The follower acted as a technician (userType 1) or as a customer (2). */
+  readonly fromTechnician: boolean;
+  /** The followed person was followed as a technician. */
+  readonly toTechnician: boolean;
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -42,6 +52,9 @@ export class StandInState {
   /** Planned failures by API path (an id path by its prefix, ending in "/"). */
   readonly failures = new Map<string, PlannedFailure>();
   readonly positions = new Map<number, ReportedPosition>();
+  /** Who follows whom (profiles). */
+  readonly follows: FollowRelation[] = [];
+  nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
   readonly im: ImState = new ImState(() => this.seed);
@@ -54,6 +67,8 @@ export class StandInState {
     this.requests.length = 0;
     this.failures.clear();
     this.positions.clear();
+    this.follows.length = 0;
+    this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
   }

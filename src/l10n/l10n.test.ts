@@ -9,6 +9,7 @@ import {
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
+import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
 import {
   bookingKeptEnglish,
@@ -128,13 +129,14 @@ describe('table contents', () => {
     'tryAgain',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
+    ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
   ];
 
   it('has every key in every language', () => {
     expect(keys).toHaveLength(461 + ownKeys.length);
     expect(keys).toEqual(expect.arrayContaining(ownKeys));
-    expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(3);
+    expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(4);
     for (const language of supportedLanguages) {
       expect(Object.keys(appLocalizations[language]).sort()).toEqual([...keys].sort());
     }
