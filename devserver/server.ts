@@ -21,7 +21,7 @@ import { imHandlers, registerImService } from './im.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { onboardingHandlers } from './onboarding.ts';
 import { profileHandlers } from './profiles.ts';
-import { orderHandlers } from './orders.ts';
+import { orderHandlers, registerPayPages } from './orders.ts';
 import { isLocalRequest } from './push.ts';
 import {
   fail,
@@ -268,6 +268,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   });
 
   registerControlPaths(app, state);
+  registerPayPages(app, state);
   registerImService(app, state);
 
   return app;

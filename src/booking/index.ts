@@ -42,3 +42,10 @@ export {
   tagColour,
 } from './service_tags.tsx';
 export { orderPosition, selectedOrderTab } from '../core/booking_state.ts';
+// Placing an order: the pieces the order cards, the waiting page and the technician's order
+// pages share.
+export { NightSurchargeBadge, TechnicianOrderSummary } from './place_order/order_pieces.tsx';
+export { dayTabLabel } from './sheets/day_tab_label.ts';
+export { orderNowLabel } from './sheets/appointment_time_sheet.tsx';
+export { CouponCard } from './coupons/coupon_card.tsx';
+export { showPayTypeSheet, pickOnlinePayType } from './sheets/pay_type_sheet.tsx';

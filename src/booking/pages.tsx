@@ -1,3 +1,4 @@
 // The routed pages of the booking, by the names the route table uses; a page not exported
 // here yet opens as the shell's placeholder page.
-export {};
+export { PlaceOrderPage } from './place_order_page.tsx';
+export { CouponSelectPage, MyCouponsPage } from './coupons/coupon_pages.tsx';

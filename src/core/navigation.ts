@@ -115,6 +115,26 @@ export class AppRouter {
     });
   }
 
+  /**
+   * The top page gives way to `location`: whoever waits for the top page's result gets nothing, the
+   * history entry is reused (it does not grow) and back from the new page reaches the page below.
+   */
+  replace(location: string): void {
+    if (!this.known(location)) return;
+    const top = this.stack.at(-1);
+    if (!top) {
+      this.go(location);
+      return;
+    }
+    log(`replacing by ${location.split('?')[0]}`);
+    const next = this.entry(location, undefined);
+    this.setStack([...this.stack.slice(0, -1), next]);
+    this.logger.didRemove(top);
+    top.settle(undefined);
+    this.logger.didPush(next);
+    this.driver?.replace(next);
+  }
+
   canPop(): boolean {
     return (this.dialogs?.size ?? 0) > 0 || this.stack.length > 1;
   }

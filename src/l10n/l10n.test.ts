@@ -9,6 +9,7 @@ import {
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
+import { placing as placingEnglish } from './en/placing.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
 import {
@@ -129,6 +130,7 @@ describe('table contents', () => {
     'tryAgain',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
+    ...Object.keys(placingEnglish),
     ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
   ];

@@ -5,9 +5,10 @@ import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
+import { placing } from './placing.ts';
 import { messages } from './messages.ts';
 
-const topics = [signin, booking, work, walletCommon, places, browsing, profiles, messages] as const;
+const topics = [signin, booking, work, walletCommon, places, browsing, profiles, placing, messages] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;
