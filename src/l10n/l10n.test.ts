@@ -12,6 +12,7 @@ import { browsing as browsingEnglish } from './en/browsing.ts';
 import { orders as ordersEnglish } from './en/orders.ts';
 import { placing as placingEnglish } from './en/placing.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
+import { messages as messagesEnglish } from './en/messages.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -133,6 +134,7 @@ describe('table contents', () => {
     ...Object.keys(ordersEnglish),
     ...Object.keys(placingEnglish),
     ...Object.keys(profilesEnglish),
+    ...Object.keys(messagesEnglish),
   ];
 
   it('has every key in every language', () => {

@@ -6,9 +6,21 @@ import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { placing } from './placing.ts';
+import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 
-const topics = [signin, booking, work, walletCommon, places, browsing, profiles, placing, orders] as const;
+const topics = [
+  signin,
+  booking,
+  work,
+  walletCommon,
+  places,
+  browsing,
+  profiles,
+  placing,
+  messages,
+  orders,
+] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;

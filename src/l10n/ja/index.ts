@@ -7,9 +7,22 @@ import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { placing } from './placing.ts';
+import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
-  Object.assign({}, signin, booking, work, walletCommon, places, browsing, profiles, placing, orders),
+  Object.assign(
+    {},
+    signin,
+    booking,
+    work,
+    walletCommon,
+    places,
+    browsing,
+    profiles,
+    placing,
+    messages,
+    orders,
+  ),
 );
