@@ -1,5 +1,6 @@
 // The stand-in's one in-memory state, which every area module reads and changes.
 import { randomUUID } from 'node:crypto';
+import { ImState } from './im_state.ts';
 import type { PushFrame } from './push.ts';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
 
@@ -73,6 +74,7 @@ export class StandInState {
   nextReviewId = 1;
   nextOrderId = 7001;
   nextCouponId = 100;
+  readonly im: ImState = new ImState(() => this.seed);
 
   /** Sends a push frame to the connected apps, once the push service is up. */
   pushFrame: ((frame: PushFrame) => number) | null = null;
@@ -83,6 +85,7 @@ export class StandInState {
   }
 
   reset(): void {
+    this.im.reset();
     this.seed = createSeed();
     this.sessions.clear();
     this.files.clear();

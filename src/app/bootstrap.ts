@@ -21,7 +21,7 @@ import { loadGlobalConfig } from '../backend/global_config.ts';
 import { UserInfo } from '../backend/models/index.ts';
 import { LocationService } from '../core/location_service.ts';
 import { CurrentOrderController } from '../core/current_order_controller.ts';
-import { imSdk, type ImMessage } from '../platform/im_sdk.ts';
+import { imSdk, type ImMessage } from '../platform/im/im_sdk.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
 import { capacitorConnectivity } from '../platform/connectivity.ts';
 import { capacitorLocation } from '../platform/location.ts';
@@ -88,7 +88,7 @@ export interface BootstrapSteps {
   setUpHttpService(exemptPaths: readonly string[]): void;
   initImSdk(): Promise<boolean>;
   markReadStatusSetting(): Promise<void>;
-  subscribeImMessages(listener: (messages: ImMessage[]) => void): void;
+  subscribeImMessages(listener: (messages: readonly ImMessage[]) => void): void;
   loadGlobalConfig(appLogic: AppLogic): Promise<void>;
 }
 

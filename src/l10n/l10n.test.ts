@@ -13,6 +13,7 @@ import { orders as ordersEnglish } from './en/orders.ts';
 import { placing as placingEnglish } from './en/placing.ts';
 import { technicianOrders as technicianOrdersEnglish } from './en/technician_orders.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
+import { messages as messagesEnglish } from './en/messages.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -135,6 +136,7 @@ describe('table contents', () => {
     ...Object.keys(placingEnglish),
     ...Object.keys(technicianOrdersEnglish),
     ...Object.keys(profilesEnglish),
+    ...Object.keys(messagesEnglish),
   ];
 
   it('has every key in every language', () => {

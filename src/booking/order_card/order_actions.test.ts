@@ -143,7 +143,7 @@ describe('chat from an order', () => {
       technicianWorkImage: 'w',
     });
     await openOrderChat(order);
-    expect(shown).toEqual([vi_.chatNotReady]);
+    expect(shown).toEqual([vi_.imChatNotReady]);
     expect(world.push).not.toHaveBeenCalled();
     world.appLogic.imLoggedIn.set(true);
     await openOrderChat(order);

@@ -132,7 +132,7 @@ export async function openTechnicianChat(
 ): Promise<void> {
   if (!lookup(AppLogic).imLoggedIn.value) {
     await nativeToast()
-      .show(currentTexts().chatNotReady)
+      .show(currentTexts().imChatNotReady)
       .catch((error: unknown) => log(`chat toast: ${errorText(error)}`));
     return;
   }

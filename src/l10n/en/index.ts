@@ -6,6 +6,7 @@ import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { placing } from './placing.ts';
+import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 
@@ -18,6 +19,7 @@ const topics = [
   browsing,
   profiles,
   placing,
+  messages,
   orders,
   technicianOrders,
 ] as const;

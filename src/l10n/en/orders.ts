@@ -8,7 +8,6 @@ export const orders = {
   amountPaid: 'Paid',
   finishOrderQuestion: 'Has the service been completed? Confirm to finish the order.',
   cancelOrderQuestion: 'Are you sure you want to cancel this order?',
-  chatNotReady: 'Chat is not ready yet, please try again later',
   bookThisTechnicianQuestion: 'Book this technician for the same service?',
   moreActions: 'More',
   otherReasons: 'Other reasons',

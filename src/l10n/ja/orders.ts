@@ -9,7 +9,6 @@ export const orders: TopicTable<typeof en> = {
   amountPaid: '支払済み',
   finishOrderQuestion: 'サービスは完了しましたか？確認すると注文が完了します。',
   cancelOrderQuestion: 'この注文をキャンセルしてもよろしいですか？',
-  chatNotReady: 'チャットの準備ができていません。しばらくしてからもう一度お試しください',
   bookThisTechnicianQuestion: '同じサービスでこの技師を予約しますか？',
   moreActions: 'その他',
   otherReasons: 'その他の理由',

@@ -7,6 +7,7 @@ import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { placing } from './placing.ts';
+import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 
@@ -22,6 +23,7 @@ export const table: AppLocalizations = Object.freeze(
     browsing,
     profiles,
     placing,
+    messages,
     orders,
     technicianOrders,
   ),

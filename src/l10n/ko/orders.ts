@@ -9,7 +9,6 @@ export const orders: TopicTable<typeof en> = {
   amountPaid: '결제 완료',
   finishOrderQuestion: '서비스가 완료되었나요? 확인하면 주문이 완료됩니다.',
   cancelOrderQuestion: '이 주문을 취소하시겠습니까?',
-  chatNotReady: '채팅이 아직 준비되지 않았습니다. 잠시 후 다시 시도해 주세요',
   bookThisTechnicianQuestion: '같은 서비스로 이 기사를 예약하시겠습니까?',
   moreActions: '더보기',
   otherReasons: '기타 사유',

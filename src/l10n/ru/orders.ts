@@ -9,7 +9,6 @@ export const orders: TopicTable<typeof en> = {
   amountPaid: 'Оплачено',
   finishOrderQuestion: 'Услуга оказана? Подтвердите, чтобы завершить заказ.',
   cancelOrderQuestion: 'Вы уверены, что хотите отменить этот заказ?',
-  chatNotReady: 'Чат ещё не готов, попробуйте позже',
   bookThisTechnicianQuestion: 'Забронировать этого мастера на ту же услугу?',
   moreActions: 'Ещё',
   otherReasons: 'Другие причины',

@@ -9,7 +9,6 @@ export const orders: TopicTable<typeof en> = {
   amountPaid: 'Đã thanh toán',
   finishOrderQuestion: 'Dịch vụ đã hoàn thành chưa? Xác nhận để hoàn tất đơn.',
   cancelOrderQuestion: 'Bạn có chắc muốn hủy đơn này không?',
-  chatNotReady: 'Trò chuyện chưa sẵn sàng, vui lòng thử lại sau',
   bookThisTechnicianQuestion: 'Đặt kỹ thuật viên này cho cùng dịch vụ?',
   moreActions: 'Thêm',
   otherReasons: 'Lý do khác',

@@ -9,7 +9,6 @@ export const orders: TopicTable<typeof en> = {
   amountPaid: '已支付',
   finishOrderQuestion: '服务是否已完成？确认后订单将完成。',
   cancelOrderQuestion: '确定要取消该订单吗？',
-  chatNotReady: '聊天尚未就绪，请稍后再试',
   bookThisTechnicianQuestion: '为同一服务预约这位技师？',
   moreActions: '更多',
   otherReasons: '其他原因',
