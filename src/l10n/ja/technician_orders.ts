@@ -19,7 +19,7 @@ export const technicianOrders: TopicTable<typeof en> = {
   finishSuccess: 'サービスが完了しました',
   takenOrderTitle: '受注できません',
   takenOrderContent: 'この注文はすでに他の技師が受けました。',
-  takenOrderButton: 'OK',
+  takenOrderButton: '閉じる',
   receiveQuestion: 'この注文を受けますか？時間通りに出発してください。',
   receiveLater: '今はしない',
   receiveNow: '受ける',

@@ -19,7 +19,7 @@ export const technicianOrders: TopicTable<typeof en> = {
   finishSuccess: 'Услуга завершена',
   takenOrderTitle: 'Заказ уже взят',
   takenOrderContent: 'Этот заказ уже взял другой мастер.',
-  takenOrderButton: 'OK',
+  takenOrderButton: 'Понятно',
   receiveQuestion: 'Принять этот заказ? Пожалуйста, выезжайте вовремя.',
   receiveLater: 'Не сейчас',
   receiveNow: 'Принять',

@@ -19,7 +19,7 @@ export const technicianOrders: TopicTable<typeof en> = {
   finishSuccess: 'Dịch vụ đã hoàn thành',
   takenOrderTitle: 'Đơn đã được nhận',
   takenOrderContent: 'Đơn này đã được kỹ thuật viên khác nhận.',
-  takenOrderButton: 'OK',
+  takenOrderButton: 'Đã hiểu',
   receiveQuestion: 'Nhận đơn này? Vui lòng xuất phát đúng giờ.',
   receiveLater: 'Để sau',
   receiveNow: 'Nhận',
