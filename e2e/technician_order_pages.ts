@@ -3,6 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { tap } from './pages.ts';
+import { OrdersTab } from './order_pages.ts';
 
 /** The technicians of the seed: Hoa and Tuan both offer service 2. */
 export const hoa = { userId: 2001, technicianId: 3001 };
@@ -37,11 +38,9 @@ export class TechnicianOrdersTab {
     this.tabs = this.root.locator('.orders-tab-tabs [role="tab"]');
   }
 
-  async open(): Promise<void> {
-    const tab = this.page.locator('.main-tab-bar [data-tab="orders"]');
-    await tap(tab);
-    await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await expect(this.root).toBeVisible();
+  /** Opens the orders tab of the main tabs, as for a customer. */
+  open(): Promise<void> {
+    return new OrdersTab(this.page).open();
   }
 
   async select(key: TechnicianTab): Promise<void> {

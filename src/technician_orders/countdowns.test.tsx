@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SecondTicker } from '../core/second_ticker.ts';
 import { fallbackTable as vi_ } from '../l10n/index.ts';
-import { setUpSigninWorld, tearDownSigninWorld } from '../signin/test_fixture.ts';
+import { setUpSigninWorld, tearDownSigninWorld } from '../test/app_world.ts';
 import { CountdownText } from './countdowns.tsx';
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { AppEventBus, OrderListChangedEvent } from '../core/event_bus.ts';
 import { GlobalConfig } from '../backend/models/index.ts';
 import { fallbackTable as vi_ } from '../l10n/index.ts';
 import { setUrlLauncher } from '../platform/url_launcher.ts';
-import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../signin/test_fixture.ts';
+import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';
 import {
   cancelAcceptedOrder,
   contactPlatform,

@@ -8,7 +8,7 @@ import {
   tearDownSigninWorld,
   type Envelope,
   type SentRequest,
-} from '../signin/test_fixture.ts';
+} from '../test/app_world.ts';
 import { TechnicianOrderListState } from './technician_order_list_state.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
