@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build, type Manifest, type PreviewServer } from 'vite';
 import { standInMode } from '../scripts/build_settings.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
@@ -157,4 +157,41 @@ export async function wheelToTheEnd(page: Page, target: ListTarget): Promise<voi
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
   await session.detach();
+}
+
+/** What the page's main thread did while `work` ran: its longest task and all its tasks' time, in ms. */
+export async function traceMainThread(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<{ longestMs: number; busyMs: number }> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await work();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      dur?: number;
+      args?: { name?: string };
+    }[];
+  };
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longestMs = 0;
+  let busyMs = 0;
+  for (const e of trace.traceEvents) {
+    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) {
+      const ms = (e.dur ?? 0) / 1000;
+      longestMs = Math.max(longestMs, ms);
+      busyMs += ms;
+    }
+  }
+  return { longestMs, busyMs };
 }

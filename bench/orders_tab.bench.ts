@@ -24,6 +24,7 @@ import {
   root,
   startPreview,
   staticClosure,
+  traceMainThread,
   waitFor,
   wheelToTheEnd,
   type RunningApp,
@@ -83,31 +84,7 @@ const listTarget = {
 
 /** Traces what `work` makes the page's main thread do; answers its longest task in ms. */
 async function longestTaskOf(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  await work();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: {
-      name: string;
-      ph: string;
-      pid: number;
-      tid: number;
-      dur?: number;
-      args?: { name?: string };
-    }[];
-  };
-  const mainThreads = new Set(
-    trace.traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of trace.traceEvents) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
+  return (await traceMainThread(browser, page, work)).longestMs;
 }
 
 /** Counts the list's DOM changes, apart from those inside countdown texts, until read. */

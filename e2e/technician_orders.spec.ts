@@ -11,6 +11,7 @@ import {
   toast,
 } from './pages.ts';
 import { CancelForm } from './order_pages.ts';
+import { seededAddress, seededOrder } from './order_seed.ts';
 import { TechnicianOrdersTab, createOrder, hoa, moveOrder, tuan } from './technician_order_pages.ts';
 import type { Page } from '@playwright/test';
 
@@ -68,9 +69,19 @@ test.describe('technician orders', () => {
     await expect(orders.placeholder('t_Tab1')).toHaveAttribute('data-status', 'empty');
   });
 
-  test('an empty Grab shows the grab placeholder', async ({ page }) => {
+  test('an empty Grab shows the grab placeholder; a long list behind it opens at its top', async ({
+    page,
+    request,
+  }) => {
+    const many = Array.from({ length: 40 }, (_, i) => seededOrder(8000 + i, 21));
+    expect(
+      (await request.post('/devserver/seed', { data: { orders: many, addresses: [seededAddress] } })).ok(),
+    ).toBe(true);
     const orders = await openAsTechnician(page);
     await expect(orders.placeholder('t_Tab3')).toHaveAttribute('data-status', 'orderGrab');
+    // The All list was laid out hidden; shown, it starts at its newest order, not at its end.
+    await orders.select('t_Tab0');
+    await expect(orders.card('t_Tab0', 8039).root).toBeInViewport();
   });
 
   test('another technician’s grab takes the order from Tuan’s list; a grab after the choice meets the taken dialog', async ({

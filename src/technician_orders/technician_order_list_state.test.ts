@@ -3,12 +3,7 @@ import { isObservable } from 'mobx';
 import { AppEventBus, OrderListChangedEvent, fireAppEvent } from '../core/event_bus.ts';
 import { selectedOrderTab } from '../core/booking_state.ts';
 import { UserInfo, type TechnicianOrderItem } from '../backend/models/index.ts';
-import {
-  setUpSigninWorld,
-  tearDownSigninWorld,
-  type Envelope,
-  type SentRequest,
-} from '../test/app_world.ts';
+import { setUpSigninWorld, tearDownSigninWorld, type Envelope, type SentRequest } from '../test/app_world.ts';
 import { TechnicianOrderListState } from './technician_order_list_state.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));

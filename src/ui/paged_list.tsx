@@ -53,6 +53,19 @@ function observeSizedRect(
   );
 }
 
+/**
+ * A row's height; a row of a hidden list (a tab behind another) has none yet and keeps its
+ * estimate, so the list does not take its rows for empty and move when it shows.
+ */
+function measureShownRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+  return height > 0 ? Math.round(height) : instance.options.estimateSize(instance.indexFromElement(element));
+}
+
 /** The scroll element inside the list's `IonContent`, once the content has made it. */
 function useScrollElement(content: React.RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -160,6 +173,7 @@ function PagedListView<T>(props: PagedListProps<T>) {
     overscan: overscanRows,
     scrollMargin: rowsOffset,
     observeElementRect: observeSizedRect,
+    measureElement: measureShownRow,
   });
   // A new prototype height moves every row; measured rows keep their own.
   useEffect(() => {
