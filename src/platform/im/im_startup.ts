@@ -27,25 +27,23 @@ export type ImStartup = Pick<ImClient, 'isInitialized' | 'initialize' | 'onRecei
 
 type MessagesListener = (messages: readonly ImMessage[]) => void;
 
+const ok: ImResult<null> = { code: 200, data: null };
 let service: ImClient | null = null;
 let initialized = false;
-/** Start-up's listeners not yet handed to a service. */
-const waiting = new Set<MessagesListener>();
-/** The removal of each listener handed to a service. */
-const handOver = new Map<MessagesListener, () => void>();
+/** Start-up's listeners, each with its removal from the service it was handed to (null: none yet). */
+const held = new Map<MessagesListener, (() => void) | null>();
 
 /** The process-wide IM service, once it is set (the chat sets it at its first use). */
 export function currentImSdk(): ImClient | null {
   return service;
 }
 
-/** Sets the process-wide IM service (tests replace it); listeners added before go to it. */
+/** Sets the process-wide IM service (tests replace it); start-up's listeners added before go to it. */
 export function setImSdk(sdk: ImClient | null): void {
   service = sdk;
   if (!sdk) return;
   if (initialized && !sdk.isInitialized) void sdk.initialize();
-  for (const listener of waiting) handOver.set(listener, sdk.onReceiveMessages(listener));
-  waiting.clear();
+  for (const [listener, stop] of held) if (!stop) held.set(listener, sdk.onReceiveMessages(listener));
 }
 
 /** Start-up's hold on the IM service: none of these calls loads it. */
@@ -53,21 +51,44 @@ export const imStartup: ImStartup = {
   get isInitialized() {
     return service ? service.isInitialized : initialized;
   },
-  async initialize(options?: object): Promise<ImResult<null>> {
+  async initialize(options?: object) {
     if (service) return service.initialize(options);
     initialized = true;
-    return { code: 200, data: null };
+    return ok;
   },
   onReceiveMessages(listener) {
     if (service) return service.onReceiveMessages(listener);
-    waiting.add(listener);
+    held.set(listener, null);
     return () => {
-      waiting.delete(listener);
-      handOver.get(listener)?.();
-      handOver.delete(listener);
+      held.get(listener)?.();
+      held.delete(listener);
     };
   },
 };
+
+/**
+ * Each IM sign-in and sign-out starts a turn; an answer of an earlier turn (a token, a login) is
+ * dropped, so IM never stays signed in as a previous account or role.
+ */
+let turn = 0;
+
+/** Starts an IM sign-in turn; returns it. */
+export function nextImTurn(): number {
+  return ++turn;
+}
+
+export function isCurrentImTurn(mine: number): boolean {
+  return mine === turn;
+}
+
+/**
+ * Signs out of the IM service: a sign-in on its way is dropped, the logout callbacks run and the
+ * chat cache is emptied. Without a service set, nothing was ever signed in, and nothing loads.
+ */
+export async function signOutOfIm(sdk: ImClient | null = service): Promise<ImResult<null>> {
+  turn++;
+  return sdk ? sdk.logout() : ok;
+}
 
 /** The app's external storage directory; the web has none. */
 export async function externalStorageDirectory(): Promise<string | null> {
