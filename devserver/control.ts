@@ -60,9 +60,10 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     return { ok: true, order };
   });
   app.post(`${CONTROL}/order/create`, async (request, reply) => {
-    const order = controlCreateOrder(state, controlBody(request.body));
+    const body = controlBody(request.body);
+    const order = controlCreateOrder(state, body);
     if (typeof order === 'string') return reply.code(400).send({ ok: false, error: order });
-    state.orderChanged(order.orderId);
+    if (body.quiet !== true) state.orderChanged(order.orderId);
     return { ok: true, orderId: order.orderId };
   });
   app.get(`${CONTROL}/orders/:id`, async (request, reply) => {

@@ -400,7 +400,10 @@ export function orderIdOf(call: Call): number {
   return idOf(call.id) ?? idOf(call.body?.orderId) ?? 0;
 }
 
-/** POST "/devserver/order/create": an order as the app's creation makes it, without the price checks. */
+/**
+ * POST "/devserver/order/create" {userId, serviceId, duration?, technicianId?, orderNow?, closeSeconds?,
+ * quiet?}: an order as the app's creation makes it, without the price checks; quiet: no push.
+ */
 export function controlCreateOrder(state: StandInState, body: Record<string, unknown>): SeedOrder | string {
   const userId = idOf(body.userId);
   if (userId === null || !state.user(userId)) return 'userId must name a user';

@@ -89,6 +89,13 @@ test.describe('orders tab', () => {
       queryType: 2,
     });
 
+    // The chat icon opens the chat with the technician once the app is signed in to IM.
+    await orders.select(0);
+    await tap(orders.card('Tab0', 7002).action('chat'));
+    await expect(page).toHaveURL(/\/chat_screen\/2-3001$/);
+    await page.goBack();
+    await expect(orders.root).toBeVisible();
+
     // Back from another tab of the main tabs, the orders tab shows "all" again.
     await tap(page.locator('.main-tab-bar [data-tab="home"]'));
     await orders.open();

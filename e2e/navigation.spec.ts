@@ -47,7 +47,9 @@ test.describe('navigation', () => {
     await startSignedIn(page);
     await openInApp(page, '/order/detail?oid=12');
     const detail = onTopPage(page, 'CustomerOrderDetailPage');
-    await expect(detail.getByTestId('placeholder-args')).toContainText('"oid": "12"');
+    // No such order: the detail shows its empty placeholder.
+    const noOrder = detail.locator('.ui-list-status[data-status="empty"]');
+    await expect(noOrder).toBeVisible();
 
     // Forward onto an address of no route, then back and forward over it.
     await openInApp(page, '/no/such/page?x=1');
@@ -57,7 +59,7 @@ test.describe('navigation', () => {
     await page.goBack();
     await page.goForward();
     await expect(page).toHaveURL(/\/order\/detail\?oid=12$/);
-    await expect(detail.getByTestId('placeholder-args')).toContainText('"oid": "12"');
+    await expect(noOrder).toBeVisible();
     await expect(onPage(page, 'HomeRootPage')).toBeAttached();
 
     // The stack is still the one the address bar shows: back closes the detail.

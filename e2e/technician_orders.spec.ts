@@ -104,10 +104,16 @@ test.describe('technician orders', () => {
     await expect(lost.band).toContainText(vietnamese.grabbedByOtherTechnicians);
     expect(await lost.actionNames()).toEqual([]);
 
-    const second = await createOrder(request);
+    // Placed and chosen without a push: Tuan's list hears of neither until he pulls it.
+    const second = await createOrder(request, { quiet: true });
     await tuansOrders.select('t_Tab3');
     const late = tuansOrders.card('t_Tab3', second);
+    await pullToRefresh(tuansOrders.list('t_Tab3'));
     await expect(late.root).toBeVisible();
+    // The pull's refresh has ended: nothing reloads the list before the grab.
+    await expect(tuansOrders.list('t_Tab3').locator('ion-refresher')).not.toHaveClass(
+      /refresher-(active|refreshing)/,
+    );
     await moveOrder(request, second, { choose: hoa.technicianId, quiet: true });
     await tap(late.action('grab'));
     await expect(openDialog(tuanPage)).toContainText(vietnamese.takenOrderContent);

@@ -21,7 +21,8 @@ import { loadGlobalConfig } from '../backend/global_config.ts';
 import { UserInfo } from '../backend/models/index.ts';
 import { LocationService } from '../core/location_service.ts';
 import { CurrentOrderController } from '../core/current_order_controller.ts';
-import { imSdk, type ImMessage } from '../platform/im/im_sdk.ts';
+import type { ImMessage } from '../platform/im/im_client.ts';
+import { imStartup } from '../platform/im/im_startup.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
 import { capacitorConnectivity } from '../platform/connectivity.ts';
 import { capacitorLocation } from '../platform/location.ts';
@@ -108,7 +109,7 @@ export const defaultBootstrapSteps: BootstrapSteps = {
   initImSdk,
   markReadStatusSetting: () => markReadStatusSetting(),
   subscribeImMessages(listener) {
-    imSdk().onReceiveMessages(listener);
+    imStartup.onReceiveMessages(listener);
   },
   // Not needed for the first frame: the request (and the RSA workers that open its answer) start
   // once that frame is on screen.

@@ -46,7 +46,9 @@ export {
   OrdersTabPage,
   orderTabAt,
   selectDefaultOrderTab,
+  TechnicianOrderList,
   type OrdersTabPager,
+  type TechnicianListView,
 } from './orders_tab/orders_tab_page.tsx';
 export {
   OrderActionCard,

@@ -4,13 +4,22 @@ import { loadMessagesTab } from '../../chat/index.ts';
 import { LoadingPane } from '../../ui/views.tsx';
 import type { PagerController } from './pager_controller.ts';
 
-export { HomeTab } from '../../discovery/index.ts';
-import { OrdersTabPage as RoleOrdersTabPage, type OrdersTabPager } from '../../booking/index.ts';
+import {
+  OrdersTabPage as RoleOrdersTabPage,
+  type OrdersTabPager,
+  type TechnicianListView,
+} from '../../booking/index.ts';
 import { TechnicianOrderList } from '../../technician_orders/index.ts';
+
+export { HomeTab } from '../../discovery/index.ts';
+
+const technicianList: TechnicianListView = (queryType, tab) => (
+  <TechnicianOrderList queryType={queryType} tab={tab} />
+);
 
 /** The orders tab, with the technician's lists of the technician's order handling. */
 export function OrdersTabPage({ pager }: { pager: OrdersTabPager }) {
-  return <RoleOrdersTabPage pager={pager} technicianList={TechnicianOrderList} />;
+  return <RoleOrdersTabPage pager={pager} technicianList={technicianList} />;
 }
 
 // The pages of the main tabs until their own areas build them: each shows its name.

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ComponentType } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../../core/registry.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
@@ -100,17 +100,24 @@ export function TechnicianOrderList({ queryType }: { queryType: number; tab: Ord
   );
 }
 
+/** A technician's list of one tab, as the shell hands it in (the technician's order handling). */
+export type TechnicianListView = (queryType: number, tab: OrderTab) => ReactNode;
+
+const placeholderTechnicianList: TechnicianListView = (queryType, tab) => (
+  <TechnicianOrderList queryType={queryType} tab={tab} />
+);
+
 /**
  * The orders tab of the main tabs: the role's tab bar over a stack of its lists. Every list is
- * made (and loads) when the page first shows; switching tabs only changes the one in front.
+ * made (and loads) when the page first shows; switching tabs only changes the one in front. The
+ * technician's lists come from the shell, so the two order features need not import each other.
  */
 export const OrdersTabPage = observer(function OrdersTabPage({
   pager,
-  technicianList: TechnicianList = TechnicianOrderList,
+  technicianList = placeholderTechnicianList,
 }: {
   pager: OrdersTabPager;
-  /** The technician's list of one tab; the technician's order handling passes its own. */
-  technicianList?: ComponentType<{ queryType: number; tab: OrderTab }>;
+  technicianList?: TechnicianListView;
 }) {
   const texts = currentTexts();
   const [technician] = useState(() => lookup(SettingsLogic).isTechnician.value === true);
@@ -163,7 +170,7 @@ export const OrdersTabPage = observer(function OrdersTabPage({
               hidden={i !== position}
             >
               {technician ? (
-                <TechnicianList queryType={entry.queryType} tab={entry.tab} />
+                technicianList(entry.queryType, entry.tab)
               ) : (
                 <CustomerOrderList queryType={entry.queryType} tab={entry.tab} />
               )}
