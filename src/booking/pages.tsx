@@ -1,3 +1,3 @@
 // The routed pages of the booking, by the names the route table uses; a page not exported
 // here yet opens as the shell's placeholder page.
-export {};
+export { OrderWaitingScreen } from './waiting/order_waiting_screen.tsx';

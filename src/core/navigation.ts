@@ -115,6 +115,26 @@ export class AppRouter {
     });
   }
 
+  /**
+   * The page on top gives way to `location`: it closes without a result and the new page takes
+   * its place (and its history entry). With nothing open it is a go.
+   */
+  replace(location: string): void {
+    if (!this.known(location)) return;
+    const top = this.stack.at(-1);
+    if (!top) {
+      this.go(location);
+      return;
+    }
+    log(`replacing ${top.location.split('?')[0]} by ${location.split('?')[0]}`);
+    const next = this.entry(location, undefined);
+    this.setStack([...this.stack.slice(0, -1), next]);
+    this.logger.didRemove(top);
+    this.logger.didPush(next);
+    top.settle(undefined);
+    this.driver?.replace(next);
+  }
+
   canPop(): boolean {
     return (this.dialogs?.size ?? 0) > 0 || this.stack.length > 1;
   }

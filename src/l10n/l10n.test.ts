@@ -16,6 +16,7 @@ import {
   workKeptEnglish,
   placesKeptEnglish,
   browsingKeptEnglish,
+  afterOrderKeptEnglish,
 } from './kept_english.ts';
 
 const appLocalizations = await loadAllAppLocalizations();
@@ -27,6 +28,7 @@ const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   walletCommonKeptEnglish,
   placesKeptEnglish,
   browsingKeptEnglish,
+  afterOrderKeptEnglish,
 ];
 
 function keptEnglishKeys(language: Language): Set<string> {

@@ -4,8 +4,9 @@ import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
+import { afterOrder } from './after_order.ts';
 
-const topics = [signin, booking, work, walletCommon, places, browsing] as const;
+const topics = [signin, booking, work, walletCommon, places, browsing, afterOrder] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;
@@ -25,6 +26,7 @@ const merged = {
   ...disjointTopics[3],
   ...disjointTopics[4],
   ...disjointTopics[5],
+  ...disjointTopics[6],
 };
 
 /** Every text of the app: plain texts, and message texts as functions of their one argument. */

@@ -5,6 +5,7 @@ import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
+import { afterOrder } from './after_order.ts';
 
 export const table: AppLocalizations = Object.freeze({
   ...signin,
@@ -13,4 +14,5 @@ export const table: AppLocalizations = Object.freeze({
   ...walletCommon,
   ...places,
   ...browsing,
+  ...afterOrder,
 });
