@@ -81,7 +81,9 @@ export class CurrentOrderController {
     this.tracking = true;
     void this.fetchCurrentOrder();
     this.tickSubscription = this.deps.ticker.listen((tick) => this.onTrackerTick(tick));
-    this.waitingEventSubscription = this.deps.bus.on(OrderWaitingEvent, () => this.forceRefreshCurrentOrder());
+    this.waitingEventSubscription = this.deps.bus.on(OrderWaitingEvent, () =>
+      this.forceRefreshCurrentOrder(),
+    );
   }
 
   /** Ends the timers and subscriptions; a request on its way still lands, and the id is still followed. */
@@ -203,12 +205,9 @@ export class CurrentOrderController {
     if (this.waitTimerOrderId !== id) this.cancelWaitTimer();
     if (!this.tracking || this.placeType !== PlaceType.technician || this.waitTimer !== null) return;
     this.waitTimerOrderId = id;
-    this.waitTimer = setTimeout(
-      () => {
-        this.deps.offerRecommended(this).catch((error: unknown) => log(errorText(error)));
-      },
-      minutes * 60_000,
-    );
+    this.waitTimer = setTimeout(() => {
+      this.deps.offerRecommended(this).catch((error: unknown) => log(errorText(error)));
+    }, minutes * 60_000);
   }
 
   /**

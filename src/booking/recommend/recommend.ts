@@ -3,7 +3,16 @@ import { lookup } from '../../core/registry.ts';
 import type { ApiService } from '../../backend/api_service.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import type { CustomerOrderInfo, RecommendedTechnician } from '../../backend/models/index.ts';
-import type { CurrentOrderController } from '../current_order/current_order_controller.ts';
+import type { Observable } from '../../core/observable.ts';
+
+/** What the offer needs of the current-order controller. */
+export interface RecommendTarget {
+  readonly currentOrderId: Observable<string | null>;
+  readonly currentOrder: Observable<CustomerOrderInfo | null>;
+  takeWaitTimer(): void;
+  onAccountEnded(listener: () => void): () => void;
+  fetchCurrentOrder(force?: boolean): Promise<void>;
+}
 
 export interface RecommendDeps {
   readonly api: () => Pick<
@@ -51,7 +60,7 @@ export const appRecommendDeps: RecommendDeps = {
  * way out without a choice ends silently; errors are only logged.
  */
 export async function offerRecommendedTechnicians(
-  controller: CurrentOrderController,
+  controller: RecommendTarget,
   deps: RecommendDeps = appRecommendDeps,
 ): Promise<void> {
   controller.takeWaitTimer();

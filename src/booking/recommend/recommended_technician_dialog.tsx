@@ -18,7 +18,12 @@ const RecommendedCard = observer(function RecommendedCard({
   return (
     <div className="recommend-card" data-technician-id={technician.id ?? ''}>
       <div className="recommend-photo">
-        <AppImage name={technician.workImage ?? ''} width="100%" height="100%" placeholder={photoPlaceholder} />
+        <AppImage
+          name={technician.workImage ?? ''}
+          width="100%"
+          height="100%"
+          placeholder={photoPlaceholder}
+        />
         <div className="recommend-photo-fade" />
       </div>
       <div className="recommend-card-body">
@@ -81,7 +86,9 @@ export const RecommendedTechnicianDialog = observer(function RecommendedTechnici
             <div className="recommend-service-text">
               <div className="recommend-service-name">{service?.serviceName ?? ''}</div>
               <div className="recommend-service-line">
-                <span className="recommend-duration">{texts.serviceDuration(String(service?.duration ?? 0))}</span>
+                <span className="recommend-duration">
+                  {texts.serviceDuration(String(service?.duration ?? 0))}
+                </span>
                 <span className="recommend-price">{`₫ ${service?.servicePriceStr ?? ''}`}</span>
               </div>
             </div>
@@ -95,12 +102,20 @@ export const RecommendedTechnicianDialog = observer(function RecommendedTechnici
             label={texts.recommendedTechnicians}
             className="recommend-carousel"
             renderItem={(technician) => (
-              <RecommendedCard technician={technician} onBook={() => dialog.close(String(technician.id ?? ''))} />
+              <RecommendedCard
+                technician={technician}
+                onBook={() => dialog.close(String(technician.id ?? ''))}
+              />
             )}
           />
         </div>
       </div>
-      <button type="button" className="recommend-close" aria-label={texts.close} onClick={() => dialog.close()}>
+      <button
+        type="button"
+        className="recommend-close"
+        aria-label={texts.close}
+        onClick={() => dialog.close()}
+      >
         <AssetImageView name="order/wait_close" width={40} height={40} />
       </button>
     </div>

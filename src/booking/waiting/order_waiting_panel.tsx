@@ -121,7 +121,13 @@ export function ShadowedPhoto({ url }: { url: string }) {
   return (
     <div className="waiting-photo">
       <AssetImageView name="order/wait_shadow" width={116} height={44} className="waiting-photo-shadow" />
-      <AppImage name={url} width={96} height={96} className="waiting-photo-image" placeholder={photoPlaceholder} />
+      <AppImage
+        name={url}
+        width={96}
+        height={96}
+        className="waiting-photo-image"
+        placeholder={photoPlaceholder}
+      />
     </div>
   );
 }
