@@ -32,7 +32,7 @@ export function distanceText(km: number): string {
   return `${km.toFixed(1)}km`;
 }
 
-function technicianJson(
+export function technicianJson(
   call: Call,
   state: StandInState,
   technician: SeedTechnician,

@@ -1,6 +1,7 @@
 // Orders: the customer's orders, coupons, reviews and complaints.
 // Endpoints without a handler here answer the default of their converter kind.
 import { photoUrl } from './discovery.ts';
+import { orderDispatchHandlers } from './order_dispatch.ts';
 import { fail, isLatLon, isPlainObject, ok, type Call, type HandlerTable } from './reply.ts';
 import type { SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
@@ -101,4 +102,5 @@ function beforeCreate(call: Call, state: StandInState) {
 
 export const orderHandlers: HandlerTable = {
   postOrderBeforeCreate: beforeCreate,
+  ...orderDispatchHandlers,
 };

@@ -53,10 +53,19 @@ export interface SeedPricePeriod {
 export interface SeedOrder {
   orderId: number;
   userId: number;
+  /** The technician the order is placed on or taken by; 0 while a service order has none. */
   technicianId: number;
   serviceId: number;
   status: number;
   [key: string]: unknown;
+}
+
+/** An order offered to one technician, and how far that technician took it. */
+export interface SeedDispatch {
+  orderId: number;
+  technicianId: number;
+  /** 0 dispatched, 1 grabbed, 2 accepted, 4 refused; absent counts as 0. */
+  distributeStatus?: number;
 }
 
 /** A named place: what "/app/location" reverse-geocodes to and "/app/nearby" lists. */
@@ -118,6 +127,9 @@ export interface Seed {
   /** null: the caller's network address locates nothing. */
   networkLocation: SeedNetworkLocation | null;
   addresses: SeedAddress[];
+  dispatches: SeedDispatch[];
+  /** Seconds a new or moved order waits before the backend closes it unaccepted. */
+  orderCloseSeconds: number;
 }
 
 function place(
@@ -426,5 +438,7 @@ export function createSeed(): Seed {
       country: 'Việt Nam',
     },
     addresses: [],
+    dispatches: [],
+    orderCloseSeconds: 600,
   };
 }

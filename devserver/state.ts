@@ -41,6 +41,8 @@ export class StandInState {
   /** Planned failures by API path (an id path by its prefix, ending in "/"). */
   readonly failures = new Map<string, PlannedFailure>();
   readonly positions = new Map<number, ReportedPosition>();
+  /** Services a technician offered a customer, as "technicianId:userId". */
+  readonly offers = new Set<string>();
   nextUserId = 5000;
   nextAddressId = 9000;
 
@@ -51,6 +53,7 @@ export class StandInState {
     this.requests.length = 0;
     this.failures.clear();
     this.positions.clear();
+    this.offers.clear();
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
   }
