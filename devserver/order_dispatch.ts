@@ -159,7 +159,8 @@ function lastNotReceived(call: Call, state: StandInState) {
 /** GET "/order/distribute/list": the technicians the caller's order went to, with their dispatch state. */
 function distributeList(call: Call, state: StandInState) {
   const order = ownOrder(call, state, call.query.orderId);
-  if (!order) return fail(404, 'No such order');
+  // Refused with an empty page, so the list stays readable.
+  if (!order) return { ...fail(404, 'No such order'), data: page([], call.query) };
   const from = positionOf(call, 'lat', 'lon');
   if (typeof from === 'string') return fail(400, from);
   const rows = dispatchesOf(state, order.orderId).flatMap((d) => {
