@@ -2,7 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstLoadBuild } from './scripts/chunking.ts';
+import { axiosWithoutFetchAdapter, compileHintsForFirstLoad, firstLoadBuild } from './scripts/chunking.ts';
 import { checkRsaSettings } from './scripts/build_settings.ts';
 import { firstLoadCheck } from './scripts/first_load_check.ts';
 
@@ -19,7 +19,7 @@ const proxy = {
 };
 
 const config = {
-  plugins: [firstLoadCheck()],
+  plugins: [axiosWithoutFetchAdapter(), compileHintsForFirstLoad(), firstLoadCheck()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

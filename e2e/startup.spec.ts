@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { seedStoredSettings, sessionToken, storedSettings } from './stored_settings.ts';
 
@@ -22,14 +23,32 @@ test.describe('start-up', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
-  test('the launch screen stays until the splash picture is painted: no empty frame between them', async ({
-    page,
-  }) => {
+  for (const [arrival, delayMs] of [
+    ['at once', 0],
+    ['late', 700],
+  ] as const) {
+    test(`the launch screen stays until the splash picture is painted, the picture arriving ${arrival}: no empty frame between them`, async ({
+      page,
+    }) => {
+      if (delayMs > 0) {
+        await page.route('**/assets/images/app/splash.webp', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, delayMs));
+          await route.continue();
+        });
+      }
+      const { releasedAt } = await expectNoEmptyFrame(page);
+      // The launch screen waited for the picture.
+      expect(releasedAt).toBeGreaterThan(delayMs);
+    });
+  }
+
+  async function expectNoEmptyFrame(page: Page) {
     await page.addInitScript(() => {
-      const seen = { frames: 0, empty: 0, splashShown: false };
+      const seen = { frames: 0, empty: 0, splashShown: false, releasedAt: 0 };
       (window as unknown as { __frames: typeof seen }).__frames = seen;
       const check = () => {
         if (document.getElementById('launch-screen')) return requestAnimationFrame(check);
+        seen.releasedAt ||= performance.now();
         const image = document.querySelector<HTMLImageElement>('[data-page="SplashPage"] img.splash-image');
         const shown =
           image !== null &&
@@ -49,10 +68,15 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
     const seen = await page.evaluate(
       () =>
-        (window as unknown as { __frames: { frames: number; empty: number; splashShown: boolean } }).__frames,
+        (
+          window as unknown as {
+            __frames: { frames: number; empty: number; splashShown: boolean; releasedAt: number };
+          }
+        ).__frames,
     );
     expect(seen).toMatchObject({ empty: 0, splashShown: true });
-  });
+    return seen;
+  }
 
   test('a stored token starts on the main tabs, and the stored settings are not in the clear', async ({
     page,

@@ -1,3 +1,7 @@
+import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { firstLoadChunksOf } from './first_load_check.ts';
+
 // How the first load is built. The browser fetches and compiles the pieces side by side (they are
 // announced as module preloads), which starts the app sooner than one large file.
 // The start-up benchmark builds its bare baseline page with the same options.
@@ -39,3 +43,58 @@ export const firstLoadBuild = {
     output: { codeSplitting: firstLoadChunks },
   },
 };
+
+/**
+ * V8's hint that every function of a file runs while the page loads: the browser then compiles
+ * them all while the file streams in, off the main thread, instead of one by one on the main
+ * thread at their first call. It must be the file's first line.
+ */
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint on the app's own chunks of the first load: the entry and what it imports
+ * statically, the toolkit's chunk aside (it holds much that start-up never calls, and the bare page
+ * of the benchmark has it as the app does).
+ */
+export function compileHintsForFirstLoad(toolkitChunk = 'ui'): Plugin {
+  return {
+    name: 'first-load-compile-hints',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const firstLoad = new Set(firstLoadChunksOf(chunks).map((chunk) => chunk.fileName));
+        for (const chunk of chunks) {
+          if (firstLoad.has(chunk.fileName) && chunk.name !== toolkitChunk)
+            chunk.code = compileHint + chunk.code;
+        }
+      },
+    },
+  };
+}
+
+const axiosFetchAdapterStub = fileURLToPath(new URL('./stubs/axios_fetch_adapter.js', import.meta.url));
+
+/**
+ * Leaves axios's fetch adapter out of the app's build. axios takes the first adapter the platform
+ * has, in the order XMLHttpRequest, Node's http, fetch; the browser (and the Android web view)
+ * always has the first. The fetch adapter would still be evaluated at start-up: it probes the
+ * browser's streams when its module loads.
+ */
+export function axiosWithoutFetchAdapter(): Plugin {
+  return {
+    name: 'axios-without-fetch-adapter',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return axiosFetchAdapterStub;
+      }
+      return null;
+    },
+  };
+}

@@ -25,6 +25,7 @@ import { createAttributionSdk, setAttributionSdkFactory } from '../platform/attr
 import { AttributionService } from './outside_services.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
 import { fallbackTable } from '../l10n/index.ts';
+import { releaseFirstFrame } from './first_frame.ts';
 
 function recordingSteps(calls: string[], vault: MemoryVault): BootstrapSteps {
   return {
@@ -268,8 +269,12 @@ describe('bootstrap with the registered steps', () => {
     setImSdk(null);
   });
 
-  it('runs them in order and ends on the splash page', async () => {
+  it('runs them in order and ends on the splash page; the configuration follows the first frame', async () => {
     await bootstrap(lookup(AppLogic));
+    // The configuration is not needed for the first frame: its request waits until the frame is out.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).not.toContain('request /global/config/getConfig');
+    releaseFirstFrame();
     await vi.waitFor(() => expect(calls).toContain('request /global/config/getConfig'));
     expect(calls).toEqual([
       'rsa',

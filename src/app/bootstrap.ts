@@ -16,7 +16,7 @@ import { AppEventBus, fireAppEvent, SessionEndedEvent, UnreadCountRefreshEvent }
 import { HttpService } from '../backend/http_service.ts';
 import { encryptionExemptPaths } from '../backend/endpoints.ts';
 import { CryptoInterceptor } from '../backend/crypto_interceptor.ts';
-import { setUpRsaKeys } from '../backend/crypto_helper.ts';
+import { CryptoHelper, setUpRsaKeys } from '../backend/crypto_helper.ts';
 import { loadGlobalConfig } from '../backend/global_config.ts';
 import { UserInfo } from '../backend/models/index.ts';
 import { LocationService } from '../core/location_service.ts';
@@ -26,6 +26,7 @@ import { capacitorConnectivity } from '../platform/connectivity.ts';
 import { capacitorLocation } from '../platform/location.ts';
 import { capacitorPreferences } from '../platform/preferences.ts';
 import { platformSecretVault } from '../platform/secret_vault.ts';
+import { afterFirstFrame } from './first_frame.ts';
 
 /** Paths whose bodies travel in the clear, in the order the HTTP set-up takes them. */
 export { encryptionExemptPaths };
@@ -103,7 +104,13 @@ export const defaultBootstrapSteps: BootstrapSteps = {
   subscribeImMessages(listener) {
     imSdk().onReceiveMessages(listener);
   },
-  loadGlobalConfig,
+  // Not needed for the first frame: the request (and the RSA workers that open its answer) start
+  // once that frame is on screen.
+  async loadGlobalConfig(appLogic) {
+    await afterFirstFrame();
+    CryptoHelper.instance.startEngine();
+    await loadGlobalConfig(appLogic);
+  },
 };
 
 /** The stored user, or null when none is stored or what is stored is unreadable. */

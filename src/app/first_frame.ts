@@ -4,6 +4,8 @@
 let launchScreen: HTMLElement | null = null;
 let announce: () => void = () => {};
 const firstPage = new Promise<void>((resolve) => (announce = resolve));
+let announceRelease: () => void = () => {};
+const released = new Promise<void>((resolve) => (announceRelease = resolve));
 
 /** Keeps the launch screen up and the app hidden until start-up is done. */
 export function holdFirstFrame(screen: HTMLElement | null): void {
@@ -12,10 +14,33 @@ export function holdFirstFrame(screen: HTMLElement | null): void {
 
 /** Takes the launch screen away; a second call does nothing. */
 export function releaseFirstFrame(): void {
+  announceRelease();
   if (!launchScreen) return;
   launchScreen.remove();
   document.body.classList.add('app-ready');
   launchScreen = null;
+}
+
+/** The longest that work waiting for the first frame waits for the browser to be idle after it. */
+const idleBoundMs = 1000;
+
+/** Settles when the browser is next idle (or after `idleBoundMs`); a plain task where it can't tell. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: idleBoundMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Settles once the first frame without the launch screen has been painted and the browser is idle:
+ * for start-up work that this frame does not need, so that it does not compete with the frame.
+ */
+export function afterFirstFrame(): Promise<void> {
+  return released.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => void whenIdle().then(resolve))),
+  );
 }
 
 /** The first page tells that it is on screen, painted. */
@@ -35,6 +60,19 @@ function isShown(element: HTMLElement): boolean {
   if (!element.isConnected || element.closest('.ion-page-invisible, [hidden]')) return false;
   const box = element.getBoundingClientRect();
   return box.width > 0 && box.height > 0;
+}
+
+/**
+ * Whether the next frame paints `element` whole: it is shown and each of its images has loaded and
+ * is decoded as it is painted (`decoding="sync"`), so the frame never shows it half drawn.
+ */
+export function paintsWhole(element: HTMLElement): boolean {
+  return (
+    isShown(element) &&
+    [...element.querySelectorAll('img')].every(
+      (image) => image.complete && image.naturalWidth > 0 && image.decoding === 'sync',
+    )
+  );
 }
 
 /**

@@ -4,12 +4,22 @@ import { bootstrap, registerServices, signOutOnEndedSession } from './bootstrap.
 import { errorText, log } from '../core/log.ts';
 import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
-import { warmUpPlatform } from '../platform/warm_up.ts';
+import { startLocationPermissionCheck } from '../platform/location.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
 import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
 
 /** The longest the launch screen waits for the first page to be painted. */
 const firstPageBoundMs = 5000;
+
+/**
+ * Ends the current task and goes on in the next one, ahead of other waiting work where the
+ * browser allows it: start-up then never shares one long task with the evaluation of its modules.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * Starts the app. The steps before the root view that may fail (the orientation lock, the location
@@ -18,8 +28,10 @@ const firstPageBoundMs = 5000;
  */
 export async function main(runAppRoot: () => void): Promise<void> {
   performance.mark('app:main');
-  warmUpPlatform();
   holdFirstFrame(document.getElementById('launch-screen'));
+  // Its answer is awaited below; the wait overlaps with the steps before.
+  startLocationPermissionCheck();
+  await nextTask();
   try {
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
   } catch (error) {

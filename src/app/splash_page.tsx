@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { appRouter } from '../core/navigation.ts';
 import { AppImage } from '../ui/app_image.tsx';
-import { firstPageShown, whenPainted } from './first_frame.ts';
+import { firstPageShown, paintsWhole, whenPainted } from './first_frame.ts';
 
 /** Where the app goes after the splash: the main tabs when a token is stored (even ""), else sign-in. */
 export function goToStartPage(): void {
@@ -19,17 +18,31 @@ export const splashImage = 'assets/images/app/splash.webp';
 
 export function SplashPage() {
   const picture = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // The launch screen stays until the splash picture is on screen. The picture is preloaded and
+    // has mostly arrived by now: then the launch screen goes in this commit, so the first frame of
+    // the page paints the picture whole and nothing over it.
+    const element = picture.current;
+    if (!element) return;
+    if (paintsWhole(element)) firstPageShown();
+    else void whenPainted(element).then(firstPageShown);
+  }, []);
   useEffect(() => {
     // Not cancelled: when it fires it navigates whatever page is on top.
     setTimeout(goToStartPage, splashDelayMs);
-    // The launch screen stays until the splash picture is on screen.
-    if (picture.current) void whenPainted(picture.current).then(firstPageShown);
   }, []);
+  // A full-screen picture that never scrolls: it fills the page directly rather than through the
+  // toolkit's scrolling content, which lays itself out a frame after it is added.
   return (
-    <IonContent fullscreen scrollY={false}>
-      <div ref={picture} className="splash-picture">
-        <AppImage name={splashImage} className="splash-image" fit="cover" />
-      </div>
-    </IonContent>
+    <div ref={picture} className="splash-picture">
+      <AppImage
+        name={splashImage}
+        className="splash-image"
+        fit="cover"
+        width="100%"
+        height="100%"
+        decoding="sync"
+      />
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log.ts';
-import { ApiService, InvalidPathIdError } from './api_service.ts';
-import { endpoints } from './endpoints.ts';
+import { ApiService, converterFor, InvalidPathIdError } from './api_service.ts';
+import { endpoints, type EndpointDef } from './endpoints.ts';
 import { testHttpService } from './test_client.ts';
 import axios from 'axios';
 
@@ -26,8 +26,10 @@ describe('endpoint table', () => {
 
   it('gives every operation a converter whose model exists', () => {
     const api = new ApiService(axios.create(), 'https://api.test/anmoapi/');
-    for (const e of endpoints)
+    for (const e of endpoints) {
       expect(typeof (api as unknown as Record<string, unknown>)[e.name]).toBe('function');
+      expect(() => converterFor(e as EndpointDef), e.name).not.toThrow();
+    }
   });
 });
 

@@ -54,7 +54,8 @@ export class MissingBodyError extends Error {
   }
 }
 
-function converterFor(endpoint: EndpointDef): DataConverter<unknown> {
+/** The answer converter of an endpoint; throws when its model is unknown. */
+export function converterFor(endpoint: EndpointDef): DataConverter<unknown> {
   const model = endpoint.model ? (models[endpoint.model as keyof typeof models] as ModelDef<unknown>) : null;
   const needModel = (): ModelDef<unknown> => {
     if (!model || typeof model.fromJson !== 'function') throw new Error(`${endpoint.name}: unknown model`);
@@ -131,7 +132,9 @@ export class ApiService {
   ) {
     const operations: Record<string, (...args: unknown[]) => Promise<ApiResponse<unknown>>> = {};
     for (const endpoint of endpoints as readonly EndpointDef[]) {
-      const convert = converterFor(endpoint);
+      // Made at the first answer of its operation: start-up sets the client up before most are used.
+      let converter: DataConverter<unknown> | undefined;
+      const convert: DataConverter<unknown> = (data) => (converter ??= converterFor(endpoint))(data);
       if (endpoint.name === 'getTestPayTestCallback' && !testBackends) {
         // Only test backends know this call; elsewhere it is answered here, without a request.
         operations[endpoint.name] = async () => {

@@ -3,7 +3,7 @@ import forge from 'node-forge';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log.ts';
 import { base64ToBytes, bytesToBase64, CryptoHelper } from './crypto_helper.ts';
-import { InThreadRsaEngine } from './rsa_engine.ts';
+import { InThreadRsaEngine, type RsaKeyPairNumbers } from './rsa_engine.ts';
 import { parsePrivateKeyPem, parsePublicKeyPem } from './rsa_keys.ts';
 import { pemBody, testKeyPair } from './test_keys.ts';
 
@@ -117,6 +117,27 @@ describe('setUpRsaKeys', () => {
     helper.setUpRsaKeys(pub, priv, (keys) => new InThreadRsaEngine(keys));
     expect(helper.hasKeys).toBe(true);
     expect(await helper.rsaDecryptText((await helper.rsaEncryptText('ok'))!)).toBe('ok');
+  });
+
+  it('makes its engine once, at the first RSA step or when asked to start it', async () => {
+    const made: RsaKeyPairNumbers[] = [];
+    const make = (keys: RsaKeyPairNumbers) => {
+      made.push(keys);
+      return new InThreadRsaEngine(keys);
+    };
+    const first = new CryptoHelper();
+    first.setUpRsaKeys(publicPem, privatePem, make);
+    expect(first.hasKeys).toBe(true);
+    expect(made).toHaveLength(0);
+    expect(await first.rsaDecryptText((await first.rsaEncryptText('ok'))!)).toBe('ok');
+    expect(made).toHaveLength(1);
+
+    const second = new CryptoHelper();
+    second.setUpRsaKeys(publicPem, privatePem, make);
+    second.startEngine();
+    second.startEngine();
+    expect(await second.rsaEncryptText('ok')).not.toBeNull();
+    expect(made).toHaveLength(2);
   });
 
   it.each([

@@ -70,12 +70,38 @@ export class CryptoHelper {
   }
 
   private engine: RsaEngine | null = null;
+  /** Makes the engine of keys that are read but have no engine yet. */
+  private pendingEngine: (() => RsaEngine) | null = null;
 
   get hasKeys(): boolean {
-    return this.engine !== null;
+    return this.pendingEngine !== null || this.engine !== null;
   }
 
-  /** Builds and parses the two PEM texts; a failure is logged and leaves the cipher unset. */
+  /** The engine, made now when the keys have none yet. */
+  private get rsa(): RsaEngine | null {
+    this.startEngine();
+    return this.engine;
+  }
+
+  /**
+   * Makes the engine of the keys set up (in the browser: starts its workers), unless it exists.
+   * The first RSA step does it too; start-up calls it once the first frame is on screen.
+   */
+  startEngine(): void {
+    const make = this.pendingEngine;
+    if (!make) return;
+    this.pendingEngine = null;
+    try {
+      this.engine = make();
+    } catch (error) {
+      log(`setUpRsaKeys: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Builds and parses the two PEM texts; a failure is logged and leaves the cipher unset. Its
+   * engine is made at the first RSA step or by `startEngine`, whichever comes first.
+   */
   setUpRsaKeys(
     publicSetting: string = backendSettings.rsaPublicKey,
     privateSetting: string = backendSettings.rsaPrivateKey,
@@ -85,7 +111,8 @@ export class CryptoHelper {
       const publicKey = parsePublicKeyPem(pemFromSetting(publicSetting, 'public'));
       const privateKey = parsePrivateKeyPem(pemFromSetting(privateSetting, 'private'));
       if (publicKey.n !== privateKey.n) throw new Error('the public and private keys are not one pair');
-      this.engine = makeEngine({ publicKey, privateKey });
+      this.engine = null;
+      this.pendingEngine = () => makeEngine({ publicKey, privateKey });
     } catch (error) {
       log(`setUpRsaKeys: ${errorText(error)}`);
     }
@@ -93,13 +120,15 @@ export class CryptoHelper {
 
   /** Uses a ready engine (tests, benchmarks). */
   useEngine(engine: RsaEngine | null): void {
+    this.pendingEngine = null;
     this.engine = engine;
   }
 
   async rsaEncryptText(text: string): Promise<string | null> {
     try {
-      if (!this.engine) throw new Error('RSA cipher not set up');
-      return bytesToBase64(await this.engine.encrypt(utf8Encoder.encode(text)));
+      const engine = this.rsa;
+      if (!engine) throw new Error('RSA cipher not set up');
+      return bytesToBase64(await engine.encrypt(utf8Encoder.encode(text)));
     } catch (error) {
       log(`rsaEncryptText: ${errorText(error)}`);
       return null;
@@ -108,8 +137,9 @@ export class CryptoHelper {
 
   async rsaDecryptText(text: string): Promise<string | null> {
     try {
-      if (!this.engine) throw new Error('RSA cipher not set up');
-      return utf8Decoder.decode(await this.engine.decrypt(base64ToBytes(text)));
+      const engine = this.rsa;
+      if (!engine) throw new Error('RSA cipher not set up');
+      return utf8Decoder.decode(await engine.decrypt(base64ToBytes(text)));
     } catch (error) {
       log(`rsaDecryptText: ${errorText(error)}`);
       return null;

@@ -60,11 +60,14 @@ function sequence(node: DerNode | undefined): DerNode[] {
   return derChildren(node.content);
 }
 
+const hexByte = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
 function integer(node: DerNode | undefined): bigint {
   if (!node || node.tag !== INTEGER || node.content.length === 0) throw new Error(INVALID_FORMAT);
-  let value = 0n;
-  for (const byte of node.content) value = (value << 8n) | BigInt(byte);
-  return value;
+  // One parse of the hex digits: shifting byte by byte makes a new, longer number for each byte.
+  let hex = '0x';
+  for (const byte of node.content) hex += hexByte[byte];
+  return BigInt(hex);
 }
 
 function only(bytes: Uint8Array): DerNode {

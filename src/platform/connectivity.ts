@@ -1,11 +1,11 @@
-import { Network } from '@capacitor/network';
+import { networkPlugin } from './start_plugins.ts';
 import type { ConnectivityClient } from '../core/device_types.ts';
 
 export type { ConnectionKind, ConnectivityClient } from '../core/device_types.ts';
 
 export const capacitorConnectivity: ConnectivityClient = {
   async checkConnectivity() {
-    const status = await Network.getStatus();
+    const status = await networkPlugin().getStatus();
     return status.connected
       ? [status.connectionType === 'none' ? 'unknown' : status.connectionType]
       : ['none'];

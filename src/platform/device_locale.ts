@@ -1,4 +1,4 @@
-import { Device } from '@capacitor/device';
+import { devicePlugin } from './start_plugins.ts';
 
 let lastRead = '';
 
@@ -9,7 +9,7 @@ export function canonicalLocaleName(tag: string): string {
 
 /** The device's locale name; on failure the last value read ("" before any succeeded). */
 export async function platformLocaleName(
-  read: () => Promise<string> = async () => (await Device.getLanguageTag()).value,
+  read: () => Promise<string> = async () => (await devicePlugin().getLanguageTag()).value,
 ): Promise<string> {
   try {
     const tag = await read();

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, type Position, type PositionOptions } from '@capacitor/geolocation';
+import type { Position, PositionOptions } from '@capacitor/geolocation';
 import type { LocationPermission, LocationProvider, PositionFix } from '../core/device_types.ts';
 import { errorText, log } from '../core/log.ts';
+import { geolocationPlugin } from './start_plugins.ts';
 
 export type { LocationPermission, LocationProvider } from '../core/device_types.ts';
 
@@ -35,10 +36,20 @@ const isNative = () => Capacitor.isNativePlatform();
 
 async function readPermission(): Promise<LocationPermission> {
   try {
-    return fromPermissionState((await Geolocation.checkPermissions()).location);
+    return fromPermissionState((await geolocationPlugin().checkPermissions()).location);
   } catch {
     return 'unableToDetermine';
   }
+}
+
+let startedCheck: Promise<LocationPermission> | null = null;
+
+/**
+ * Asks for the permission state now; the next `checkPermission` answers with this read. Start-up
+ * calls it first thing, so that the wait for the answer overlaps with what comes before the check.
+ */
+export function startLocationPermissionCheck(): void {
+  startedCheck ??= readPermission();
 }
 
 /**
@@ -46,11 +57,15 @@ async function readPermission(): Promise<LocationPermission> {
  * own: asking for one position shows their prompt, and the state read afterwards is the answer.
  */
 export const capacitorLocation: LocationProvider = {
-  checkPermission: readPermission,
+  checkPermission() {
+    const started = startedCheck;
+    startedCheck = null;
+    return started ?? readPermission();
+  },
   async requestPermission() {
     if (isNative()) {
       try {
-        return fromPermissionState((await Geolocation.requestPermissions()).location);
+        return fromPermissionState((await geolocationPlugin().requestPermissions()).location);
       } catch {
         return 'unableToDetermine';
       }
@@ -61,10 +76,12 @@ export const capacitorLocation: LocationProvider = {
     const answered = new Promise<void>((resolve) => {
       stopWatching = capacitorLocation.onPermissionChange(resolve);
     });
-    const asked = Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: 600_000 }).then(
-      () => undefined,
-      () => undefined,
-    );
+    const asked = geolocationPlugin()
+      .getCurrentPosition({ enableHighAccuracy: false, maximumAge: 600_000 })
+      .then(
+        () => undefined,
+        () => undefined,
+      );
     await Promise.race([answered, asked]);
     stopWatching();
     return readPermission();
@@ -77,24 +94,25 @@ export const capacitorLocation: LocationProvider = {
       maximumAge: 0,
       minimumUpdateInterval: request.intervalMs,
     };
-    return fixOf(await Geolocation.getCurrentPosition(options));
+    return fixOf(await geolocationPlugin().getCurrentPosition(options));
   },
   watchPositions(onFix) {
     let stopped = false;
     let watchId: string | null = null;
-    Geolocation.watchPosition({ enableHighAccuracy: true }, (position, error) => {
-      if (stopped) return;
-      if (position) onFix(fixOf(position));
-      else if (error) log(`position stream: ${errorText(error)}`);
-    })
+    geolocationPlugin()
+      .watchPosition({ enableHighAccuracy: true }, (position, error) => {
+        if (stopped) return;
+        if (position) onFix(fixOf(position));
+        else if (error) log(`position stream: ${errorText(error)}`);
+      })
       .then((id) => {
-        if (stopped) void Geolocation.clearWatch({ id });
+        if (stopped) void geolocationPlugin().clearWatch({ id });
         else watchId = id;
       })
       .catch((error: unknown) => log(`position stream: ${errorText(error)}`));
     return () => {
       stopped = true;
-      if (watchId !== null) void Geolocation.clearWatch({ id: watchId });
+      if (watchId !== null) void geolocationPlugin().clearWatch({ id: watchId });
       watchId = null;
     };
   },

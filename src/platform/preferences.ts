@@ -1,17 +1,17 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferencesPlugin } from './start_plugins.ts';
 import type { PreferencesStore } from '../core/device_types.ts';
 
 export type { PreferencesStore } from '../core/device_types.ts';
 
 export const capacitorPreferences: PreferencesStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await preferencesPlugin().get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await preferencesPlugin().set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferencesPlugin().remove({ key });
   },
 };
 

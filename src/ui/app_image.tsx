@@ -31,13 +31,22 @@ interface AssetImageViewProps {
   fit?: CSSProperties['objectFit'];
   width?: Size;
   height?: Size;
+  /** "sync" when the frame that first paints the image must show it decoded (the splash picture). */
+  decoding?: 'sync' | 'async' | 'auto';
 }
 
 /**
  * An asset image. Assets are drawn at three device pixels per logical pixel, so without a given
  * size the image takes a third of its pixel size.
  */
-export function AssetImageView({ name, className, fit = 'contain', width, height }: AssetImageViewProps) {
+export function AssetImageView({
+  name,
+  className,
+  fit = 'contain',
+  width,
+  height,
+  decoding,
+}: AssetImageViewProps) {
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const unsized = width === undefined && height === undefined;
   return (
@@ -46,6 +55,7 @@ export function AssetImageView({ name, className, fit = 'contain', width, height
       src={assetImageUrl(name)}
       alt=""
       draggable={false}
+      decoding={decoding}
       onLoad={(e) =>
         unsized &&
         setNatural({ width: e.currentTarget.naturalWidth / 3, height: e.currentTarget.naturalHeight / 3 })
@@ -67,12 +77,31 @@ interface AppImageProps {
   height?: Size;
   /** Asset shown while an address loads and when it fails ("customer/placeholder" for photos). */
   placeholder?: string;
+  /** For an asset: see `AssetImageView`. */
+  decoding?: AssetImageViewProps['decoding'];
 }
 
 /** An image by asset name or by address; an address shows the placeholder until it has loaded. */
-export function AppImage({ name, className, fit = 'cover', width, height, placeholder }: AppImageProps) {
+export function AppImage({
+  name,
+  className,
+  fit = 'cover',
+  width,
+  height,
+  placeholder,
+  decoding,
+}: AppImageProps) {
   if (!isNetworkImage(name)) {
-    return <AssetImageView name={name} className={className} fit={fit} width={width} height={height} />;
+    return (
+      <AssetImageView
+        name={name}
+        className={className}
+        fit={fit}
+        width={width}
+        height={height}
+        decoding={decoding}
+      />
+    );
   }
   return (
     <NetworkImage

@@ -19,17 +19,15 @@ type Shared = SharedKeys<typeof topics>;
 // Fails to compile, naming the key, as soon as two topics declare the same key.
 const disjointTopics: [Shared] extends [never] ? typeof topics : { keyInTwoTopics: Shared } = topics;
 
-const merged = {
-  ...disjointTopics[0],
-  ...disjointTopics[1],
-  ...disjointTopics[2],
-  ...disjointTopics[3],
-  ...disjointTopics[4],
-  ...disjointTopics[5],
-  ...disjointTopics[6],
-};
+/** The topics' types joined into one. */
+type Joined<T extends readonly unknown[]> = T extends readonly [infer Head, ...infer Rest]
+  ? Head & Joined<Rest>
+  : unknown;
 
 /** Every text of the app: plain texts, and message texts as functions of their one argument. */
-export type AppLocalizations = typeof merged;
+export type AppLocalizations = Joined<typeof topics>;
 
-export const table: AppLocalizations = Object.freeze(merged);
+// Assigned rather than spread: the same object, built in a fraction of the time.
+export const table: AppLocalizations = Object.freeze(
+  Object.assign({}, ...disjointTopics) as AppLocalizations,
+);

@@ -7,12 +7,7 @@ import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { afterOrder } from './after_order.ts';
 
-export const table: AppLocalizations = Object.freeze({
-  ...signin,
-  ...booking,
-  ...work,
-  ...walletCommon,
-  ...places,
-  ...browsing,
-  ...afterOrder,
-});
+// Assigned rather than spread: the same object, built in a fraction of the time.
+export const table: AppLocalizations = Object.freeze(
+  Object.assign({}, signin, booking, work, walletCommon, places, browsing, afterOrder),
+);
