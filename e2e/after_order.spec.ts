@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import {
+  HomeTabHeader,
+  PlaceholderPage,
+  WaitingPage,
+  dispatchAction,
+  expectAccessible,
+  onTopPage,
+  receivedRequests,
+  resetTaps,
+  seedOrders,
+  startSignedIn,
+  tap,
+  toast,
+} from './pages.ts';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/devserver/reset')).ok()).toBe(true);
+  resetTaps();
+});
+
+/** The order detail that took the place of a page; a placeholder until its page is built. */
+async function expectOrderDetail(page: Page, orderId: number): Promise<PlaceholderPage> {
+  const detail = new PlaceholderPage(page, 'CustomerOrderDetailPage');
+  await expect(detail.route).toHaveText(`/order/detail?oid=${orderId}`, { timeout: 15_000 });
+  return detail;
+}
+
+async function backFrom(detail: PlaceholderPage): Promise<void> {
+  await tap(detail.root.getByTestId('app-bar-back'));
+}
+
+test.describe('the waiting page', () => {
+  test('a technician order: the countdown falls, a grab turns Choose green, choosing opens the detail in its place', async ({
+    page,
+  }) => {
+    await seedOrders(
+      page,
+      [{ orderId: 7001, technicianId: 3001, closeInSeconds: 598 }],
+      [{ orderId: 7001, technicianId: 3001 }],
+    );
+    await startSignedIn(page);
+    const waiting = await WaitingPage.open(page, 7001);
+    await expect(waiting.card.waitCard).toContainText('Hoa');
+    await expect(waiting.card.waitCard).toContainText('5.0');
+    await expect(waiting.card.waitCard).toContainText('Foot massage');
+    await expect(waiting.card.countdown).toContainText(/59[0-9]s/);
+    const first = await waiting.card.seconds();
+    await expect.poll(() => waiting.card.seconds()).toBeLessThan(first!);
+    await expect(waiting.chooseButton(3001)).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page, 'the waiting page');
+
+    await dispatchAction(page, 7001, 3001, 'grab');
+    await expect(waiting.chooseButton(3001)).toHaveAttribute('aria-disabled', 'false', { timeout: 12_000 });
+    await tap(waiting.chooseButton(3001));
+    const detail = await expectOrderDetail(page, 7001);
+    const [choice] = await receivedRequests(page, '/order/choose/receive/');
+    expect(choice).toMatchObject({ path: '/anmoapi/order/choose/receive/7001' });
+    expect(choice.query).toEqual({ technicianUserId: '2001', technicianId: '3001' });
+
+    // The waiting page is gone: back leads home, where no current order is left.
+    await backFrom(detail);
+    await expect(new HomeTabHeader(page).card.waitCard).toHaveCount(0);
+    await expect(onTopPage(page, 'OrderWaitingScreen')).toHaveCount(0);
+  });
+
+  test('a technician accepting elsewhere replaces the waiting page by the detail', async ({ page }) => {
+    await seedOrders(page, [{ orderId: 7002, technicianId: 3001 }]);
+    await startSignedIn(page);
+    const waiting = await WaitingPage.open(page, 7002);
+    await expect(waiting.card.waitCard).toBeVisible();
+    await dispatchAction(page, 7002, 3001, 'accept');
+    await expectOrderDetail(page, 7002);
+    await expect(onTopPage(page, 'OrderWaitingScreen')).toHaveCount(0);
+  });
+
+  test('back leads home to the current-order card; its cancel opens the detail over home, then the carousel shows', async ({
+    page,
+  }) => {
+    await seedOrders(page, [{ orderId: 7003, technicianId: 3001 }]);
+    await startSignedIn(page);
+    const waiting = await WaitingPage.open(page, 7003);
+    await expect(waiting.card.waitCard).toBeVisible();
+    await tap(waiting.back);
+    const header = new HomeTabHeader(page);
+    await expect(header.card.waitCard).toContainText('Hoa');
+    await expect.poll(() => header.height()).toBe(294);
+    await expectAccessible(page, 'the home tab with the current order');
+
+    await tap(header.card.cancelButton);
+    await expect(toast(page)).toBeVisible();
+    const detail = await expectOrderDetail(page, 7003);
+    const [cancel] = await receivedRequests(page, '/order/cancel/');
+    expect(cancel).toMatchObject({ path: '/anmoapi/order/cancel/7003', body: { auto: false } });
+    await backFrom(detail);
+    await expect(header.carousel).toBeVisible();
+    await expect(header.card.waitCard).toHaveCount(0);
+    await expect.poll(() => header.height()).toBe(320);
+  });
+
+  test('a service order shows the turning radar; its cancel takes the waiting page’s place', async ({
+    page,
+  }) => {
+    await seedOrders(page, [{ orderId: 7004, technicianId: 0 }]);
+    await startSignedIn(page);
+    const header = new HomeTabHeader(page);
+    await expect(header.card.radarCard).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => header.height()).toBe(404);
+    const waiting = await WaitingPage.open(page, 7004, 'project');
+    await expect(waiting.card.radarCard).toContainText('Foot massage');
+    const turning = await waiting.card.radarCard
+      .locator('.waiting-radar')
+      .evaluate((image) => getComputedStyle(image).animationName);
+    expect(turning).toBe('waiting-radar-turn');
+    await expectAccessible(page, 'the waiting page of a service order');
+    await tap(waiting.card.cancelButton);
+    const detail = await expectOrderDetail(page, 7004);
+    await backFrom(detail);
+    await expect(onTopPage(page, 'OrderWaitingScreen')).toHaveCount(0);
+    await expect(header.card.radarCard).toHaveCount(0);
+  });
+
+  test('while the dispatch list fails, the technicians shown stay', async ({ page }) => {
+    await seedOrders(
+      page,
+      [{ orderId: 7005, technicianId: 0 }],
+      [
+        { orderId: 7005, technicianId: 3002 },
+        { orderId: 7005, technicianId: 3004, distributeStatus: 1 },
+      ],
+    );
+    await startSignedIn(page);
+    const waiting = await WaitingPage.open(page, 7005, 'project');
+    await expect(waiting.technicians).toHaveCount(2);
+    await expect(waiting.chooseButton(3004)).toHaveAttribute('aria-disabled', 'false');
+    let aborted = 0;
+    await page.route('**/anmoapi/order/distribute/list**', async (route) => {
+      aborted++;
+      await route.abort();
+    });
+    await expect.poll(() => aborted, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(waiting.technicians).toHaveCount(2);
+    await page.unroute('**/anmoapi/order/distribute/list**');
+  });
+});
