@@ -9,6 +9,7 @@ import {
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
+import { afterOrder as afterOrderEnglish } from './en/after_order.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -129,6 +130,7 @@ describe('table contents', () => {
     'tryAgain',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
+    ...Object.keys(afterOrderEnglish),
   ];
 
   it('has every key in every language', () => {
