@@ -75,7 +75,7 @@ function placesNear(state: StandInState, at: { lat: number; lon: number }, km: n
 }
 
 /** The point of a query's lat and lon: none when both are absent, an error text when they do not read. */
-function queryPoint(
+export function queryPoint(
   call: Call,
   latKey = 'lat',
   lonKey = 'lon',

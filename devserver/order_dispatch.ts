@@ -1,17 +1,8 @@
 // Orders after their creation: the customer's current order, its dispatch to technicians, the
 // choice of a technician, cancelling, the technicians recommended in place of one who did not
 // accept, and the home header's lists (technicians near a customer, customers near a technician).
-import { distanceKm, distanceText, photoUrl, technicianJson } from './discovery.ts';
-import {
-  decimalText,
-  fail,
-  isLatLon,
-  isPlainObject,
-  ok,
-  page,
-  type Call,
-  type HandlerTable,
-} from './reply.ts';
+import { distanceKm, distanceText, photoUrl, queryPoint, technicianJson } from './discovery.ts';
+import { fail, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedDispatch, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
 
@@ -161,7 +152,7 @@ function distributeList(call: Call, state: StandInState) {
   const order = ownOrder(call, state, call.query.orderId);
   // Refused with an empty page, so the list stays readable.
   if (!order) return { ...fail(404, 'No such order'), data: page([], call.query) };
-  const from = positionOf(call, 'lat', 'lon');
+  const from = queryPoint(call, 'lat', 'lon');
   if (typeof from === 'string') return fail(400, from);
   const rows = dispatchesOf(state, order.orderId).flatMap((d) => {
     const technician = technicianById(state, d.technicianId);
@@ -260,25 +251,9 @@ function moveToRecommended(call: Call, state: StandInState) {
   return ok(null);
 }
 
-/** The point of two query keys: none when both are absent, an error text when they do not read. */
-function positionOf(
-  call: Call,
-  latKey: string,
-  lonKey: string,
-): { lat: number; lon: number } | null | string {
-  const lat = call.query[latKey];
-  const lon = call.query[lonKey];
-  if (lat === undefined && lon === undefined) return null;
-  const la = decimalText(lat);
-  const lo = decimalText(lon);
-  if (la === null || lo === null || !isLatLon(la, lo))
-    return `${latKey} and ${lonKey} must both be decimal numbers in range`;
-  return { lat: la, lon: lo };
-}
-
 /** GET "/user/service/me" and ".../visitor": technicians at work near curLat and curLon, nearest first. */
 function techniciansNear(call: Call, state: StandInState) {
-  const from = positionOf(call, 'curLat', 'curLon');
+  const from = queryPoint(call, 'curLat', 'curLon');
   if (typeof from === 'string') return fail(400, from);
   const working = state.seed.technicians.filter((t) => t.isWork === 1);
   const sorted = from
@@ -302,7 +277,7 @@ const nearbyUserKm = 30;
 function usersNear(call: Call, state: StandInState) {
   const technician = state.seed.technicians.find((t) => t.userId === call.userId);
   if (!technician) return fail(403, 'Not a technician');
-  const given = positionOf(call, 'curLat', 'curLon');
+  const given = queryPoint(call, 'curLat', 'curLon');
   if (typeof given === 'string') return fail(400, given);
   const from = given ?? { lat: technician.lat, lon: technician.lon };
   const rows = [...state.positions.entries()]

@@ -4,7 +4,7 @@ import { Observable } from '../../core/observable.ts';
 import { TechnicianInfo } from '../../backend/models/index.ts';
 import { lookup } from '../../core/registry.ts';
 import { HttpService } from '../../backend/http_service.ts';
-import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
+import { setUpSigninWorld, tearDownSigninWorld, type Envelope } from '../../signin/test_fixture.ts';
 import type { CurrentOrderController } from '../current_order/current_order_controller.ts';
 import {
   canChooseTechnician,
@@ -122,8 +122,8 @@ describe('OrderWaitingController', () => {
 });
 
 describe('choosing a technician', () => {
-  it('sends technicianUserId and technicianId as query parameters without a body', async () => {
-    const world = setUpSigninWorld({ '/order/choose/receive/7': { code: 200 } });
+  async function choose(answer: Envelope) {
+    const world = setUpSigninWorld({ '/order/choose/receive/7': answer });
     const replaced: string[] = [];
     const waiting = new OrderWaitingController('7', { currentOrderId: new Observable(null) } as never, {
       api: () => lookup(HttpService).api,
@@ -134,24 +134,18 @@ describe('choosing a technician', () => {
       isShown: () => true,
     });
     await waiting.chooseReceivingTechnician(TechnicianInfo.fromJson({ id: 3001, userId: 2001 }));
-    const [sent] = world.to('/order/choose/receive/7');
-    expect(sent.params).toEqual({ technicianUserId: 2001, technicianId: 3001 });
-    expect(sent.data).toBeUndefined();
+    return { sent: world.to('/order/choose/receive/7'), replaced };
+  }
+
+  it('sends technicianUserId and technicianId as query parameters without a body', async () => {
+    const { sent, replaced } = await choose({ code: 200 });
+    expect(sent[0].params).toEqual({ technicianUserId: 2001, technicianId: 3001 });
+    expect(sent[0].data).toBeUndefined();
     expect(replaced).toEqual(['/order/detail?oid=7']);
   });
 
   it('a refusal shows the message and stays', async () => {
-    setUpSigninWorld({ '/order/choose/receive/7': { code: 409, message: 'taken' } });
-    const replaced: string[] = [];
-    const waiting = new OrderWaitingController('7', { currentOrderId: new Observable(null) } as never, {
-      api: () => lookup(HttpService).api,
-      position: () => null,
-      bus: new AppEventBus(),
-      replacePage: (location) => replaced.push(location),
-      push: () => {},
-      isShown: () => true,
-    });
-    await waiting.chooseReceivingTechnician(TechnicianInfo.fromJson({ id: 3001, userId: 2001 }));
+    const { replaced } = await choose({ code: 409, message: 'taken' });
     expect(showToastMessage).toHaveBeenCalledWith('taken');
     expect(replaced).toEqual([]);
   });
