@@ -238,6 +238,26 @@ describe('wait timer', () => {
   });
 });
 
+describe('an order before the configuration', () => {
+  it('gets its wait once the configuration is in; the order still being current', async () => {
+    waitCountdown = null;
+    let loaded: (held: boolean) => void = () => {};
+    const c = controller();
+    (c.deps as { loadMissingConfig?: () => Promise<boolean> | null }).loadMissingConfig = () =>
+      new Promise<boolean>((resolve) => (loaded = resolve));
+    c.startCurrentOrderTracking();
+    orders.answer(0, { orderId: 1, technicianId: 3001 });
+    await flush();
+    expect(c.waitTimer).toBeNull();
+    waitCountdown = 3;
+    loaded(true);
+    await flush();
+    expect(c.waitTimer).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(offers).toBe(1);
+  });
+});
+
 describe('sign-out', () => {
   it('aborts the fetch on its way, clears the order and starts no wait timer while stopped', async () => {
     const c = controller();

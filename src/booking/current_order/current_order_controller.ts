@@ -9,6 +9,7 @@ import type { ApiResponse } from '../../backend/api_response.ts';
 import type { ApiService } from '../../backend/api_service.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import { isCancelledRequest } from '../../backend/request_guard.ts';
+import { ensureGlobalConfig } from '../../backend/global_config.ts';
 import type { CustomerOrderInfo } from '../../backend/models/index.ts';
 import { PlaceType } from '../place_order_route.ts';
 
@@ -20,6 +21,11 @@ export interface CurrentOrderDeps {
   readonly api: () => Pick<ApiService, 'getOrderGetLastNotReceive' | 'getOrderInfoUser'>;
   /** waitCountdown of the global configuration, in minutes; null without one. */
   readonly waitCountdownMinutes: () => number | null;
+  /**
+   * Loads the global configuration when none is held yet (it loads at start-up without being
+   * waited for, so the first order can come first): true once one is held. Null when one is held.
+   */
+  readonly loadMissingConfig?: () => Promise<boolean> | null;
   readonly now: () => number;
   readonly ticker: Pick<SecondTicker, 'listen'>;
   readonly bus: AppEventBus;
@@ -58,6 +64,8 @@ export class CurrentOrderController {
   /** A new one at each end of an account's session; answers of an earlier one are dropped. */
   private generation = 0;
   private readonly accountEndListeners = new Set<() => void>();
+  /** A load of the configuration for the wait is on its way. */
+  private configAsked = false;
 
   constructor(readonly deps: CurrentOrderDeps) {
     this.currentOrderId.listen((id) => this.onCurrentOrderIdChanged(id));
@@ -194,7 +202,10 @@ export class CurrentOrderController {
     if (id !== null && shown && String(shown.id ?? '') !== id) this.currentOrder.set(null);
     const minutes = this.deps.waitCountdownMinutes();
     log(`orderChange waitCountdown: ${minutes ?? 'null'} orderId: ${id ?? 'null'}`);
-    if (minutes === null) return;
+    if (minutes === null) {
+      this.waitForConfig(id);
+      return;
+    }
     if (id === null) {
       this.cancelWaitTimer();
       log('orderChange id is null');
@@ -208,6 +219,25 @@ export class CurrentOrderController {
     this.waitTimer = setTimeout(() => {
       this.deps.offerRecommended(this).catch((error: unknown) => log(errorText(error)));
     }, minutes * 60_000);
+  }
+
+  /**
+   * An order that came before the configuration: once the configuration is in, the order (when it
+   * is still the current one) gets its wait as if the configuration had been there.
+   */
+  private waitForConfig(id: string | null): void {
+    if (id === null || this.configAsked) return;
+    const loading = this.deps.loadMissingConfig?.() ?? null;
+    if (loading === null) return;
+    this.configAsked = true;
+    const generation = this.generation;
+    loading
+      .then((held) => {
+        if (held && generation === this.generation && this.currentOrderId.value === id)
+          this.onCurrentOrderIdChanged(id);
+      })
+      .catch((error: unknown) => log(`configuration: ${errorText(error)}`))
+      .finally(() => (this.configAsked = false));
   }
 
   /**
@@ -233,6 +263,7 @@ function appDeps(): CurrentOrderDeps {
   return {
     api: () => lookup(HttpService).api,
     waitCountdownMinutes: () => lookup(AppLogic).globalConfig?.waitCountdown ?? null,
+    loadMissingConfig: () => (lookup(AppLogic).globalConfig ? null : ensureGlobalConfig()),
     now: () => Date.now(),
     ticker: SecondTicker.instance,
     bus: AppEventBus.instance,
