@@ -148,8 +148,11 @@ test.describe('recommended technicians', () => {
       .textContent();
     await tap(dialog.bookButton);
     await expect(dialog.root).toHaveCount(0);
-    const [edit] = await receivedRequests(page, '/order/unacceptedRecommendTechnicianEditOrder');
-    expect(edit.body).toEqual({ orderId: '7006', recommendTechnicianId: String(chosen) });
+    await expect
+      .poll(async () =>
+        (await receivedRequests(page, '/order/unacceptedRecommendTechnicianEditOrder')).map((r) => r.body),
+      )
+      .toEqual([{ orderId: '7006', recommendTechnicianId: String(chosen) }]);
     await expect(header.card.waitCard).toContainText(name!, { timeout: 15_000 });
   });
 });
