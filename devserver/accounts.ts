@@ -266,12 +266,6 @@ export const accountHandlers: HandlerTable = {
     return ok(null);
   },
 
-  getUserInfo: (call, state) => {
-    const wanted = call.query.userId !== undefined ? Number(call.query.userId) : call.userId;
-    const user = wanted === null ? undefined : state.user(wanted);
-    return user ? ok(userJson(state, user)) : fail(404, 'No such user');
-  },
-
   getLoginCheckExist: (call, state) => {
     const account = text(call.query.account);
     const phoneCode = text(call.query.phoneCode);

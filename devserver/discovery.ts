@@ -124,13 +124,6 @@ export const discoveryHandlers: HandlerTable = {
   getServiceList: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
   getServiceListPrice: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
   getServicePriceConfig: (_, state) => ok(state.seed.pricePeriods),
-  getTechnicianInfo: (call, state) => {
-    const wanted = call.query.userId !== undefined ? Number(call.query.userId) : call.userId;
-    const technician = state.seed.technicians.find((t) => t.userId === wanted);
-    const from = queryPoint(call, 'curLat', 'curLon');
-    if (typeof from === 'string') return fail(400, from);
-    return technician ? ok(technicianJson(call, state, technician, from)) : fail(404, 'No such technician');
-  },
   /**
    * The technicians near curLat and curLon, nearest first, each with its distance; without a
    * position in the seed's order. serviceId and level, when given and not empty, filter.

@@ -130,6 +130,14 @@ export interface Seed {
   dispatches: SeedDispatch[];
   /** Seconds a new or moved order waits before the backend closes it unaccepted. */
   orderCloseSeconds: number;
+  /** Profiles: the number of works of each customer by user id (none when absent). */
+  userWorks: Record<string, number>;
+  /** Profiles: technicians (by id) without works; their photo strip falls back to workImage. */
+  techniciansWithoutWorks: number[];
+  /** Profiles: the number of reviews of each technician by id; 3 when absent. */
+  reviewCounts: Record<string, number>;
+  /** Profiles: a refusal text the photo check answers as errMsg; null passes every photo. */
+  compareFaceRefusal: string | null;
 }
 
 function place(
@@ -198,6 +206,8 @@ export function seedPlaces(): SeedPlace[] {
 // The account notice links to the address book and to the technicians of foot massage for 60
 // minutes, until the "me" tab and its banners do.
 const footMassageLink = '/customer/girl?title=Foot%20massage&amp;sid=1&amp;durationString=60';
+// The follow lists, until the "me" tab links them.
+const followLink = '/follow_like_screen';
 
 export function seedGlobalConfig(): Record<string, unknown> {
   return {
@@ -211,12 +221,12 @@ export function seedGlobalConfig(): Record<string, unknown> {
     highOpinionPopUp: 0,
     waitCountdown: 600,
     advancePayment: 0,
-    viText: `Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a> · <a href="${footMassageLink}">Massage chân</a>`,
-    enText: `Welcome to the service. <a href="/address_list">Your address book</a> · <a href="${footMassageLink}">Foot massage</a>`,
-    cnText: `欢迎使用本服务。<a href="/address_list">我的地址簿</a> · <a href="${footMassageLink}">足部按摩</a>`,
-    jaText: `サービスへようこそ。<a href="/address_list">住所録</a> · <a href="${footMassageLink}">フットマッサージ</a>`,
-    koText: `서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a> · <a href="${footMassageLink}">발 마사지</a>`,
-    ruText: `Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a> · <a href="${footMassageLink}">Массаж стоп</a>`,
+    viText: `Chào mừng bạn đến với dịch vụ. <a href="/address_list">Sổ địa chỉ của bạn</a> · <a href="${footMassageLink}">Massage chân</a> · <a href="${followLink}">Danh sách của tôi</a>`,
+    enText: `Welcome to the service. <a href="/address_list">Your address book</a> · <a href="${footMassageLink}">Foot massage</a> · <a href="${followLink}">My list</a>`,
+    cnText: `欢迎使用本服务。<a href="/address_list">我的地址簿</a> · <a href="${footMassageLink}">足部按摩</a> · <a href="${followLink}">我的列表</a>`,
+    jaText: `サービスへようこそ。<a href="/address_list">住所録</a> · <a href="${footMassageLink}">フットマッサージ</a> · <a href="${followLink}">マイリスト</a>`,
+    koText: `서비스에 오신 것을 환영합니다. <a href="/address_list">내 주소록</a> · <a href="${footMassageLink}">발 마사지</a> · <a href="${followLink}">내 목록</a>`,
+    ruText: `Добро пожаловать в сервис. <a href="/address_list">Ваши адреса</a> · <a href="${footMassageLink}">Массаж стоп</a> · <a href="${followLink}">Мой список</a>`,
   };
 }
 
@@ -305,7 +315,8 @@ export function seedTechnician(index: number, at: { lat: number; lon: number }):
     orderCount: 20 + ((index * 37) % 200),
     isWork: index === 2 ? 0 : 1,
     gender: index === 1 || index % 7 === 5 ? 1 : 0,
-    workImage: `/devserver/photos/technician-${id}.png`,
+    // The last one has no picture at all (its profile page shows the default picture).
+    workImage: id === 3023 ? '' : `/devserver/photos/technician-${id}.png`,
     lat: at.lat,
     lon: at.lon,
     likeCount: (index * 13) % 90,
@@ -440,5 +451,10 @@ export function createSeed(): Seed {
     addresses: [],
     dispatches: [],
     orderCloseSeconds: 600,
+    userWorks: { '1001': 2 },
+    // The last technician (Long, user 2023) has no works and no workImage.
+    techniciansWithoutWorks: [3023],
+    reviewCounts: { '3001': 25, '3002': 0 },
+    compareFaceRefusal: null,
   };
 }

@@ -19,6 +19,7 @@ import { generateDevKeys, readDevKeys, type DevKeys } from './dev_keys.mjs';
 import { discoveryHandlers } from './discovery.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { onboardingHandlers } from './onboarding.ts';
+import { profileHandlers } from './profiles.ts';
 import { orderHandlers } from './orders.ts';
 import { isLocalRequest } from './push.ts';
 import {
@@ -109,6 +110,7 @@ const handlers = handlerTable([
   appConfigHandlers,
   accountHandlers,
   discoveryHandlers,
+  profileHandlers,
   orderHandlers,
   technicianOrderHandlers,
   chatHandlers,

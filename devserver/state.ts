@@ -32,6 +32,16 @@ export interface ReportedPosition {
   readonly at: number;
 }
 
+/** A follow as the stand-in keeps it: who follows whom, and in which role the follower acted. */
+export interface FollowRelation {
+  readonly from: number;
+  readonly to: number;
+  /** The follower acted as a technician (userType 1) or as a customer (2). */
+  readonly fromTechnician: boolean;
+  /** The followed person was followed as a technician. */
+  readonly toTechnician: boolean;
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -43,6 +53,9 @@ export class StandInState {
   readonly positions = new Map<number, ReportedPosition>();
   /** Services a technician offered a customer, as "technicianId:userId". */
   readonly offers = new Set<string>();
+  /** Who follows whom (profiles). */
+  readonly follows: FollowRelation[] = [];
+  nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
 
@@ -54,6 +67,8 @@ export class StandInState {
     this.failures.clear();
     this.positions.clear();
     this.offers.clear();
+    this.follows.length = 0;
+    this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
   }

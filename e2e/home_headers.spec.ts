@@ -144,7 +144,7 @@ test.describe('recommended technicians', () => {
 
     const chosen = await dialog.frontTechnicianId();
     const name = await dialog.root
-      .locator('.ui-carousel-page[data-active="true"] .recommend-name')
+      .locator('.ui-carousel-page:not([aria-hidden]) .recommend-name')
       .textContent();
     await tap(dialog.bookButton);
     await expect(dialog.root).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures.ts';
 import { table as english } from '../src/l10n/en/index.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import { expectAccessible, onPage, onTopPage, openInApp, resetTaps, startSignedIn, tap } from './pages.ts';
+import { TechnicianDetailPage } from './profile_pages.ts';
 
 const tabLabel = (page: import('@playwright/test').Page, kind: string) =>
   onPage(page, 'HomeRootPage').locator(`.main-tab-bar [data-tab="${kind}"] .main-tab-label`);
@@ -16,25 +17,23 @@ test.describe('navigation', () => {
     page,
   }) => {
     await startSignedIn(page);
-    await openInApp(page, '/customer/detail/female?uid=7');
-    const first = onTopPage(page, 'TechnicianDetailPage');
-    await expect(first.getByTestId('placeholder-args')).toContainText('"uid": "7"');
-    await expectAccessible(page, 'technician detail (placeholder)');
+    await openInApp(page, '/customer/detail/female?uid=2001');
+    const first = new TechnicianDetailPage(page);
+    await expect(first.card.locator('.technician-card-name')).toHaveText('Hoa');
+    await expect(first.bookingCard).toHaveCount(1);
 
     // From A's detail, a link to B's detail.
-    await openInApp(page, '/customer/detail/female?uid=8&showPrice=0');
-    await expect(page).toHaveURL(/uid=8/);
-    const second = onTopPage(page, 'TechnicianDetailPage');
-    await expect(second.getByTestId('placeholder-args')).toContainText('"uid": "8"');
-    await expect(second.getByTestId('placeholder-args')).toContainText('"showPrice": false');
+    await openInApp(page, '/customer/detail/female?uid=2002&showPrice=0');
+    await expect(page).toHaveURL(/uid=2002/);
+    const second = new TechnicianDetailPage(page);
+    await expect(second.card.locator('.technician-card-name')).toHaveText('Tuan');
+    await expect(second.bookingCard).toHaveCount(0);
     await expect(onPage(page, 'TechnicianDetailPage')).toHaveCount(2);
 
     // The browser's back shows A again, the app bar's back then the main tabs.
     await page.goBack();
-    await expect(page).toHaveURL(/uid=7$/);
-    await expect(onTopPage(page, 'TechnicianDetailPage').getByTestId('placeholder-args')).toContainText(
-      '"uid": "7"',
-    );
+    await expect(page).toHaveURL(/uid=2001$/);
+    await expect(new TechnicianDetailPage(page).card.locator('.technician-card-name')).toHaveText('Hoa');
     await expect(onPage(page, 'TechnicianDetailPage')).toHaveCount(1);
     await tap(onTopPage(page, 'TechnicianDetailPage').getByTestId('app-bar-back'));
     await expect(page).toHaveURL(/\/home$/);

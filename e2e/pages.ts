@@ -627,7 +627,7 @@ export class HomeTabHeader {
     this.root = page.locator('.home-tab-header');
     this.card = new CurrentOrderCard(this.root.locator('.waiting-panel'));
     this.carousel = this.root.locator('.home-header-card');
-    this.carouselCards = this.carousel.locator('.ui-carousel-page[data-active="true"] .home-card');
+    this.carouselCards = this.carousel.locator('.ui-carousel-page:not([aria-hidden]) .home-card');
     this.emptyView = this.carousel.locator('.home-header-empty');
   }
 
@@ -647,7 +647,7 @@ export class RecommendDialog {
   constructor(readonly page: Page) {
     this.root = openDialog(page).locator('.recommend-dialog');
     this.title = this.root.locator('.recommend-title');
-    this.bookButton = this.root.locator('.ui-carousel-page[data-active="true"] .recommend-book');
+    this.bookButton = this.root.locator('.ui-carousel-page:not([aria-hidden]) .recommend-book');
     this.closeButton = this.root.locator('.recommend-close');
   }
 
@@ -655,7 +655,7 @@ export class RecommendDialog {
   async frontTechnicianId(): Promise<number> {
     return Number(
       await this.root
-        .locator('.ui-carousel-page[data-active="true"] .recommend-card')
+        .locator('.ui-carousel-page:not([aria-hidden]) .recommend-card')
         .getAttribute('data-technician-id'),
     );
   }

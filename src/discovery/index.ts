@@ -12,3 +12,5 @@ export {
   type TechnicianListItemProps,
 } from './technicians/technician_list_item.tsx';
 export { openMapNavigation } from './location/map_navigation.ts';
+export { PhotoStrip } from './profile/photo_strip.tsx';
+export { ReviewCard } from './profile/review_card.tsx';

@@ -10,6 +10,7 @@ import {
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
 import { afterOrder as afterOrderEnglish } from './en/after_order.ts';
+import { profiles as profilesEnglish } from './en/profiles.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -131,12 +132,13 @@ describe('table contents', () => {
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
     ...Object.keys(afterOrderEnglish),
+    ...Object.keys(profilesEnglish),
   ];
 
   it('has every key in every language', () => {
     expect(keys).toHaveLength(461 + ownKeys.length);
     expect(keys).toEqual(expect.arrayContaining(ownKeys));
-    expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(3);
+    expect(keys.filter((key) => typeof english[key] === 'function')).toHaveLength(4);
     for (const language of supportedLanguages) {
       expect(Object.keys(appLocalizations[language]).sort()).toEqual([...keys].sort());
     }

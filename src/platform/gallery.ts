@@ -3,7 +3,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { base64ToBytes } from '../core/base64.ts';
 
 /** Picker quality on its 0-100 scale; the upload compresses further on its own. */
-const pickerQuality = 50;
+const pickerQuality = 100;
 
 function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -57,4 +57,18 @@ function pickWeb(): Promise<Uint8Array | null> {
 /** Lets the user pick one image from the gallery; null when they cancel. */
 export function pickGalleryImage(): Promise<Uint8Array | null> {
   return Capacitor.isNativePlatform() ? pickNative() : pickWeb();
+}
+
+/**
+ * Asks for the photos permission, then reads its status (native only; the web's file input needs
+ * none). Neither answer gates the picker: the platform's picker decides.
+ */
+export async function askPhotosPermission(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await Camera.requestPermissions({ permissions: ['photos'] });
+    await Camera.checkPermissions();
+  } catch {
+    // The picker still opens and asks on its own.
+  }
 }

@@ -50,6 +50,17 @@ export {
 } from './views.tsx';
 export { PhotoUploadTile, PhotoSlotState, photoBand, type PhotoSlot } from './photo_upload_tile.tsx';
 export {
+  PhotoUploadGrid,
+  PhotoGridState,
+  compareRequest,
+  photoTileSide,
+  defaultPhotoGridServices,
+  type ImageUploadPurpose,
+  type PhotoGridServices,
+  type PhotoUploadGridProps,
+} from './photo_upload_grid.tsx';
+export { Carousel, type CarouselHandle, type CarouselProps } from './carousel_view.tsx';
+export {
   OnlinePayChoiceSheet,
   showOnlinePayChoiceSheet,
   type OnlinePayType,
@@ -94,4 +105,3 @@ export {
   toastNetworkError,
   type GenderChoice,
 } from './gender_select_dialog.tsx';
-export { Carousel, type CarouselProps } from './carousel_view.tsx';

@@ -95,8 +95,9 @@ export const RecommendedTechnicianDialog = observer(function RecommendedTechnici
           </div>
           <Carousel
             items={technicians}
-            itemKey={(t, i) => `${t.id ?? 'x'}_${i}`}
             height={236}
+            autoPlayMs={4000}
+            animationMs={800}
             viewportFraction={0.62}
             enlargeCenter
             label={texts.recommendedTechnicians}

@@ -66,8 +66,8 @@ export const CustomerHomeHeader = observer(function CustomerHomeHeader({
       <Carousel
         key={`customer_carousel_slider_${counter}`}
         items={groups}
-        itemKey={(_, i) => `page_${i}`}
         height={140}
+        autoPlayMs={4000}
         animationMs={800}
         label={texts.chooseOnlineTechnicians}
         renderItem={(group) => (
@@ -111,8 +111,9 @@ export const TechnicianHomeHeader = observer(function TechnicianHomeHeader({
       <Carousel
         key={`carousel_slider_${counter}`}
         items={groups}
-        itemKey={(_, i) => `page_${i}`}
         height={140}
+        autoPlayMs={4000}
+        animationMs={800}
         label={texts.nearbyCustomers}
         renderItem={(group) => (
           <CardRow filler={3 - group.length}>

@@ -4,9 +4,10 @@ import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
+import { profiles } from './profiles.ts';
 import { afterOrder } from './after_order.ts';
 
-const topics = [signin, booking, work, walletCommon, places, browsing, afterOrder] as const;
+const topics = [signin, booking, work, walletCommon, places, browsing, profiles, afterOrder] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;

@@ -5,9 +5,10 @@ import { work } from './work.ts';
 import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
+import { profiles } from './profiles.ts';
 import { afterOrder } from './after_order.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
-  Object.assign({}, signin, booking, work, walletCommon, places, browsing, afterOrder),
+  Object.assign({}, signin, booking, work, walletCommon, places, browsing, profiles, afterOrder),
 );

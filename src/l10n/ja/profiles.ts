@@ -1,0 +1,15 @@
+import type { TopicTable } from '../topic.ts';
+import type { profiles as en } from '../en/profiles.ts';
+
+export const profiles: TopicTable<typeof en> = {
+  goldCertified: 'プラットフォーム認証',
+  goldVerified: '本人確認済み',
+  goldSafe: '安心サービス',
+  profilePhotos: '写真',
+  photoNumber: (n: string) => `写真 ${n}`,
+  followListTitle: 'マイリスト',
+  myHomePageTitle: 'マイホーム',
+  uploadFailed: 'アップロードに失敗しました。もう一度お試しください',
+  waitForFirstPhoto: '最初の写真の確認が終わるまでお待ちください',
+  removePhoto: '写真を削除',
+};
