@@ -121,7 +121,9 @@ test.describe('the waiting page', () => {
     await expect(header.card.radarCard).toHaveCount(0);
   });
 
-  test('while the dispatch list fails, the technicians shown stay', async ({ page }) => {
+  test('while the dispatch list fails, the technicians shown stay; a card opens the profile without booking', async ({
+    page,
+  }) => {
     await seedOrders(
       page,
       [{ orderId: 7005, technicianId: 0 }],
@@ -142,5 +144,14 @@ test.describe('the waiting page', () => {
     await expect.poll(() => aborted, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect(waiting.technicians).toHaveCount(2);
     await page.unroute('**/anmoapi/order/distribute/list**');
+
+    // A card opens the technician's profile without its booking card; back is the waiting page again.
+    await tap(waiting.technician(3002).locator('.waiting-name'));
+    const profile = onTopPage(page, 'TechnicianDetailPage');
+    await expect(profile).toBeVisible();
+    await expect(page).toHaveURL(/\/customer\/detail\/female\?uid=2002&showPrice=0$/);
+    await expect(profile.locator('.booking-card')).toHaveCount(0);
+    await tap(profile.getByTestId('app-bar-back'));
+    await expect(waiting.technicians).toHaveCount(2);
   });
 });
