@@ -122,7 +122,7 @@ describe('order pre-check', () => {
     ['no duration', { duration: '', serviceId: '1', technicianId: null }, 422],
     ['a technician without the service', { duration: '90', serviceId: '3', technicianId: '3001' }, 422],
     ['a technician on a break', { duration: '60', serviceId: '1', technicianId: '3003' }, 409],
-    ['an absent technician id', { duration: '60', serviceId: '1', technicianId: '' }, 404],
+    ['technician id 0', { duration: '60', serviceId: '1', technicianId: '0' }, 404],
     [
       'an add-on to no order',
       { isAdd: true, previousOrderId: 7, duration: '60', serviceId: '1', technicianId: '3001' },

@@ -138,11 +138,18 @@ function lastNotReceived(call: Call, state: StandInState) {
     .sort((a, b) => b.orderId - a.orderId);
   const order = waiting[0];
   if (!order) return ok(null);
+  const service = serviceOf(state, order);
   return ok({
     orderId: order.orderId,
     status: order.status,
     serviceId: order.serviceId,
+    orderNow: order.orderNow ?? null,
+    serviceName: service?.name ?? null,
+    timeLong: order.duration ?? null,
+    appointmentTime: order.appointmentTime ?? null,
     ...(isTechnicianOrder(order) ? { technicianId: order.technicianId } : {}),
+    payType: order.payType ?? null,
+    payPriceStr: typeof order.payPrice === 'number' ? order.payPrice.toLocaleString('vi-VN') : null,
     qrLink: typeof order.qrLink === 'string' ? order.qrLink : '',
   });
 }

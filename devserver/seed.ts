@@ -40,6 +40,8 @@ export interface SeedTechnician {
   shopName?: string;
   desc?: string;
   serviceIds: number[];
+  /** How far (km) the technician travels; absent: no limit of its own. */
+  workDistance?: number;
 }
 
 /** A special-price period of "/service/price/config": local clock times "HH:mm:ss". */
@@ -58,6 +60,18 @@ export interface SeedOrder {
   serviceId: number;
   status: number;
   [key: string]: unknown;
+}
+
+/** A customer's coupon: status 0 usable, -1 to receive, 1 used, 2 not usable yet, 3 expired. */
+export interface SeedCoupon {
+  id: number;
+  userId: number;
+  status: number;
+  /** The order amount it needs, and what it takes off. */
+  full: number;
+  discount: number;
+  endTime: string;
+  title: string;
 }
 
 /** An order offered to one technician, and how far that technician took it. */
@@ -127,6 +141,9 @@ export interface Seed {
   /** null: the caller's network address locates nothing. */
   networkLocation: SeedNetworkLocation | null;
   addresses: SeedAddress[];
+  coupons: SeedCoupon[];
+  /** The account balance of each customer, by user id; absent counts as 0. */
+  balances: Record<string, number>;
   dispatches: SeedDispatch[];
   /** Seconds a new or moved order waits before the backend closes it unaccepted. */
   orderCloseSeconds: number;
@@ -327,6 +344,7 @@ export function seedTechnician(index: number, at: { lat: number; lon: number }):
     shopName: index % 2 === 0 ? `Spa ${technicianNames[index % technicianNames.length]}` : undefined,
     desc: `Xin chào, tôi là ${technicianNames[index % technicianNames.length]}.`,
     serviceIds: serviceChoices[index % serviceChoices.length],
+    ...(index === 1 ? {} : { workDistance: index === 0 ? 10 : 15 }),
   };
 }
 
@@ -449,6 +467,8 @@ export function createSeed(): Seed {
       country: 'Việt Nam',
     },
     addresses: [],
+    coupons: seedCoupons(),
+    balances: { '1001': 0 },
     dispatches: [],
     orderCloseSeconds: 600,
     userWorks: { '1001': 2 },
@@ -457,4 +477,50 @@ export function createSeed(): Seed {
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
   };
+}
+
+/** Customer 1001's coupons: one usable, one to receive, one used and one the order must grow into. */
+export function seedCoupons(): SeedCoupon[] {
+  const coupon = (id: number, status: number, full: number, discount: number): SeedCoupon => ({
+    id,
+    userId: 1001,
+    status,
+    full,
+    discount,
+    endTime: '2099-12-31 23:59:59',
+    title: `Coupon ${id}`,
+  });
+  return [
+    coupon(11, 0, 300000, 50000),
+    coupon(12, -1, 200000, 30000),
+    coupon(13, 1, 100000, 20000),
+    coupon(14, 0, 2000000, 200000),
+  ];
+}
+
+/**
+ * Two service addresses of customer 1001: the default one 2 km north of technician 3001, the other
+ * 30 km north, beyond that technician's reach. Not in the seed itself, so the address book starts
+ * empty; the booking tests seed them.
+ */
+export function bookingAddresses(): SeedAddress[] {
+  const at = seedTechnicians()[0];
+  const address = (id: number, name: string, km: number, isDefault: boolean): SeedAddress => ({
+    id,
+    userId: 1001,
+    userName: name,
+    mobile: '901234567',
+    address: `${name} street, Hồ Chí Minh`,
+    addressDetail: `No. ${id}`,
+    area: 'Quận 1',
+    city: 'Hồ Chí Minh',
+    country: 'Việt Nam',
+    province: 'Hồ Chí Minh',
+    defaultStatus: isDefault,
+    lat: Number((at.lat + km / 111.2).toFixed(5)),
+    lon: at.lon,
+    createTime: '2026-01-01 10:00:00',
+    updateTime: '2026-01-01 10:00:00',
+  });
+  return [address(1, 'Home', 2, true), address(2, 'Far', 30, false)];
 }

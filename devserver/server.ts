@@ -20,7 +20,7 @@ import { discoveryHandlers } from './discovery.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { onboardingHandlers } from './onboarding.ts';
 import { profileHandlers } from './profiles.ts';
-import { orderHandlers } from './orders.ts';
+import { orderHandlers, registerPayPages } from './orders.ts';
 import { isLocalRequest } from './push.ts';
 import {
   fail,
@@ -266,6 +266,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   });
 
   registerControlPaths(app, state);
+  registerPayPages(app, state);
 
   return app;
 }

@@ -58,6 +58,8 @@ export class StandInState {
   nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
+  nextOrderId = 7001;
+  nextCouponId = 100;
 
   reset(): void {
     this.seed = createSeed();
@@ -71,6 +73,8 @@ export class StandInState {
     this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
+    this.nextOrderId = 7001;
+    this.nextCouponId = 100;
   }
 
   /** The planned failure of this path's next call, used up by taking it; null when none is planned. */

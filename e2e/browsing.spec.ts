@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import {
   HomeHeader,
-  PlaceholderPage,
+  onPage,
   ServiceTechnicianListPage,
   ServicesTab,
   TechnicianRows,
@@ -36,10 +36,23 @@ async function openNearbyTechnicians(page: Page): Promise<TechnicianRows> {
   return rows;
 }
 
-async function expectPlaceOrder(page: Page, location: string, args: Record<string, unknown>): Promise<void> {
-  const placeOrder = new PlaceholderPage(page, 'PlaceOrderPage');
-  await expect(placeOrder.route).toHaveText(location);
-  expect(await placeOrder.argsJson()).toMatchObject(args);
+/**
+ * The place-order page opened for these arguments: it is in the stack (the address book it opens by
+ * itself may cover it) and its preview asked for the route's values, each as its text.
+ */
+async function expectPlaceOrder(page: Page, location: string, args: Record<string, string>): Promise<void> {
+  await expect(onPage(page, 'PlaceOrderPage')).toHaveCount(1);
+  const query = new URL(location, 'http://app').searchParams;
+  expect({ placeType: 'technician', oid: '', ...Object.fromEntries(query) }).toMatchObject(args);
+  const preview = {
+    previousOrderId: query.get('oid') ?? '',
+    duration: query.get('durationString') ?? '',
+    serviceId: query.get('serviceId') ?? '',
+    technicianId: query.get('technicianId') ?? '',
+  };
+  await expect
+    .poll(async () => (await receivedRequests(page, '/order/beforeCreate')).map((r) => r.body))
+    .toContainEqual(expect.objectContaining(preview));
 }
 
 test.describe('home lists', () => {

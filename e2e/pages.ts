@@ -598,6 +598,14 @@ export class WaitingPage {
     this.back = this.root.locator('.waiting-back');
   }
 
+  /** The waiting page is the page in front, opened with that location. */
+  static async expectOpen(page: Page, location: string): Promise<WaitingPage> {
+    const waiting = new WaitingPage(page);
+    await expect(waiting.root).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(location);
+    return waiting;
+  }
+
   /** Opens the waiting page of an order from inside the running app. */
   static async open(page: Page, orderId: number | string, placeType = 'technician'): Promise<WaitingPage> {
     await openInApp(page, `/order/waiting?placeType=${placeType}&oid=${orderId}`);

@@ -141,11 +141,11 @@ test.describe('start-up', () => {
   test('pages keep their state when covered and back returns to them', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
-    await page.evaluate(() => window.history.pushState(null, '', '/order/coupon?cid=9'));
+    await page.evaluate(() => window.history.pushState(null, '', '/order/detail?oid=9'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await expect(
-      page.locator('[data-page="CouponSelectPage"] [data-testid="placeholder-args"]'),
-    ).toContainText('"price": "0"');
+      page.locator('[data-page="CustomerOrderDetailPage"] [data-testid="placeholder-args"]'),
+    ).toContainText('"oid": "9"');
     await expect(page.locator('[data-page="LoginLandingPage"]')).toBeAttached();
   });
 });

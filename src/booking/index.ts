@@ -49,3 +49,10 @@ export {
   stopCurrentOrderTracking,
 } from './current_order/current_order_controller.ts';
 export { OrderWaitingPanel } from './waiting/order_waiting_panel.tsx';
+// Placing an order: the pieces the order cards, the waiting page and the technician's order
+// pages share.
+export { NightSurchargeBadge, TechnicianOrderSummary } from './place_order/order_pieces.tsx';
+export { dayTabLabel } from './sheets/day_tab_label.ts';
+export { orderNowLabel } from './sheets/appointment_time_sheet.tsx';
+export { CouponCard } from './coupons/coupon_card.tsx';
+export { showPayTypeSheet, pickOnlinePayType } from './sheets/pay_type_sheet.tsx';

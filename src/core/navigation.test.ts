@@ -32,6 +32,28 @@ describe('AppRouter', () => {
     expect(logs).toContain('route change didPop -> [null]');
   });
 
+  it('replace: the top page gives way, its waiting push settles empty, back reaches the page below', async () => {
+    const router = new AppRouter();
+    const driver = fakeDriver();
+    router.attach(driver);
+    router.go('/home');
+    const placing = router.push('/order/place?serviceId=1');
+    router.replace('/order/waiting?placeType=technician&oid=7');
+    await expect(placing).resolves.toBeUndefined();
+    expect(router.entries.map((e) => e.location)).toEqual([
+      '/home',
+      '/order/waiting?placeType=technician&oid=7',
+    ]);
+    expect(driver.replace).toHaveBeenCalledWith(
+      expect.objectContaining({ location: '/order/waiting?placeType=technician&oid=7' }),
+    );
+    expect(driver.push).toHaveBeenCalledOnce();
+    router.pop();
+    expect(router.location).toBe('/home');
+    router.replace('/nowhere');
+    expect(router.location).toBe('/home');
+  });
+
   it('pop on the only page and a location without a route change nothing', () => {
     const router = new AppRouter();
     const driver = fakeDriver();

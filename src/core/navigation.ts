@@ -116,8 +116,8 @@ export class AppRouter {
   }
 
   /**
-   * The page on top gives way to `location`: it closes without a result and the new page takes
-   * its place (and its history entry). With nothing open it is a go.
+   * The top page gives way to `location`: whoever waits for the top page's result gets nothing, the
+   * history entry is reused (it does not grow) and back from the new page reaches the page below.
    */
   replace(location: string): void {
     if (!this.known(location)) return;
@@ -126,12 +126,12 @@ export class AppRouter {
       this.go(location);
       return;
     }
-    log(`replacing ${top.location.split('?')[0]} by ${location.split('?')[0]}`);
+    log(`replacing by ${location.split('?')[0]}`);
     const next = this.entry(location, undefined);
     this.setStack([...this.stack.slice(0, -1), next]);
     this.logger.didRemove(top);
-    this.logger.didPush(next);
     top.settle(undefined);
+    this.logger.didPush(next);
     this.driver?.replace(next);
   }
 

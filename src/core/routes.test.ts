@@ -25,7 +25,7 @@ describe('route table', () => {
     ['/order/coupon', 'CouponSelectPage', { price: '0', cid: '' }],
     ['/camera_take_screen', 'CameraTakePage', { index: '2' }],
     ['/camera_take_screen?index=0', 'CameraTakePage', { index: '0' }],
-    ['/order/waiting?placeType=project&oid=12', 'OrderWaitingScreen', { oid: '12' }],
+    ['/order/waiting?placeType=project&oid=12', 'OrderWaitingScreen', { oid: '12', placeType: 'project' }],
     ['/customer/detail/female?uid=7', 'TechnicianDetailPage', { modeFlag: true, uid: '7', showPrice: true }],
     [
       '/customer/detail/female?uid=7&showPrice=0',

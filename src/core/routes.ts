@@ -111,7 +111,11 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/order/appraise', build: (s) => page('AppraisePage', { oid: q(s, 'oid'), flag: true }) },
   { path: '/order/appraise/user', build: (s) => page('AppraisePage', { oid: q(s, 'oid'), flag: false }) },
   { path: '/order/feedback', build: (s) => page('ComplaintFeedbackPage', { oid: q(s, 'oid') }) },
-  { path: '/order/waiting', build: (s) => page('OrderWaitingScreen', { oid: q(s, 'oid') }) },
+  {
+    path: '/order/waiting',
+    build: (s) =>
+      page('OrderWaitingScreen', { oid: q(s, 'oid'), placeType: q(s, 'placeType', 'technician') }),
+  },
   { path: '/address_list', build: () => page('AddressListPage') },
   { path: '/address_map', build: () => page('MapPickPage') },
   { path: '/address_form', build: (s) => page('AddressFormPage', { aid: q(s, 'aid') }) },

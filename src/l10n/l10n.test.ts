@@ -10,6 +10,7 @@ import {
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
 import { afterOrder as afterOrderEnglish } from './en/after_order.ts';
+import { placing as placingEnglish } from './en/placing.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import {
   bookingKeptEnglish,
@@ -132,6 +133,7 @@ describe('table contents', () => {
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
     ...Object.keys(afterOrderEnglish),
+    ...Object.keys(placingEnglish),
     ...Object.keys(profilesEnglish),
   ];
 

@@ -10,6 +10,7 @@ import {
   type CurrentOrderController,
 } from '../current_order/current_order_controller.ts';
 import { PlaceType } from '../place_order_route.ts';
+import { TechnicianOrderSummary } from '../place_order/order_pieces.tsx';
 import { cancelIdOf, cancelOrderQuietly, orderDetailLocation } from './order_waiting.ts';
 import './waiting.css';
 
@@ -69,32 +70,19 @@ const CancelButton = observer(function CancelButton({ radar }: { radar: OrderWai
   );
 });
 
-/** The order's service: cover, name, minutes and price. */
-const OrderServiceSummary = observer(function OrderServiceSummary({
-  order,
-}: {
-  order: CustomerOrderInfo | null;
-}) {
-  const texts = currentTexts();
+/** The order's service: cover, name, minutes (0 when absent), price and surcharge ("" when absent). */
+const RadarSummary = observer(function RadarSummary({ order }: { order: CustomerOrderInfo | null }) {
   const service = order?.service ?? null;
   const upMoney = service?.upMoneyStr ?? '';
   return (
     <div className="waiting-summary">
-      <AppImage
-        name={service?.cover ?? ''}
-        width={56}
-        height={56}
-        className="waiting-summary-cover"
-        placeholder={photoPlaceholder}
+      <TechnicianOrderSummary
+        cover={service?.cover}
+        name={service?.serviceName}
+        duration={service?.duration ?? 0}
+        priceText={service?.servicePriceStr ?? ''}
+        surchargeText={upMoney === '0' ? '' : upMoney}
       />
-      <div className="waiting-summary-text">
-        <div className="waiting-service-name">{service?.serviceName ?? ''}</div>
-        <div className="waiting-service-line">
-          <span>{texts.serviceDuration(String(service?.duration ?? 0))}</span>
-          <span className="waiting-price">{`₫ ${service?.servicePriceStr ?? ''}`}</span>
-          {upMoney !== '' && upMoney !== '0' && <span className="waiting-up-money">{`+₫ ${upMoney}`}</span>}
-        </div>
-      </div>
     </div>
   );
 });
@@ -104,7 +92,7 @@ const RadarCard = observer(function RadarCard({ radar }: { radar: OrderWaitingRa
   return (
     <div className="waiting-card waiting-radar-card" data-card="radar">
       <div className="waiting-radar-head">
-        <OrderServiceSummary order={radar.orders.currentOrder.value} />
+        <RadarSummary order={radar.orders.currentOrder.value} />
         <CancelButton radar={radar} />
       </div>
       <div className="waiting-divider" />

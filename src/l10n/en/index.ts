@@ -6,8 +6,19 @@ import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { afterOrder } from './after_order.ts';
+import { placing } from './placing.ts';
 
-const topics = [signin, booking, work, walletCommon, places, browsing, profiles, afterOrder] as const;
+const topics = [
+  signin,
+  booking,
+  work,
+  walletCommon,
+  places,
+  browsing,
+  profiles,
+  placing,
+  afterOrder,
+] as const;
 
 /** The keys of each member of a union, joined. */
 type KeysOf<T> = T extends unknown ? keyof T : never;
