@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
 import {
+  AddressBookPage,
   HomeTabHeader,
   PlaceholderPage,
   WaitingPage,
   dispatchAction,
   expectAccessible,
   onTopPage,
+  openInApp,
   receivedRequests,
   resetTaps,
   seedOrders,
@@ -30,6 +33,49 @@ async function expectOrderDetail(page: Page, orderId: number): Promise<Placehold
 async function backFrom(detail: PlaceholderPage): Promise<void> {
   await tap(detail.root.getByTestId('app-bar-back'));
 }
+
+/** Places a cash order from the place-order page of `location`, at the address "Home". */
+async function placeOrder(page: Page, location: string): Promise<void> {
+  await openInApp(page, location);
+  const book = new AddressBookPage(page);
+  await tap(book.card('Home'));
+  const placing = new PlaceOrderPage(page);
+  await expect(placing.addressText).toContainText('Home');
+  await placing.submit();
+}
+
+test.describe('after placing an order', () => {
+  test('on a technician: the wait card counts down; the technician accepting replaces the waiting page', async ({
+    page,
+  }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    await placeOrder(page, '/order/place?technicianId=3001&serviceId=1&durationString=90');
+    const waiting = await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
+    await expect(waiting.card.waitCard).toContainText('Hoa');
+    await expect(waiting.card.countdown).toContainText(/^\d+s$/);
+    const first = await waiting.card.seconds();
+    await expect.poll(() => waiting.card.seconds()).toBeLessThan(first!);
+    await dispatchAction(page, 7001, 3001, 'accept');
+    await expectOrderDetail(page, 7001);
+  });
+
+  test('on a service: the radar turns, the technicians it went to are listed, a grab makes one choosable', async ({
+    page,
+  }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    await placeOrder(page, '/order/place?placeType=project&serviceId=1&durationString=60');
+    const waiting = await WaitingPage.expectOpen(page, '/order/waiting?placeType=project&oid=7001');
+    await expect(waiting.card.radarCard).toContainText('Foot massage');
+    await expect(waiting.technician(3001)).toBeVisible();
+    await expect(waiting.chooseButton(3001)).toHaveAttribute('aria-disabled', 'true');
+    await dispatchAction(page, 7001, 3001, 'grab');
+    await expect(waiting.chooseButton(3001)).toHaveAttribute('aria-disabled', 'false', { timeout: 12_000 });
+    await tap(waiting.chooseButton(3001));
+    await expectOrderDetail(page, 7001);
+  });
+});
 
 test.describe('the waiting page', () => {
   test('a technician order: the countdown falls, a grab turns Choose green, choosing opens the detail in its place', async ({
