@@ -1,7 +1,14 @@
 // Orders after their creation: the customer's current order, its dispatch to technicians, the
 // choice of a technician, cancelling, the technicians recommended in place of one who did not
 // accept, and the home header's lists (technicians near a customer, customers near a technician).
-import { distanceKm, distanceText, photoUrl, queryPoint, technicianJson } from './discovery.ts';
+import {
+  distanceKm,
+  distanceText,
+  photoUrl,
+  queryPoint,
+  technicianJson,
+  technicianPage,
+} from './discovery.ts';
 import { fail, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedDispatch, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
@@ -262,18 +269,11 @@ function moveToRecommended(call: Call, state: StandInState) {
 function techniciansNear(call: Call, state: StandInState) {
   const from = queryPoint(call, 'curLat', 'curLon');
   if (typeof from === 'string') return fail(400, from);
-  const working = state.seed.technicians.filter((t) => t.isWork === 1);
-  const sorted = from
-    ? working
-        .map((t) => ({ t, km: distanceKm(from, t) }))
-        .sort((a, b) => a.km - b.km)
-        .map((entry) => entry.t)
-    : working;
-  return ok(
-    page(
-      sorted.map((t) => technicianJson(call, state, t, from)),
-      call.query,
-    ),
+  return technicianPage(
+    call,
+    state,
+    state.seed.technicians.filter((t) => t.isWork === 1),
+    from,
   );
 }
 

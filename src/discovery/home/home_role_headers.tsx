@@ -27,6 +27,42 @@ function HeaderCard({ title, children }: { title: string; children: React.ReactN
 }
 
 /**
+ * A header's carousel: three cards to a page, a new page every 4 s. Keyed by the reload counter,
+ * so each reload starts again at the first page; each card by the counter and its user id.
+ */
+function HeaderCarousel<T>({
+  keyPrefix,
+  counter,
+  groups,
+  label,
+  keyOf,
+  card,
+}: {
+  keyPrefix: string;
+  counter: number;
+  groups: readonly T[][];
+  label: string;
+  keyOf: (item: T) => number | null | undefined;
+  card: (item: T, key: string) => React.ReactNode;
+}) {
+  return (
+    <Carousel
+      key={`${keyPrefix}${counter}`}
+      items={groups}
+      height={140}
+      autoPlayMs={4000}
+      animationMs={800}
+      label={label}
+      renderItem={(group) => (
+        <CardRow filler={3 - group.length}>
+          {group.map((item, i) => card(item, `${keyPrefix}${counter}_${keyOf(item) ?? `x${i}`}`))}
+        </CardRow>
+      )}
+    />
+  );
+}
+
+/**
  * The customer's header: the current-order card while there is an order, else the technicians
  * offered nearby, three to a carousel page.
  */
@@ -63,23 +99,13 @@ export const CustomerHomeHeader = observer(function CustomerHomeHeader({
   const counter = state.counter.value;
   return (
     <HeaderCard title={texts.chooseOnlineTechnicians}>
-      <Carousel
-        key={`customer_carousel_slider_${counter}`}
-        items={groups}
-        height={140}
-        autoPlayMs={4000}
-        animationMs={800}
+      <HeaderCarousel
+        keyPrefix="customer_carousel_slider_"
+        counter={counter}
+        groups={groups}
         label={texts.chooseOnlineTechnicians}
-        renderItem={(group) => (
-          <CardRow filler={3 - group.length}>
-            {group.map((technician, i) => (
-              <HomeCarouselCard
-                key={`customer_carousel_slider_${counter}_${technician.userId ?? `x${i}`}`}
-                technician={technician}
-              />
-            ))}
-          </CardRow>
-        )}
+        keyOf={(technician) => technician.userId}
+        card={(technician, key) => <HomeCarouselCard key={key} technician={technician} />}
       />
     </HeaderCard>
   );
@@ -108,23 +134,14 @@ export const TechnicianHomeHeader = observer(function TechnicianHomeHeader({
   let area: React.ReactNode;
   if (groups.length > 0) {
     area = (
-      <Carousel
-        key={`carousel_slider_${counter}`}
-        items={groups}
-        height={140}
-        autoPlayMs={4000}
-        animationMs={800}
+      <HeaderCarousel
+        keyPrefix="carousel_slider_"
+        counter={counter}
+        groups={groups}
         label={texts.nearbyCustomers}
-        renderItem={(group) => (
-          <CardRow filler={3 - group.length}>
-            {group.map((user, i) => (
-              <NearbyUserCard
-                key={`carousel_slider_${counter}_${user.userId ?? `x${i}`}`}
-                user={user}
-                onServe={(u) => void state.offerServiceToUser(u)}
-              />
-            ))}
-          </CardRow>
+        keyOf={(user) => user.userId}
+        card={(user, key) => (
+          <NearbyUserCard key={key} user={user} onServe={(u) => void state.offerServiceToUser(u)} />
         )}
       />
     );
