@@ -1,7 +1,9 @@
 import type { Browser } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { createSeed, seedGlobalConfig } from '../devserver/seed.ts';
+import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
 import {
+  AddressBookPage,
   HomeTabHeader,
   PlaceholderPage,
   RecommendDialog,
@@ -15,6 +17,8 @@ import {
   startSignedIn,
   tap,
   technicianUserId,
+  TechnicianServicesSheet,
+  WaitingPage,
   toast,
 } from './pages.ts';
 
@@ -40,9 +44,10 @@ async function customerActiveElsewhere(browser: Browser, baseURL: string): Promi
 }
 
 test.describe('the home header', () => {
-  test('a customer: three technicians to a page; Book opens the booking sheet, a tap the profile', async ({
+  test('a customer: three technicians to a page; a tap opens the profile, Book books from the home header', async ({
     page,
   }) => {
+    await seedBookingAddresses(page);
     await startSignedIn(page);
     const header = new HomeTabHeader(page);
     await expect(header.carouselCards).toHaveCount(3);
@@ -50,13 +55,23 @@ test.describe('the home header', () => {
     await expect(header.carouselCards.first()).toContainText('Hoa');
     await expectAccessible(page, 'the customer home header');
 
-    await tap(header.carouselCards.first().locator('.home-card-button'));
-    await expect(openDialog(page).locator('.technician-services-sheet')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(openDialog(page)).toHaveCount(0);
     await tap(header.carouselCards.first().locator('.home-card-name'));
-    await expect(onTopPage(page, 'TechnicianDetailPage')).toBeVisible();
+    const profile = onTopPage(page, 'TechnicianDetailPage');
+    await expect(profile).toBeVisible();
     await expect(page).toHaveURL(/\/customer\/detail\/female\?uid=2001$/);
+    await tap(profile.getByTestId('app-bar-back'));
+
+    await tap(header.carouselCards.first().locator('.home-card-button'));
+    const sheet = new TechnicianServicesSheet(page);
+    await expect(sheet.root).toBeVisible();
+    await sheet.tapCard();
+    await tap(new AddressBookPage(page).card('Home'));
+    const placing = new PlaceOrderPage(page);
+    await expect(placing.addressText).toContainText('Home');
+    await placing.submit();
+    await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
+    const [created] = await receivedRequests(page, '/order/create');
+    expect(created.body).toMatchObject({ technicianId: '3001', orderPosition: 1 });
   });
 
   test('a technician: none near shows the empty view, whose tap retries; an offer reloads, a second is refused', async ({
