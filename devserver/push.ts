@@ -42,6 +42,22 @@ function pathOf(url: string | undefined): string {
   }
 }
 
+/**
+ * Hands the WebSocket upgrades of `path` to `sockets`, for local requests only (loopback peer, no
+ * foreign Origin); any other gets 403.
+ */
+export function acceptLocalSockets(app: FastifyInstance, path: string, sockets: WebSocketServer): void {
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (pathOf(request.url) !== path) return;
+    if (!isLocalRequest(request)) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request));
+  });
+}
+
 const frameKinds = new Set(['notification', 'opened', 'message']);
 
 export interface PushFrame {
@@ -85,15 +101,7 @@ function parsedBody(body: unknown): unknown {
 export function registerPushControl(app: FastifyInstance): void {
   const sockets = new WebSocketServer({ noServer: true });
 
-  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (pathOf(request.url) !== pushSocketPath) return;
-    if (!isLocalRequest(request)) {
-      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
-      socket.destroy();
-      return;
-    }
-    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request));
-  });
+  acceptLocalSockets(app, pushSocketPath, sockets);
 
   app.post(pushSendPath, async (request: FastifyRequest, reply) => {
     if (!isLocalRequest(request.raw)) {

@@ -17,6 +17,7 @@ import { registerControlPaths } from './control.ts';
 import { StandInCrypto } from './crypto.ts';
 import { generateDevKeys, readDevKeys, type DevKeys } from './dev_keys.mjs';
 import { discoveryHandlers } from './discovery.ts';
+import { imHandlers, registerImService } from './im.ts';
 import { boundaryOf, parseMultipart } from './multipart.ts';
 import { onboardingHandlers } from './onboarding.ts';
 import { profileHandlers } from './profiles.ts';
@@ -114,6 +115,7 @@ const handlers = handlerTable([
   orderHandlers,
   technicianOrderHandlers,
   chatHandlers,
+  imHandlers,
   onboardingHandlers,
   walletHandlers,
   settingsHandlers,
@@ -267,6 +269,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
 
   registerControlPaths(app, state);
   registerPayPages(app, state);
+  registerImService(app, state);
 
   return app;
 }

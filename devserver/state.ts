@@ -1,5 +1,6 @@
 // The stand-in's one in-memory state, which every area module reads and changes.
 import { randomUUID } from 'node:crypto';
+import { ImState } from './im_state.ts';
 import { createSeed, type Seed, type SeedTechnician, type SeedUser } from './seed.ts';
 
 export interface StoredFile {
@@ -60,8 +61,10 @@ export class StandInState {
   nextAddressId = 9000;
   nextOrderId = 7001;
   nextCouponId = 100;
+  readonly im: ImState = new ImState(() => this.seed);
 
   reset(): void {
+    this.im.reset();
     this.seed = createSeed();
     this.sessions.clear();
     this.files.clear();

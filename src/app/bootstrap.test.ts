@@ -20,7 +20,7 @@ import { AppEventBus } from '../core/event_bus.ts';
 import { HttpService, logoutOnAuthCode } from '../backend/http_service.ts';
 import { CryptoHelper } from '../backend/crypto_helper.ts';
 import { capacitorPreferences } from '../platform/preferences.ts';
-import { setImSdk, WebImSdk } from '../platform/im_sdk.ts';
+import { setImSdk, LazyImSdk } from '../platform/im/im_sdk.ts';
 import { createAttributionSdk, setAttributionSdkFactory } from '../platform/attribution_sdk.ts';
 import { AttributionService } from './outside_services.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
@@ -200,7 +200,7 @@ describe('bootstrap with the registered steps', () => {
   const defaultAttributionSdk = createAttributionSdk;
   let logs: string[];
   let calls: string[];
-  let im: WebImSdk;
+  let im: LazyImSdk;
 
   beforeEach(() => {
     resetRegistry();
@@ -247,10 +247,10 @@ describe('bootstrap with the registered steps', () => {
         return { data: { code: 200, data: null }, status: 200, statusText: 'OK', headers: {}, config };
       };
     });
-    im = new WebImSdk();
+    im = new LazyImSdk();
     vi.spyOn(im, 'initialize').mockImplementation(async () => {
       calls.push('im');
-      return { code: 200 };
+      return { code: 200, data: null };
     });
     const subscribe = im.onReceiveMessages.bind(im);
     vi.spyOn(im, 'onReceiveMessages').mockImplementation((listener) => {

@@ -20,7 +20,7 @@ import { CryptoHelper, setUpRsaKeys } from '../backend/crypto_helper.ts';
 import { loadGlobalConfig } from '../backend/global_config.ts';
 import { UserInfo } from '../backend/models/index.ts';
 import { LocationService } from '../core/location_service.ts';
-import { imSdk, type ImMessage } from '../platform/im_sdk.ts';
+import { imSdk, type ImMessage } from '../platform/im/im_sdk.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
 import { capacitorConnectivity } from '../platform/connectivity.ts';
 import { capacitorLocation } from '../platform/location.ts';
@@ -82,7 +82,7 @@ export interface BootstrapSteps {
   setUpHttpService(exemptPaths: readonly string[]): void;
   initImSdk(): Promise<boolean>;
   markReadStatusSetting(): Promise<void>;
-  subscribeImMessages(listener: (messages: ImMessage[]) => void): void;
+  subscribeImMessages(listener: (messages: readonly ImMessage[]) => void): void;
   loadGlobalConfig(appLogic: AppLogic): Promise<void>;
 }
 

@@ -5,7 +5,7 @@ import {
   type AttributionSdk,
   type AttributionStartOptions,
 } from '../platform/attribution_sdk.ts';
-import { externalStorageDirectory, imSdk, type ImSdkOptions } from '../platform/im_sdk.ts';
+import { externalStorageDirectory, imSdk, type ImSdkOptions } from '../platform/im/im_sdk.ts';
 import { capacitorPreferences, type PreferencesStore } from '../platform/preferences.ts';
 
 const startOptions: AttributionStartOptions = {

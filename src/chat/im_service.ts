@@ -1,44 +1,127 @@
+import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
+import type { ApiService } from '../backend/api_service.ts';
 import type { ImLoginToken } from '../backend/models/index.ts';
-import { imSdk, type ImSdk } from '../platform/im_sdk.ts';
+import { imChatCache } from '../platform/im/chat_cache.ts';
+import { imSdk, isImSuccess, type ImSdk, type ImUserInfo } from '../platform/im/im_sdk.ts';
 
-/** GET "/chat/token" and hands the answer to the caller's handler. */
-export async function loginIm(onResult: (answer: ApiResponse<ImLoginToken | null>) => Promise<void> | void) {
-  const answer = await lookup(HttpService).api.getChatToken();
-  await onResult(answer);
+/** What the IM sign-in works with; the app's own services unless a test passes its own. */
+export interface ImServiceDeps {
+  readonly api: () => Pick<ApiService, 'getChatToken'>;
+  readonly sdk: () => ImSdk;
+  readonly appLogic: () => AppLogic;
 }
 
-/** Signs in to the IM service; true when the result code is 0 or 200. */
+const appImServiceDeps: ImServiceDeps = {
+  api: () => lookup(HttpService).api,
+  sdk: imSdk,
+  appLogic: () => lookup(AppLogic),
+};
+
+/** The page that asks for the sign-in: it re-reads the unread total after the kit login. */
+export interface ImLoginHost {
+  refreshUnreadCount(): Promise<void>;
+}
+
+/**
+ * Each `loginIm` and `logoutIm` starts a turn; an answer of an earlier turn (a token, a kit login)
+ * is dropped, so IM never stays signed in as a previous account or role.
+ */
+let turn = 0;
+
+/**
+ * Starts GET "/chat/token" and returns: the sign-in goes on when the answer arrives. With code 200
+ * and both an account and a token, it signs in to the IM service, sets the IM sign-in flag to the
+ * outcome and has the host re-read the unread total. `onUnreachable` hears of a request that got
+ * no answer (the caller may try again once the backend is back).
+ */
+export async function loginIm(
+  host: ImLoginHost,
+  onUnreachable: (error: unknown) => void = () => {},
+  deps: ImServiceDeps = appImServiceDeps,
+): Promise<void> {
+  const mine = ++turn;
+  const request = deps.api().getChatToken();
+  request.then(
+    (answer) =>
+      signInWith(answer, mine, host, deps).catch((error: unknown) => log(`loginIM: ${errorText(error)}`)),
+    (error: unknown) => {
+      if (mine !== turn) return;
+      log(`loginIM: no token: ${errorText(error)}`);
+      onUnreachable(error);
+    },
+  );
+}
+
+async function signInWith(
+  answer: ApiResponse<ImLoginToken | null>,
+  mine: number,
+  host: ImLoginHost,
+  deps: ImServiceDeps,
+): Promise<void> {
+  if (mine !== turn || answer.code !== 200) return;
+  const accid = answer.data?.accid ?? '';
+  const token = answer.data?.token ?? '';
+  if (!accid || !token) {
+    log(`loginIM accountId: ${accid}, token given: ${token !== ''}`);
+    return;
+  }
+  log(`accountId = ${accid}`);
+  const ok = await loginImWithToken(accid, token, deps.sdk());
+  if (mine !== turn) {
+    log(`loginIM of ${accid} dropped: a later sign-in or sign-out began`);
+    return;
+  }
+  deps.appLogic().imLoggedIn.set(ok);
+  log(ok ? 'loginIM success' : 'loginIM fail');
+  await host.refreshUnreadCount();
+}
+
+/** Signs in to the IM service, then reads the own user information; true on code 0 or 200. */
 export async function loginImWithToken(
   account: string,
   token: string,
   sdk: ImSdk = imSdk(),
 ): Promise<boolean> {
   const result = await sdk.login(account, token);
-  return result.code === 0 || result.code === 200;
+  if (!isImSuccess(result.code)) return false;
+  const own = await sdk.userInfos([account]);
+  if (isImSuccess(own.code)) for (const user of own.data) imChatCache.users.set(user.account, user);
+  return true;
 }
 
-/** Signs out of the IM service; may fail, callers ignore the failure. */
-export async function logoutIm(sdk: ImSdk = imSdk()): Promise<void> {
-  await sdk.logout();
+/**
+ * Signs out of the IM service: the logout callbacks run and the chat cache is emptied. True on code
+ * 0 or 200. A sign-in still on its way is dropped. The IM sign-in flag stays as it is.
+ */
+export async function logoutIm(sdk: ImSdk = imSdk()): Promise<boolean> {
+  turn++;
+  const result = await sdk.logout();
+  return isImSuccess(result.code);
 }
 
-/** An SDK that can count unread messages over all conversations. */
-interface UnreadCounting {
-  totalUnreadCount(): Promise<{ code: number; data?: number | null }>;
-}
-
-function countsUnread(sdk: ImSdk): sdk is ImSdk & UnreadCounting {
-  return typeof (sdk as Partial<UnreadCounting>).totalUnreadCount === 'function';
-}
-
-/** The unread total over all conversations; an SDK without conversations has none unread. */
+/** The unread total over all conversations, as the IM service answers it. */
 export async function imTotalUnreadCount(
   sdk: ImSdk = imSdk(),
 ): Promise<{ code: number; data: number | null }> {
-  if (!countsUnread(sdk)) return { code: 200, data: 0 };
   const answer = await sdk.totalUnreadCount();
-  return { code: answer.code, data: answer.data ?? null };
+  return { code: answer.code, data: answer.data };
+}
+
+/** The chat page of a conversation: "/chat_screen/" + the peer's IM account id. */
+export function chatRoutePath(accountId: string): string {
+  return `/chat_screen/${encodeURIComponent(accountId)}`;
+}
+
+/** The peer's user id (or technician id) of a conversation id: the part after the "-"; "" without one. */
+export function chatPeerId(conversationId: string): string {
+  return conversationId.split('-')[1] ?? '';
+}
+
+/** An IM user's information as a map (the form the chat page's argument and the log take). */
+export function imUserInfoToMap(user: ImUserInfo): Record<string, string> {
+  return { account: user.account, name: user.name, avatar: user.avatar };
 }

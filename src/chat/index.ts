@@ -1,3 +1,15 @@
-// Chat: its page for the route table, and the IM session the main tabs keep.
+// Chat: its page for the route table, the messages tab the main tabs show (loaded with its first
+// showing), the IM session the main tabs keep and the way order pages open a chat.
 export const loadPages = () => import('./pages.tsx');
-export { imTotalUnreadCount, loginIm, loginImWithToken, logoutIm } from './im_service.ts';
+export const loadMessagesTab = () => import('./messages_tab.tsx');
+export {
+  chatPeerId,
+  chatRoutePath,
+  imTotalUnreadCount,
+  imUserInfoToMap,
+  loginIm,
+  loginImWithToken,
+  logoutIm,
+  type ImLoginHost,
+} from './im_service.ts';
+export { openChat } from './open_chat.ts';

@@ -12,6 +12,7 @@ import { browsing as browsingEnglish } from './en/browsing.ts';
 import { afterOrder as afterOrderEnglish } from './en/after_order.ts';
 import { placing as placingEnglish } from './en/placing.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
+import { messages as messagesEnglish } from './en/messages.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -135,6 +136,7 @@ describe('table contents', () => {
     ...Object.keys(afterOrderEnglish),
     ...Object.keys(placingEnglish),
     ...Object.keys(profilesEnglish),
+    ...Object.keys(messagesEnglish),
   ];
 
   it('has every key in every language', () => {

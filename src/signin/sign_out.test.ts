@@ -6,7 +6,8 @@ import { SettingsLogic } from '../core/settings_logic.ts';
 import type { LocalStore } from '../core/local_store.ts';
 import { appRouter } from '../core/navigation.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
-import { setImSdk, WebImSdk } from '../platform/im_sdk.ts';
+import { setImSdk, LazyImSdk } from '../platform/im/im_sdk.ts';
+import { imChatCache } from '../platform/im/chat_cache.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { UserInfo } from '../backend/models/index.ts';
 import { refreshUserInfo } from '../backend/global_config.ts';
@@ -43,13 +44,17 @@ describe('signOut', () => {
     registerInstance(SettingsLogic, settings);
     registerInstance(AppLogic, appLogic);
     registerInstance(HttpService, http as unknown as HttpService);
-    const im = new WebImSdk();
-    vi.spyOn(im, 'logout').mockImplementation(async () => void events.push('im logout'));
+    const im = new LazyImSdk();
+    vi.spyOn(im, 'logout').mockImplementation(async () => {
+      events.push('im logout');
+      return { code: 200, data: null };
+    });
     setImSdk(im);
     vi.spyOn(appRouter, 'go').mockImplementation((location) => void events.push(`go ${location}`));
     try {
       signOut();
-      expect(events).toEqual(['exit with token tok', 'headers with token null', 'im logout', 'go /login']);
+      await vi.waitFor(() => expect(events).toHaveLength(4));
+      expect(events).toEqual(['exit with token tok', 'headers with token null', 'go /login', 'im logout']);
       expect([settings.token.value, settings.isTechnician.value, settings.userInfoJson.value]).toEqual([
         null,
         null,
@@ -59,6 +64,23 @@ describe('signOut', () => {
     } finally {
       setLogSink(previous);
     }
+  });
+});
+
+describe('signOut and the chat', () => {
+  afterEach(() => tearDownSigninWorld());
+
+  it('signs out of IM through the chat: the logout callbacks run and the chat cache is emptied', async () => {
+    setUpSigninWorld({});
+    const im = new LazyImSdk();
+    let callbacks = 0;
+    im.onLogout(() => callbacks++);
+    setImSdk(im);
+    imChatCache.peer = '2-3001';
+    imChatCache.users.set('2-3001', { account: '2-3001', name: 'Hoa', avatar: '' });
+    signOut();
+    await vi.waitFor(() => expect(callbacks).toBe(1));
+    expect(imChatCache.isEmpty).toBe(true);
   });
 });
 
@@ -73,7 +95,7 @@ describe('an answer that arrives after the sign-out', () => {
     const world = setUpSigninWorld({
       '/user/info': () => new Promise((resolve) => (answerRefresh = resolve)),
     });
-    setImSdk(new WebImSdk());
+    setImSdk(new LazyImSdk());
     world.settings.token.set('old-token');
     world.appLogic.userInfo.set({ userId: 1 } as UserInfo);
     const refresh = refreshUserInfo();

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../signin/test_fixture.ts';
+import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';
 import { openDialogCount } from './dialog_layer.tsx';
 import { showGenderSelectDialog, submitGender } from './gender_select_dialog.tsx';
 

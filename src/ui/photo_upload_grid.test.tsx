@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { lastFrontViewUrl } from '../core/app_logic.ts';
-import { setUpSigninWorld, tearDownSigninWorld } from '../signin/test_fixture.ts';
+import { setUpSigninWorld, tearDownSigninWorld } from '../test/app_world.ts';
 import { PhotoCompareResult } from '../backend/models/index.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
 import { fallbackTable as vi_ } from '../l10n/index.ts';

@@ -8,6 +8,10 @@ import { AppEventBus, HomeModeEvent, OrderListChangedEvent, PushNoticeEvent } fr
 import { MemoryPreferences } from '../../platform/preferences.ts';
 import { MemoryVault } from '../../platform/secret_vault.ts';
 import type { PushHandlers, PushSdk } from '../../platform/push.ts';
+import type { ImSdk } from '../../platform/im/im_sdk.ts';
+import { loginIm, logoutIm } from '../../chat/index.ts';
+import type { ApiResponse } from '../../backend/api_response.ts';
+import type { ImLoginToken } from '../../backend/models/index.ts';
 import { MainTabsState, type MainTabsDeps, type NoticeCallbacks } from './main_tabs_state.ts';
 import type { PushNotice } from './push_message.ts';
 import { tabTapCounter } from './tab_layout.ts';
@@ -41,9 +45,25 @@ async function setUp(isTechnician: boolean | null = false, overrides: Partial<Ma
   const audio = { setAsset: vi.fn(async () => {}), play: vi.fn(async () => {}), dispose: vi.fn() };
   const prompt = { scheduleReviewPrompt: vi.fn(async () => {}), cancelReviewPrompt: vi.fn() };
   const api = { postUserEdit: vi.fn(async () => ({ code: 200, message: null, data: null })) };
+  const appLogic = overrides.appLogic ?? new AppLogic();
+  const im = {
+    login: vi.fn(async () => ({ code: 200, data: null })),
+    logout: vi.fn(async () => ({ code: 200, data: null })),
+    userInfos: async () => ({ code: 200, data: [] }),
+  };
+  const chatToken = vi.fn(async (): Promise<ApiResponse<ImLoginToken | null>> => ({
+    code: 200,
+    message: null,
+    data: { accid: '1-7', token: 'secret' } as ImLoginToken,
+  }));
+  const imDeps = {
+    api: () => ({ getChatToken: chatToken }),
+    sdk: () => im as unknown as ImSdk,
+    appLogic: () => appLogic,
+  };
   const deps: MainTabsDeps = {
     settings,
-    appLogic: new AppLogic(),
+    appLogic,
     api: () => api as never,
     applyCommonHeaders: vi.fn(),
     bus,
@@ -62,11 +82,8 @@ async function setUp(isTechnician: boolean | null = false, overrides: Partial<Ma
     loadServicePriceConfig: vi.fn(async () => {}),
     reportUserActive: vi.fn(),
     reportAppLanguage: vi.fn(async () => {}),
-    loginIm: vi.fn(async (handler) =>
-      handler({ code: 200, message: null, data: { accid: '1-7', token: 'secret' } }),
-    ),
-    loginImWithToken: vi.fn(async () => true),
-    logoutIm: vi.fn(async () => {}),
+    loginIm: (host, onUnreachable) => loginIm(host, onUnreachable, imDeps),
+    logoutIm: () => logoutIm(im as unknown as ImSdk),
     imTotalUnreadCount: vi.fn(async () => ({ code: 200, data: 4 })),
     currentOrder: () => null,
     reviewPrompt: () => prompt,
@@ -76,7 +93,7 @@ async function setUp(isTechnician: boolean | null = false, overrides: Partial<Ma
   const state = new MainTabsState(deps);
   state.init();
   await vi.waitFor(() => expect(handlers).not.toBeNull());
-  return { state, deps, settings, events, shown, badge, audio, api, push: () => handlers! };
+  return { state, deps, settings, events, shown, badge, audio, api, im, chatToken, push: () => handlers! };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -222,33 +239,57 @@ describe('MainTabsState', () => {
 
   describe('IM', () => {
     it('signs in with the chat token without logging it, then reads the unread count', async () => {
-      const { state, deps } = await setUp();
+      const { state, deps, im } = await setUp();
       await vi.waitFor(() => expect(state.unreadCount.value).toBe(4));
-      expect(deps.loginImWithToken).toHaveBeenCalledWith('1-7', 'secret');
+      expect(im.login).toHaveBeenCalledWith('1-7', 'secret');
       expect(deps.appLogic.imLoggedIn.value).toBe(true);
       expect(logs).toContain('loginIM success');
       expect(logs.join('\n')).not.toContain('secret');
     });
 
     it('a token answer without a token signs in to nothing', async () => {
-      const { state, deps } = await setUp();
-      vi.mocked(deps.loginImWithToken).mockClear();
-      vi.mocked(deps.loginIm).mockImplementationOnce(async (handler) =>
-        handler({ code: 200, message: null, data: { accid: '1-7', token: '' } }),
-      );
+      const { state, im, chatToken } = await setUp();
+      await vi.waitFor(() => expect(im.login).toHaveBeenCalled());
+      im.login.mockClear();
+      chatToken.mockResolvedValueOnce({
+        code: 200,
+        message: null,
+        data: { accid: '1-7', token: '' } as ImLoginToken,
+      });
       await state.loginIm();
-      expect(deps.loginImWithToken).not.toHaveBeenCalled();
+      await flush();
+      expect(chatToken).toHaveBeenCalledTimes(2);
+      expect(im.login).not.toHaveBeenCalled();
     });
 
     it('a role change rebuilds the headers, signs out and in again and returns to page 0', async () => {
-      const { state, deps, settings } = await setUp(false);
+      const { state, deps, settings, im, chatToken } = await setUp(false);
+      await vi.waitFor(() => expect(im.login).toHaveBeenCalled());
       state.selectTab(3);
-      vi.mocked(deps.loginImWithToken).mockClear();
+      im.login.mockClear();
+      const steps: string[] = [];
+      vi.mocked(deps.applyCommonHeaders).mockImplementation(() => void steps.push('headers'));
+      im.logout.mockImplementation(async () => {
+        steps.push('im logout');
+        return { code: 200, data: null };
+      });
+      chatToken.mockImplementation(async () => {
+        steps.push(`token as ${settings.isTechnician.value ? 'technician' : 'customer'}`);
+        return { code: 200, message: null, data: { accid: '2-3001', token: 't2' } as ImLoginToken };
+      });
       settings.isTechnician.set(true);
       await vi.waitFor(() => expect(state.pager.page.value).toBe(0));
-      expect(deps.applyCommonHeaders).toHaveBeenCalled();
-      expect(deps.logoutIm).toHaveBeenCalled();
-      expect(deps.loginImWithToken).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(im.login).toHaveBeenCalledWith('2-3001', 't2'));
+      expect(steps).toEqual(['headers', 'im logout', 'token as technician']);
+    });
+
+    it('a role change returns to page 0 at once, also while the token request gets no answer', async () => {
+      const { state, settings, chatToken } = await setUp(false);
+      await flush();
+      state.selectTab(3);
+      chatToken.mockImplementation(() => new Promise(() => {}));
+      settings.isTechnician.set(true);
+      await vi.waitFor(() => expect(state.pager.page.value).toBe(0));
     });
   });
 
@@ -288,12 +329,27 @@ describe('an offline start', () => {
         return answer;
       };
     const postUserEdit = call('registration id', { code: 200, message: null, data: null });
+    const appLogic = new AppLogic();
+    const im = {
+      login: async () => ({ code: 200, data: null }),
+      userInfos: async () => ({ code: 200, data: [] }),
+    } as unknown as ImSdk;
+    const getChatToken = call('IM token', {
+      code: 200,
+      message: null,
+      data: { accid: '1-7', token: 't' } as ImLoginToken,
+    });
     const { state } = await setUp(false, {
+      appLogic,
       api: () => ({ postUserEdit }) as never,
       whenBackendBack: (name, task) => link.whenBack(name, task),
       refreshUserInfo: call('user refresh', undefined),
-      loginIm: async (handler) =>
-        handler(await call('IM token', { code: 200, message: null, data: { accid: '1-7', token: 't' } })()),
+      loginIm: (host, onUnreachable) =>
+        loginIm(host, onUnreachable, {
+          api: () => ({ getChatToken }),
+          sdk: () => im,
+          appLogic: () => appLogic,
+        }),
       reportAppLanguage: call('language report', undefined),
       checkAppUpdateOnStart: call('update check', undefined),
       // Not a start-up call of this kind: a failure of its own is not run again.

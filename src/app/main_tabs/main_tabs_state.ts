@@ -13,14 +13,12 @@ import {
   UnreadCountRefreshEvent,
 } from '../../core/event_bus.ts';
 import { pushAppKey } from '../../core/build_settings.ts';
-import type { ApiResponse } from '../../backend/api_response.ts';
 import type { ApiService } from '../../backend/api_service.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import { isUnreachableError } from '../../backend/request_guard.ts';
 import { refreshUserInfo } from '../../backend/global_config.ts';
-import type { ImLoginToken } from '../../backend/models/index.ts';
 import { ensureCurrentOrderController } from '../../booking/index.ts';
-import { imTotalUnreadCount, loginIm, loginImWithToken, logoutIm } from '../../chat/index.ts';
+import { imTotalUnreadCount, loginIm, logoutIm, type ImLoginHost } from '../../chat/index.ts';
 import { appBadge, type AppBadge } from '../../platform/badge.ts';
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio.ts';
 import {
@@ -76,9 +74,9 @@ export interface MainTabsDeps {
   readonly loadServicePriceConfig: () => Promise<void>;
   readonly reportUserActive: (clock: { lastActiveReportMs: number }) => void;
   readonly reportAppLanguage: () => Promise<void>;
-  readonly loginIm: (handler: (answer: ApiResponse<ImLoginToken | null>) => Promise<void>) => Promise<void>;
-  readonly loginImWithToken: (account: string, token: string) => Promise<boolean>;
-  readonly logoutIm: () => Promise<void>;
+  /** Starts the IM sign-in for the page and returns; `onUnreachable` hears of a token request that found no backend. */
+  readonly loginIm: (host: ImLoginHost, onUnreachable: (error: unknown) => void) => Promise<void>;
+  readonly logoutIm: () => Promise<boolean>;
   readonly imTotalUnreadCount: () => Promise<{ code: number; data: number | null }>;
   readonly currentOrder: () => { start(): void; stop(): void } | null;
   readonly reviewPrompt: () => Pick<InAppReviewPrompt, 'scheduleReviewPrompt' | 'cancelReviewPrompt'>;
@@ -104,8 +102,7 @@ export function appMainTabsDeps(
     loadServicePriceConfig: () => loadServicePriceConfig(),
     reportUserActive: (clock) => reportUserActive(clock),
     reportAppLanguage,
-    loginIm,
-    loginImWithToken: (account, token) => loginImWithToken(account, token),
+    loginIm: (host, onUnreachable) => loginIm(host, onUnreachable),
     logoutIm: () => logoutIm(),
     imTotalUnreadCount: () => imTotalUnreadCount(),
     currentOrder: () => {
@@ -216,7 +213,7 @@ export class MainTabsState {
       0,
     );
     this.run('price config', () => this.deps.loadServicePriceConfig());
-    this.runCatchingUp('IM sign-in', () => this.loginIm());
+    this.run('IM sign-in', () => this.loginIm());
     const bus = this.deps.bus;
     this.scope.add(
       bus.on(UnreadCountRefreshEvent, () => this.run('unread count', () => this.refreshUnreadCount())),
@@ -272,20 +269,16 @@ export class MainTabsState {
     }
   }
 
-  async loginIm(): Promise<void> {
-    await this.deps.loginIm(async (answer) => {
-      if (answer.code !== 200) return;
-      const accid = answer.data?.accid ?? '';
-      const token = answer.data?.token ?? '';
-      if (!accid || !token) {
-        log(`loginIM accountId: ${accid}, token given: ${token !== ''}`);
-        return;
-      }
-      log(`accountId = ${accid}`);
-      const ok = await this.deps.loginImWithToken(accid, token);
-      this.deps.appLogic.imLoggedIn.set(ok);
-      log(ok ? 'loginIM success' : 'loginIM fail');
-      await this.refreshUnreadCount();
+  /**
+   * Starts the IM sign-in and returns once its token request is on the way. A token request that
+   * found no backend (an offline start) runs again once the backend answers, while the page is shown.
+   */
+  loginIm(): Promise<void> {
+    return this.deps.loginIm(this, (error) => {
+      if (this.mounted && isUnreachableError(error))
+        this.scope.add(
+          this.deps.whenBackendBack('IM sign-in', () => this.run('IM sign-in', () => this.loginIm())),
+        );
     });
   }
 

@@ -1,4 +1,7 @@
+import { lazy, Suspense } from 'react';
 import { IonContent } from '@ionic/react';
+import { loadMessagesTab } from '../../chat/index.ts';
+import { LoadingPane } from '../../ui/views.tsx';
 import type { PagerController } from './pager_controller.ts';
 
 export { HomeTab } from '../../discovery/index.ts';
@@ -19,8 +22,15 @@ export function OrdersTabPage(_props: { pager: PagerController }) {
   return <TabPlaceholder name="OrdersTabPage" />;
 }
 
-export function ImConversationTab(_props: { setImUnreadCount: (count: number) => void }) {
-  return <TabPlaceholder name="ImConversationTab" />;
+const MessagesTab = lazy(() => loadMessagesTab().then((module) => ({ default: module.ImConversationTab })));
+
+/** The messages tab, loaded with its first showing. */
+export function ImConversationTab(props: { setImUnreadCount: (count: number) => void }) {
+  return (
+    <Suspense fallback={<LoadingPane />}>
+      <MessagesTab {...props} />
+    </Suspense>
+  );
 }
 
 export function MePage(_props: { pager: PagerController }) {

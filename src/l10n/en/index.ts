@@ -7,6 +7,7 @@ import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { afterOrder } from './after_order.ts';
 import { placing } from './placing.ts';
+import { messages } from './messages.ts';
 
 const topics = [
   signin,
@@ -17,6 +18,7 @@ const topics = [
   browsing,
   profiles,
   placing,
+  messages,
   afterOrder,
 ] as const;
 

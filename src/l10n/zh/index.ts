@@ -8,8 +8,21 @@ import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
 import { afterOrder } from './after_order.ts';
 import { placing } from './placing.ts';
+import { messages } from './messages.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
-  Object.assign({}, signin, booking, work, walletCommon, places, browsing, profiles, placing, afterOrder),
+  Object.assign(
+    {},
+    signin,
+    booking,
+    work,
+    walletCommon,
+    places,
+    browsing,
+    profiles,
+    placing,
+    messages,
+    afterOrder,
+  ),
 );

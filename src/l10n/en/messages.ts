@@ -1,0 +1,7 @@
+// The messages tab and the chat's availability.
+export const messages = {
+  imMessagesTitle: 'Messages',
+  imEmptyTitle: 'No conversations yet',
+  imEmptyHint: 'Messages with technicians and customers show here',
+  imChatNotReady: 'Chat is not ready yet. Please try again in a moment.',
+};

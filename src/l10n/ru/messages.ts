@@ -1,0 +1,9 @@
+import type { TopicTable } from '../topic.ts';
+import type { messages as en } from '../en/messages.ts';
+
+export const messages: TopicTable<typeof en> = {
+  imMessagesTitle: 'Сообщения',
+  imEmptyTitle: 'Пока нет переписок',
+  imEmptyHint: 'Здесь появятся сообщения с мастерами и клиентами',
+  imChatNotReady: 'Чат ещё не готов. Попробуйте чуть позже.',
+};

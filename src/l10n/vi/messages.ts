@@ -1,0 +1,9 @@
+import type { TopicTable } from '../topic.ts';
+import type { messages as en } from '../en/messages.ts';
+
+export const messages: TopicTable<typeof en> = {
+  imMessagesTitle: 'Tin nhắn',
+  imEmptyTitle: 'Chưa có cuộc trò chuyện',
+  imEmptyHint: 'Tin nhắn với kỹ thuật viên và khách hàng sẽ hiện ở đây',
+  imChatNotReady: 'Trò chuyện chưa sẵn sàng. Vui lòng thử lại sau giây lát.',
+};
