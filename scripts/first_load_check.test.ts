@@ -85,4 +85,20 @@ describe('the first-load check', () => {
       'leaflet',
     ]);
   });
+
+  it("names an app module that loads later, and keeps start-up's hold on the IM service", () => {
+    const first = bundle(
+      modules(
+        '/repo/src/platform/im/im_startup.ts',
+        '/repo/src/platform/im/im_sdk.ts',
+        'C:\\repo\\src\\chat\\im_service.ts',
+      ),
+      modules('/repo/src/platform/im/ws_im_client.ts'),
+    );
+    const faults = firstLoadFaults(first, facts({}));
+    expect(faults.map((fault) => /the module (\S+) is/.exec(fault)?.[1])).toEqual([
+      'src/platform/im/im_sdk.ts',
+      'src/chat/im_service.ts',
+    ]);
+  });
 });

@@ -52,6 +52,17 @@ export const firstLoadPackages: readonly string[] = [
   '@aparajita/capacitor-secure-storage',
 ];
 
+/** App modules that never join the first load, with what loads them instead. */
+export const laterModules: readonly { readonly test: RegExp; readonly why: string }[] = [
+  {
+    test: /src[\\/]platform[\\/]im[\\/](?!im_startup\.ts$)/,
+    why:
+      'the IM service loads with the chat and its client at the first login; start-up reaches it ' +
+      'only through src/platform/im/im_startup.ts',
+  },
+  { test: /src[\\/]chat[\\/]/, why: 'the chat loads with the main tabs and the pages that open it' },
+];
+
 /** What the check reads of a chunk of the bundle. */
 export interface ChunkFacts {
   readonly fileName: string;
@@ -126,6 +137,8 @@ export function firstLoadFaults(chunks: readonly ChunkFacts[], facts: ModuleFact
           `firstLoadComponents in scripts/first_load_check.ts.`,
       );
     }
+    const later = laterModules.find((module) => module.test.test(id));
+    if (later) faults.push(`the module ${shortId(id)} is in the first load: ${later.why}.`);
     const name = packageOf(id);
     if (name && !firstLoadPackages.includes(name)) packages.add(name);
   }

@@ -20,7 +20,8 @@ import { CryptoHelper, setUpRsaKeys } from '../backend/crypto_helper.ts';
 import { loadGlobalConfig } from '../backend/global_config.ts';
 import { UserInfo } from '../backend/models/index.ts';
 import { LocationService } from '../core/location_service.ts';
-import { imSdk, type ImMessage } from '../platform/im/im_sdk.ts';
+import type { ImMessage } from '../platform/im/im_client.ts';
+import { imStartup } from '../platform/im/im_startup.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
 import { capacitorConnectivity } from '../platform/connectivity.ts';
 import { capacitorLocation } from '../platform/location.ts';
@@ -102,7 +103,7 @@ export const defaultBootstrapSteps: BootstrapSteps = {
   initImSdk,
   markReadStatusSetting: () => markReadStatusSetting(),
   subscribeImMessages(listener) {
-    imSdk().onReceiveMessages(listener);
+    imStartup.onReceiveMessages(listener);
   },
   // Not needed for the first frame: the request (and the RSA workers that open its answer) start
   // once that frame is on screen.

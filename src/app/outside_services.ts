@@ -5,7 +5,7 @@ import {
   type AttributionSdk,
   type AttributionStartOptions,
 } from '../platform/attribution_sdk.ts';
-import { externalStorageDirectory, imSdk, type ImSdkOptions } from '../platform/im/im_sdk.ts';
+import { externalStorageDirectory, imStartup, type ImSdkOptions } from '../platform/im/im_startup.ts';
 import { capacitorPreferences, type PreferencesStore } from '../platform/preferences.ts';
 
 const startOptions: AttributionStartOptions = {
@@ -101,7 +101,7 @@ export async function imSdkOptions(): Promise<ImSdkOptions> {
 
 /** True when the IM SDK is ready. */
 export async function initImSdk(): Promise<boolean> {
-  const sdk = imSdk();
+  const sdk = imStartup;
   const options = await imSdkOptions();
   if (sdk.isInitialized) return true;
   const { code } = await sdk.initialize(options);

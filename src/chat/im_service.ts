@@ -6,6 +6,7 @@ import type { ApiResponse } from '../backend/api_response.ts';
 import type { ApiService } from '../backend/api_service.ts';
 import type { ImLoginToken } from '../backend/models/index.ts';
 import { imChatCache } from '../platform/im/chat_cache.ts';
+import { isCurrentImTurn, nextImTurn, signOutOfIm } from '../platform/im/im_startup.ts';
 import { imSdk, isImSuccess, type ImSdk, type ImUserInfo } from '../platform/im/im_sdk.ts';
 
 /** What the IM sign-in works with; the app's own services unless a test passes its own. */
@@ -27,12 +28,6 @@ export interface ImLoginHost {
 }
 
 /**
- * Each `loginIm` and `logoutIm` starts a turn; an answer of an earlier turn (a token, a kit login)
- * is dropped, so IM never stays signed in as a previous account or role.
- */
-let turn = 0;
-
-/**
  * Starts GET "/chat/token" and returns: the sign-in goes on when the answer arrives. With code 200
  * and both an account and a token, it signs in to the IM service, sets the IM sign-in flag to the
  * outcome and has the host re-read the unread total. `onUnreachable` hears of a request that got
@@ -43,13 +38,13 @@ export async function loginIm(
   onUnreachable: (error: unknown) => void = () => {},
   deps: ImServiceDeps = appImServiceDeps,
 ): Promise<void> {
-  const mine = ++turn;
+  const mine = nextImTurn();
   const request = deps.api().getChatToken();
   request.then(
     (answer) =>
       signInWith(answer, mine, host, deps).catch((error: unknown) => log(`loginIM: ${errorText(error)}`)),
     (error: unknown) => {
-      if (mine !== turn) return;
+      if (!isCurrentImTurn(mine)) return;
       log(`loginIM: no token: ${errorText(error)}`);
       onUnreachable(error);
     },
@@ -62,7 +57,7 @@ async function signInWith(
   host: ImLoginHost,
   deps: ImServiceDeps,
 ): Promise<void> {
-  if (mine !== turn || answer.code !== 200) return;
+  if (!isCurrentImTurn(mine) || answer.code !== 200) return;
   const accid = answer.data?.accid ?? '';
   const token = answer.data?.token ?? '';
   if (!accid || !token) {
@@ -71,7 +66,7 @@ async function signInWith(
   }
   log(`accountId = ${accid}`);
   const ok = await loginImWithToken(accid, token, deps.sdk());
-  if (mine !== turn) {
+  if (!isCurrentImTurn(mine)) {
     log(`loginIM of ${accid} dropped: a later sign-in or sign-out began`);
     return;
   }
@@ -98,8 +93,7 @@ export async function loginImWithToken(
  * 0 or 200. A sign-in still on its way is dropped. The IM sign-in flag stays as it is.
  */
 export async function logoutIm(sdk: ImSdk = imSdk()): Promise<boolean> {
-  turn++;
-  const result = await sdk.logout();
+  const result = await signOutOfIm(sdk);
   return isImSuccess(result.code);
 }
 

@@ -4,6 +4,7 @@ import { AppLogic, lastFrontViewUrl } from '../core/app_logic.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { SessionChangedError } from '../core/session_clock.ts';
 import { appRouter } from '../core/navigation.ts';
+import { signOutOfIm } from '../platform/im/im_startup.ts';
 import { HttpService } from '../backend/http_service.ts';
 
 /**
@@ -28,10 +29,8 @@ export function signOut(): void {
   // The certification photo belongs to the account that signs out, never to the next one.
   lastFrontViewUrl.set(null);
   http.applyCommonHeaders();
-  // Through the chat's sign-out, so its callbacks run and the next account sees no cached chat. The
-  // chat loads with it rather than with the sign-in pages.
-  import('../chat/index.ts')
-    .then(({ logoutIm }) => logoutIm())
-    .catch((error: unknown) => log(`IM logout failed: ${errorText(error)}`));
   appRouter.go('/login');
+  // An IM sign-in on its way is dropped, the logout callbacks run and the next account sees no
+  // cached chat; neither the chat nor the IM client loads for it.
+  signOutOfIm().catch((error: unknown) => log(`IM logout failed: ${errorText(error)}`));
 }

@@ -3,7 +3,8 @@ import { setLogSink } from '../../core/log.ts';
 import { imChatCache } from './chat_cache.ts';
 import { FakeImService } from './test_fake_im_client.ts';
 import { imCodes } from './im_client.ts';
-import { LazyImSdk } from './im_sdk.ts';
+import { LazyImSdk, imSdk } from './im_sdk.ts';
+import { currentImSdk, imStartup, setImSdk } from './im_startup.ts';
 
 describe('the IM facade', () => {
   it('loads the client at the first login only; before it, nothing is signed in and logout still runs its callbacks', async () => {
@@ -47,5 +48,32 @@ describe('the IM facade', () => {
     expect((await sdk.login('1-1001', 't')).code).toBe(imCodes.notSignedIn);
     expect(load).toHaveBeenCalledTimes(2);
     setLogSink(previous);
+  });
+
+  it("start-up's hold loads nothing; its listener goes to the service once the chat creates it and stays across logouts", async () => {
+    setImSdk(null);
+    try {
+      const received: string[] = [];
+      await imStartup.initialize({});
+      imStartup.onReceiveMessages((batch) => received.push(...batch.map((m) => m.text)));
+      expect([imStartup.isInitialized, currentImSdk()]).toEqual([true, null]);
+
+      const service = new FakeImService(
+        ['1-1001', '2-3001'].map((account) => ({ account, name: account, avatar: '' })),
+      );
+      const load = vi.fn(async () => service.client());
+      const sdk = new LazyImSdk(load);
+      setImSdk(sdk);
+      expect([imSdk(), sdk.isInitialized]).toEqual([sdk, true]);
+      for (const text of ['first', 'after a logout']) {
+        expect((await sdk.login('1-1001', service.issueToken('1-1001'))).code).toBe(200);
+        service.deliver('2-3001', '1-1001', text);
+        await vi.waitFor(() => expect(received.at(-1)).toBe(text));
+        await sdk.logout();
+      }
+      expect(received).toEqual(['first', 'after a logout']);
+    } finally {
+      setImSdk(null);
+    }
   });
 });

@@ -1,9 +1,11 @@
-// The app's IM service: a thin facade that start-up holds. The WebSocket client behind it loads at
-// the first login, so neither it nor its protocol joins the first load.
+// The app's IM service: a thin facade over the WebSocket client, which loads at the first login.
+// The facade loads with the chat; start-up reaches it through `im_startup.ts`, so neither joins the
+// first load.
 import { errorText, log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
 import { imChatCache } from './chat_cache.ts';
 import { Listeners } from './listeners.ts';
+import { currentImSdk, setImSdk } from './im_startup.ts';
 import {
   imCodes,
   type CreateConversationOptions,
@@ -16,24 +18,7 @@ import {
 } from './im_client.ts';
 
 export * from './im_client.ts';
-
-/** The options start-up builds for the IM service; the client of this app needs none of them. */
-export interface ImSdkOptions {
-  appKey: string;
-  sdkRootDir: string | null;
-  enableTeamMsgAck: boolean;
-  preloadAttach: boolean;
-  shouldSyncStickTopSessionInfos: boolean;
-  improveSDKProcessPriority: boolean;
-  preLoadServers: boolean;
-  thumbnailSize: number;
-  fetchServerTimeInterval: number;
-  reducedIM: boolean;
-  enableFcs: boolean;
-  checkManifestConfig: boolean;
-  disableAwake: boolean;
-  enableChatRoomMessageCache: boolean;
-}
+export { setImSdk } from './im_startup.ts';
 
 export type ImSdk = ImClient;
 
@@ -183,20 +168,12 @@ export class LazyImSdk implements ImClient {
   }
 }
 
-let instance: ImClient | null = null;
-
 /** The process-wide IM service, created at first use. */
 export function imSdk(): ImClient {
-  instance ??= new LazyImSdk();
-  return instance;
-}
-
-/** Tests replace the service. */
-export function setImSdk(sdk: ImClient | null): void {
-  instance = sdk;
-}
-
-/** The app's external storage directory; the web has none. */
-export async function externalStorageDirectory(): Promise<string | null> {
-  return null;
+  let sdk = currentImSdk();
+  if (!sdk) {
+    sdk = new LazyImSdk();
+    setImSdk(sdk);
+  }
+  return sdk;
 }
