@@ -55,6 +55,7 @@ export interface SeedPricePeriod {
 export interface SeedOrder {
   orderId: number;
   userId: number;
+  /** The technician the order is placed on or taken by; 0 while a service order has none. */
   technicianId: number;
   serviceId: number;
   status: number;
@@ -73,10 +74,12 @@ export interface SeedCoupon {
   title: string;
 }
 
-/** A project order offered to one technician. */
+/** An order offered to one technician, and how far that technician took it. */
 export interface SeedDispatch {
   orderId: number;
   technicianId: number;
+  /** 0 dispatched, 1 grabbed, 2 accepted, 4 refused; absent counts as 0. */
+  distributeStatus?: number;
 }
 
 /** A named place: what "/app/location" reverse-geocodes to and "/app/nearby" lists. */
@@ -142,6 +145,8 @@ export interface Seed {
   /** The account balance of each customer, by user id; absent counts as 0. */
   balances: Record<string, number>;
   dispatches: SeedDispatch[];
+  /** Seconds a new or moved order waits before the backend closes it unaccepted. */
+  orderCloseSeconds: number;
   /** Profiles: the number of works of each customer by user id (none when absent). */
   userWorks: Record<string, number>;
   /** Profiles: technicians (by id) without works; their photo strip falls back to workImage. */
@@ -465,6 +470,7 @@ export function createSeed(): Seed {
     coupons: seedCoupons(),
     balances: { '1001': 0 },
     dispatches: [],
+    orderCloseSeconds: 600,
     userWorks: { '1001': 2 },
     // The last technician (Long, user 2023) has no works and no workImage.
     techniciansWithoutWorks: [3023],

@@ -9,6 +9,7 @@ import {
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
+import { afterOrder as afterOrderEnglish } from './en/after_order.ts';
 import { orders as ordersEnglish } from './en/orders.ts';
 import { placing as placingEnglish } from './en/placing.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
@@ -20,6 +21,7 @@ import {
   workKeptEnglish,
   placesKeptEnglish,
   browsingKeptEnglish,
+  afterOrderKeptEnglish,
 } from './kept_english.ts';
 
 const appLocalizations = await loadAllAppLocalizations();
@@ -31,6 +33,7 @@ const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   walletCommonKeptEnglish,
   placesKeptEnglish,
   browsingKeptEnglish,
+  afterOrderKeptEnglish,
 ];
 
 function keptEnglishKeys(language: Language): Set<string> {
@@ -131,6 +134,7 @@ describe('table contents', () => {
     'tryAgain',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
+    ...Object.keys(afterOrderEnglish),
     ...Object.keys(ordersEnglish),
     ...Object.keys(placingEnglish),
     ...Object.keys(profilesEnglish),
