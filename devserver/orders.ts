@@ -337,9 +337,16 @@ function create(call: Call, state: StandInState) {
   return ok({ orderId, qrLink: order.qrLink });
 }
 
-/** A waiting project order is offered to every working technician of its service. */
+/**
+ * A waiting order is offered: one placed on a technician to that technician, a project order to
+ * every working technician of its service.
+ */
 function dispatch(state: StandInState, order: SeedOrder): void {
-  if (order.placeType !== 'project') return;
+  if (order.placeType !== 'project') {
+    if (order.technicianId > 0)
+      state.seed.dispatches.push({ orderId: order.orderId, technicianId: order.technicianId });
+    return;
+  }
   for (const technician of state.seed.technicians) {
     if (technician.isWork === 1 && technician.serviceIds.includes(order.serviceId))
       state.seed.dispatches.push({ orderId: order.orderId, technicianId: technician.id });
