@@ -5,6 +5,7 @@ import { photoOf, photoPng, tilePng } from './png.ts';
 import { registerPushControl } from './push.ts';
 import { controlCreateOrder, controlOrderOf, controlOrderState } from './technician_orders.ts';
 import type { Seed } from './seed.ts';
+import { dispatchAction } from './order_dispatch.ts';
 import { isPlainObject } from './reply.ts';
 import type { StandInState } from './state.ts';
 
@@ -70,6 +71,12 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     const found = controlOrderOf(state, (request.params as { id: string }).id);
     if (!found) return reply.code(404).send({ ok: false, error: 'no such order' });
     return { ok: true, ...found };
+  });
+  // A technician grabs, accepts or refuses an order it was dispatched.
+  app.post(`${CONTROL}/order/dispatch`, async (request, reply) => {
+    const result = dispatchAction(state, controlBody(request.body));
+    if (typeof result === 'string') return reply.code(400).send({ ok: false, error: result });
+    return { ok: true, order: result };
   });
   app.post(`${CONTROL}/fail`, async (request, reply) => {
     const body = controlBody(request.body);

@@ -1,7 +1,8 @@
 // The customer's orders after their creation: the order lists, finishing, cancelling with a
 // reason, deleting and rating.
-import { photoUrl } from './discovery.ts';
+import { distanceKm, distanceText, photoUrl } from './discovery.ts';
 import { storedFileOf } from './profiles.ts';
+import { closeAtOf, durationOf, judged, orderPoint } from './order_dispatch.ts';
 import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedOrder } from './seed.ts';
 import { technicianCancellableStates, technicianDelete, technicianOwnOrder } from './technician_orders.ts';
@@ -25,20 +26,21 @@ function idOf(value: unknown): number | null {
   return typeof value === 'string' && /^[0-9]{1,9}$/.test(value) ? Number(value) : null;
 }
 
+/** The caller's own order as it stands now (one past its close deadline is closed). */
 function ownOrder(call: Call, state: StandInState, id: unknown): SeedOrder | undefined {
   const orderId = idOf(id);
-  return state.seed.orders.find((o) => o.orderId === orderId && o.userId === call.userId);
+  const order = state.seed.orders.find((o) => o.orderId === orderId && o.userId === call.userId);
+  return order ? judged(state, order) : undefined;
 }
 
 function technicianOf(state: StandInState, order: SeedOrder) {
   return order.technicianId > 0 ? state.seed.technicians.find((t) => t.id === order.technicianId) : undefined;
 }
 
-/** Seconds until a waiting order closes: from its deadline, else a seeded countdown. */
-function closeSeconds(order: SeedOrder, now: number): number {
+/** Seconds until a waiting order closes; 0 for any other. */
+function closeSeconds(state: StandInState, order: SeedOrder, now: number): number {
   if (order.status !== 1 && order.status !== 2) return 0;
-  if (typeof order.closeAt === 'number') return Math.max(0, Math.ceil((order.closeAt - now) / 1000));
-  return typeof order.closeCountDown === 'number' ? order.closeCountDown : 0;
+  return Math.max(0, Math.ceil((closeAtOf(state, order, now) - now) / 1000));
 }
 
 /** An add-on order of this order exists. */
@@ -60,7 +62,7 @@ export function customerOrderRow(call: Call, state: StandInState, order: SeedOrd
     orderId: order.orderId,
     status: order.status,
     orderNow: order.orderNow === true,
-    closeCountDown: closeSeconds(order, now),
+    closeCountDown: closeSeconds(state, order, now),
     serviceId: order.serviceId,
     serviceName: service?.name ?? null,
     serviceCover: photoUrl(call, service?.coverImage),
@@ -90,12 +92,6 @@ export function customerOrderRow(call: Call, state: StandInState, order: SeedOrd
   };
 }
 
-/** The price of the order's service for its duration. */
-function durationOf(service: Record<string, unknown> | undefined, minutes: unknown) {
-  const durations = (Array.isArray(service?.durations) ? service.durations : []) as Record<string, unknown>[];
-  return durations.find((d) => d.duration === minutes) ?? {};
-}
-
 /** GET "/order/info/user/" + id: the caller's own order in full. */
 function orderInfo(call: Call, state: StandInState) {
   const order = ownOrder(call, state, call.id);
@@ -105,6 +101,7 @@ function orderInfo(call: Call, state: StandInState) {
   const duration = durationOf(service, order.duration);
   const technician = technicianOf(state, order);
   const discount = typeof order.discount === 'number' ? order.discount : 0;
+  const point = orderPoint(state, order);
   return ok({
     id: order.orderId,
     status: order.status,
@@ -115,6 +112,7 @@ function orderInfo(call: Call, state: StandInState) {
     receiveTime: typeof order.receiveTime === 'string' ? order.receiveTime : null,
     orderCode: `R${order.orderId}`,
     closeCountDown: row.closeCountDown,
+    distanceStr: technician && point ? distanceText(distanceKm(point, technician)) : null,
     servicePriceStr: duration.priceStr ?? null,
     discountStr: money(discount),
     advancePriceStr: row.advancePriceStr,
@@ -155,6 +153,7 @@ function listUser(call: Call, state: StandInState) {
   const now = Date.now();
   const rows = state.seed.orders
     .filter((o) => o.userId === call.userId && o.customerDeleted !== true)
+    .map((o) => judged(state, o, now))
     .filter((o) => queryType === 0 || (queryType === 1) === goingStates.includes(o.status))
     .sort((a, b) => b.orderId - a.orderId)
     .map((o) => customerOrderRow(call, state, o, now));

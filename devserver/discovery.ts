@@ -50,6 +50,27 @@ export function technicianJson(
   };
 }
 
+/** One page of technicians as the lists answer them: nearest first from `from`, else in the seed's order. */
+export function technicianPage(
+  call: Call,
+  state: StandInState,
+  technicians: SeedTechnician[],
+  from: { lat: number; lon: number } | null,
+) {
+  const sorted = from
+    ? technicians
+        .map((t) => ({ t, km: distanceKm(from, t) }))
+        .sort((a, b) => a.km - b.km)
+        .map((entry) => entry.t)
+    : technicians;
+  return ok(
+    page(
+      sorted.map((t) => technicianJson(call, state, t, from)),
+      call.query,
+    ),
+  );
+}
+
 /** A place counts as where the caller is within this distance. */
 const reverseGeocodeKm = 30;
 /** "/app/nearby" lists the places within this distance. */
@@ -144,18 +165,7 @@ export const discoveryHandlers: HandlerTable = {
         (serviceId === null || t.serviceIds.includes(serviceId)) &&
         (level === undefined || level === '' || t.level === level),
     );
-    const sorted = from
-      ? technicians
-          .map((t) => ({ t, km: distanceKm(from, t) }))
-          .sort((a, b) => a.km - b.km)
-          .map((entry) => entry.t)
-      : technicians;
-    return ok(
-      page(
-        sorted.map((t) => technicianJson(call, state, t, from)),
-        call.query,
-      ),
-    );
+    return technicianPage(call, state, technicians, from);
   },
   getTechnicianServiceGet: (call, state) => {
     const text = call.query.technicianId;

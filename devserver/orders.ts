@@ -2,6 +2,7 @@
 // Endpoints without a handler here answer the default of their converter kind.
 import type { FastifyInstance } from 'fastify';
 import { distanceKm, distanceText, photoUrl } from './discovery.ts';
+import { orderDispatchHandlers } from './order_dispatch.ts';
 import { createAddOn, customerOrderHandlers } from './customer_orders.ts';
 import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedAddress, SeedCoupon, SeedOrder, SeedTechnician } from './seed.ts';
@@ -336,34 +337,20 @@ function create(call: Call, state: StandInState) {
   return ok({ orderId, qrLink: order.qrLink });
 }
 
-/** A waiting project order is offered to every working technician of its service. */
+/**
+ * A waiting order is offered: one placed on a technician to that technician, a project order to
+ * every working technician of its service.
+ */
 function dispatch(state: StandInState, order: SeedOrder): void {
-  if (order.placeType !== 'project') return;
+  if (order.placeType !== 'project') {
+    if (order.technicianId > 0)
+      state.seed.dispatches.push({ orderId: order.orderId, technicianId: order.technicianId });
+    return;
+  }
   for (const technician of state.seed.technicians) {
     if (technician.isWork === 1 && technician.serviceIds.includes(order.serviceId))
       state.seed.dispatches.push({ orderId: order.orderId, technicianId: technician.id });
   }
-}
-
-/** GET "/order/getLastNotReceive": the caller's last order that no technician has received yet. */
-function lastNotReceived(call: Call, state: StandInState) {
-  const order = state.seed.orders.findLast(
-    (o) => o.userId === call.userId && (o.status === 1 || o.status === 2),
-  );
-  if (!order) return ok(null);
-  const service = state.seed.services.find((s) => Number(s.serviceId) === order.serviceId);
-  return ok({
-    orderId: order.orderId,
-    status: order.status,
-    orderNow: order.orderNow,
-    serviceName: service?.name ?? null,
-    timeLong: order.duration,
-    appointmentTime: order.appointmentTime,
-    technicianId: order.technicianId || null,
-    payType: order.payType,
-    payPriceStr: money(Number(order.payPrice)),
-    qrLink: order.qrLink,
-  });
 }
 
 function couponJson(coupon: SeedCoupon, reason: string | null) {
@@ -440,11 +427,11 @@ function wallet(call: Call, state: StandInState) {
 export const orderHandlers: HandlerTable = {
   postOrderBeforeCreate: beforeCreate,
   postOrderCreate: create,
-  getOrderGetLastNotReceive: lastNotReceived,
   postUserCouponList: couponList,
   getUserCouponJudge: couponJudge,
   getUserCouponReceive: couponReceive,
   getUserWallet: wallet,
+  ...orderDispatchHandlers,
   ...customerOrderHandlers,
 };
 

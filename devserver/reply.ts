@@ -46,7 +46,7 @@ export function userJson(state: StandInState, user: SeedUser, token?: string): R
     displayId: user.userId,
     nickName: user.nickName,
     avatarUrl: user.avatarUrl ?? '',
-    gender: user.gender ?? 0,
+    gender: user.gender ?? null,
     phone: user.phone ?? null,
     mobile: user.phone ?? null,
     phoneCode: user.phoneCode ?? null,

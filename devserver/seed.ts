@@ -55,6 +55,7 @@ export interface SeedPricePeriod {
 export interface SeedOrder {
   orderId: number;
   userId: number;
+  /** The technician the order is placed on or taken by; 0 while a service order has none. */
   technicianId: number;
   serviceId: number;
   status: number;
@@ -73,7 +74,7 @@ export interface SeedCoupon {
   title: string;
 }
 
-/** A project order offered to one technician. */
+/** An order offered to one technician, and how far that technician took it. */
 export interface SeedDispatch {
   orderId: number;
   technicianId: number;
@@ -148,6 +149,8 @@ export interface Seed {
   dispatches: SeedDispatch[];
   /** What GET "/app/config" answers for each key. */
   configValues: Record<string, string>;
+  /** Seconds a new or moved order waits before the backend closes it unaccepted. */
+  orderCloseSeconds: number;
   /** Profiles: the number of works of each customer by user id (none when absent). */
   userWorks: Record<string, number>;
   /** Profiles: technicians (by id) without works; their photo strip falls back to workImage. */
@@ -472,6 +475,7 @@ export function createSeed(): Seed {
     balances: { '1001': 0 },
     dispatches: [],
     configValues: { platform_phone: '1900 6868,0901 000 111', notice_phone: '1900 6868' },
+    orderCloseSeconds: 600,
     userWorks: { '1001': 2 },
     // The last technician (Long, user 2023) has no works and no workImage.
     techniciansWithoutWorks: [3023],

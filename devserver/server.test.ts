@@ -39,7 +39,7 @@ describe('the stand-in over the app client', () => {
       string,
       (...args: unknown[]) => Promise<{ code: number | null }>
     >;
-    // Calls by id reach a record of the caller's own: an address of id 1.
+    // Calls by id reach a record of the caller's own: an address and an order of id 1.
     const seeded = await standIn.server.inject({
       method: 'POST',
       url: '/devserver/seed',
@@ -54,6 +54,7 @@ describe('the stand-in over the app client', () => {
             defaultStatus: true,
           },
         ],
+        orders: [{ orderId: 1, userId: 2001, technicianId: 3002, serviceId: 1, status: 2 }],
       },
     });
     expect(seeded.statusCode).toBe(200);

@@ -108,7 +108,24 @@ function addOrUpdate(call: Call, state: StandInState): Envelope<unknown> {
   return ok(null);
 }
 
+/**
+ * POST "/user/edit": the signed-in user's profile. Only the gender is kept here (0 female, 1 male);
+ * the device's push registration id and other profile keys are taken and not kept.
+ */
+function editUser(call: Call, state: StandInState) {
+  const body = call.body;
+  if (!isPlainObject(body)) return fail(400, 'The body must be an object');
+  const user = state.user(call.userId!);
+  if (!user) return fail(404, 'No such user');
+  if ('gender' in body) {
+    if (body.gender !== 0 && body.gender !== 1) return fail(400, 'gender must be 0 or 1');
+    user.gender = body.gender;
+  }
+  return ok(null);
+}
+
 export const settingsHandlers: HandlerTable = {
+  postUserEdit: editUser,
   getUserAddressList: (call, state) => ok(ownAddresses(state, call).map(addressJson)),
   getUserAddressDefaultInfo: (call, state) => {
     const chosen = ownAddresses(state, call).find((a) => a.defaultStatus);

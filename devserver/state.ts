@@ -64,6 +64,8 @@ export class StandInState {
   /** Planned failures by API path (an id path by its prefix, ending in "/"). */
   readonly failures = new Map<string, PlannedFailure>();
   readonly positions = new Map<number, ReportedPosition>();
+  /** Services a technician offered a customer, as "technicianId:userId". */
+  readonly offers = new Set<string>();
   /** Reviews customers gave technicians through "/evaluate/create". */
   readonly reviews: StoredReview[] = [];
   /** Who follows whom (profiles). */
@@ -92,6 +94,7 @@ export class StandInState {
     this.requests.length = 0;
     this.failures.clear();
     this.positions.clear();
+    this.offers.clear();
     this.reviews.length = 0;
     this.nextReviewId = 1;
     this.follows.length = 0;

@@ -270,6 +270,25 @@ test.describe('order detail', () => {
     );
   });
 
+  test('a waiting order offers other technicians for the same service; Book asks, then places the order', async ({
+    page,
+    request,
+  }) => {
+    await seedOrders(request, [seededOrder(7030, 2, { closeCountDown: 300 })]);
+    await startAsCustomer(page);
+    await openInApp(page, '/order/detail?oid=7030');
+    const detail = new OrderDetail(page);
+    // The carousel's own pages (it draws a copy at each end to wrap round).
+    const tiles = detail.root.locator(
+      '.ui-carousel-page:not([data-carousel-copy]) [data-testid="add-on-technician"]',
+    );
+    await expect(tiles.first()).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'the detail with other technicians');
+    await tap(tiles.first().getByRole('button', { name: vietnamese.bookNow }));
+    await tap(dialogButton(page, vietnamese.bookNow));
+    await expect(page).toHaveURL(/\/order\/place\?technicianId=\d+&serviceId=1&durationString=60&oid=7030$/);
+  });
+
   test('an id that is no number sends nothing; an unknown order shows the empty placeholder', async ({
     page,
   }) => {

@@ -120,8 +120,12 @@ test.describe('the messages tab', () => {
 
     // Signed out elsewhere: the app's next call is refused and it signs out.
     await endSessionElsewhere(page, token);
-    await tap(tab(page, 'me'));
-    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    // A tap on "me" makes a call, unless the current order's own poll (every 10 s) was refused first
+    // and the app is on its way to the sign-in page already.
+    await tab(page, 'me')
+      .tap({ timeout: 3000 })
+      .catch(() => {});
+    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
     await signInWithPhone(page, minh);
     await confirmAccountNotice(page);
     await waitForIm(page, minh.im);

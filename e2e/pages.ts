@@ -510,3 +510,161 @@ export class ServiceTechnicianListPage {
     this.rows = new TechnicianRows(page, this.root);
   }
 }
+
+// --- after ordering ---
+
+/** A waiting order of the customer 1001, seeded straight into the stand-in. */
+export interface SeededOrder {
+  orderId: number;
+  /** 0 for an order placed on a service. */
+  technicianId: number;
+  serviceId?: number;
+  status?: number;
+  duration?: number;
+  /** Seconds until the backend closes it. */
+  closeInSeconds?: number;
+}
+
+/** Seeds the orders (and the technicians they went to) of customer 1001. */
+export async function seedOrders(
+  page: Page,
+  orders: SeededOrder[],
+  dispatches: { orderId: number; technicianId: number; distributeStatus?: number }[] = [],
+): Promise<void> {
+  const seeded = await page.request.post('/devserver/seed', {
+    data: {
+      orders: orders.map(({ closeInSeconds = 600, ...order }) => ({
+        userId: customerId,
+        serviceId: 1,
+        status: 2,
+        duration: 60,
+        ...order,
+        closeAt: Date.now() + closeInSeconds * 1000,
+      })),
+      dispatches,
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+}
+
+/** What a technician does with an order it was dispatched, by the stand-in's control path. */
+export async function dispatchAction(
+  page: Page,
+  orderId: number,
+  technicianId: number,
+  action: 'grab' | 'accept' | 'refuse',
+): Promise<void> {
+  const answer = await page.request.post('/devserver/order/dispatch', {
+    data: { orderId, technicianId, action },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The current-order card (the waiting page's or the home header's). */
+export class CurrentOrderCard {
+  readonly waitCard: Locator;
+  readonly radarCard: Locator;
+  readonly cancelButton: Locator;
+  readonly countdown: Locator;
+
+  constructor(readonly root: Locator) {
+    this.waitCard = root.locator('[data-card="wait"]');
+    this.radarCard = root.locator('[data-card="radar"]');
+    this.cancelButton = root.locator('.waiting-cancel');
+    this.countdown = root.getByTestId('close-countdown');
+  }
+
+  /** The seconds the countdown shows; null while it shows only the clock. */
+  async seconds(): Promise<number | null> {
+    const text = (await this.countdown.textContent()) ?? '';
+    const match = /([0-9]+)s/.exec(text);
+    return match ? Number(match[1]) : null;
+  }
+}
+
+/** "/order/waiting". */
+export class WaitingPage {
+  readonly root: Locator;
+  readonly card: CurrentOrderCard;
+  readonly listHead: Locator;
+  readonly technicians: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = onTopPage(page, 'OrderWaitingScreen');
+    this.card = new CurrentOrderCard(this.root.locator('.waiting-panel'));
+    this.listHead = this.root.locator('.waiting-list-head');
+    this.technicians = this.root.locator('.waiting-technician');
+    this.back = this.root.locator('.waiting-back');
+  }
+
+  /** The waiting page is the page in front, opened with that location. */
+  static async expectOpen(page: Page, location: string): Promise<WaitingPage> {
+    const waiting = new WaitingPage(page);
+    await expect(waiting.root).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(location);
+    return waiting;
+  }
+
+  /** Opens the waiting page of an order from inside the running app. */
+  static async open(page: Page, orderId: number | string, placeType = 'technician'): Promise<WaitingPage> {
+    await openInApp(page, `/order/waiting?placeType=${placeType}&oid=${orderId}`);
+    const waiting = new WaitingPage(page);
+    await expect(waiting.root).toBeVisible();
+    return waiting;
+  }
+
+  technician(id: number): Locator {
+    return this.technicians.and(this.page.locator(`[data-technician-id="${id}"]`));
+  }
+
+  chooseButton(id: number): Locator {
+    return this.technician(id).locator('.waiting-choose');
+  }
+}
+
+/** The home tab's role header: the current-order card or the carousel of technicians or customers. */
+export class HomeTabHeader {
+  readonly root: Locator;
+  readonly card: CurrentOrderCard;
+  readonly carousel: Locator;
+  readonly carouselCards: Locator;
+  readonly emptyView: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.home-tab-header');
+    this.card = new CurrentOrderCard(this.root.locator('.waiting-panel'));
+    this.carousel = this.root.locator('.home-header-card');
+    this.carouselCards = this.carousel.locator('.ui-carousel-page:not([aria-hidden]) .home-card');
+    this.emptyView = this.carousel.locator('.home-header-empty');
+  }
+
+  /** The header's height as the tab reports it. */
+  async height(): Promise<number> {
+    return Number(await this.root.getAttribute('data-header-height'));
+  }
+}
+
+/** The dialog of technicians recommended in place of one who did not accept. */
+export class RecommendDialog {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly bookButton: Locator;
+  readonly closeButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = openDialog(page).locator('.recommend-dialog');
+    this.title = this.root.locator('.recommend-title');
+    this.bookButton = this.root.locator('.ui-carousel-page:not([aria-hidden]) .recommend-book');
+    this.closeButton = this.root.locator('.recommend-close');
+  }
+
+  /** The technician of the card in front. */
+  async frontTechnicianId(): Promise<number> {
+    return Number(
+      await this.root
+        .locator('.ui-carousel-page:not([aria-hidden]) .recommend-card')
+        .getAttribute('data-technician-id'),
+    );
+  }
+}

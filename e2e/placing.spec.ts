@@ -3,7 +3,7 @@ import { table as vi } from '../src/l10n/vi/index.ts';
 import { seedGlobalConfig } from '../devserver/seed.ts';
 import {
   AddressBookPage,
-  PlaceholderPage,
+  WaitingPage,
   expectAccessible,
   openInApp,
   receivedRequests,
@@ -82,8 +82,7 @@ test.describe('placing an order', () => {
     await expectAccessible(page, 'the online pay choice');
     const popup = context.waitForEvent('page');
     await tap(onlinePayChoice(page, 'qrcode'));
-    const waiting = new PlaceholderPage(page, 'OrderWaitingScreen');
-    await expect(waiting.route).toHaveText('/order/waiting?placeType=technician&oid=7001');
+    await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
     await expect(toast(page)).toContainText(vi.submitSuccess);
     const [created] = await receivedRequests(page, '/order/create');
     expect(created.body).toMatchObject({
@@ -140,9 +139,7 @@ test.describe('placing an order', () => {
     await tap(balance.onlineButton);
     const popup = context.waitForEvent('page');
     await tap(onlinePayChoice(page, 'thirdPay'));
-    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
-      '/order/waiting?placeType=technician&oid=7001',
-    );
+    await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
     await popup;
     const creates = await receivedRequests(page, '/order/create');
     expect(creates.map((c) => c.body?.payType)).toEqual([1, 4]);
@@ -165,9 +162,7 @@ test.describe('placing an order', () => {
     await expect(placeOrder.addressText).toContainText('Home');
     expect(await receivedRequests(page, '/order/create')).toEqual([]);
     await placeOrder.submit();
-    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
-      '/order/waiting?placeType=technician&oid=7001',
-    );
+    await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
   });
 
   test('with a deposit asked for, a cash order on a Vietnamese device confirms it first', async ({
@@ -185,9 +180,7 @@ test.describe('placing an order', () => {
     expect(await receivedRequests(page, '/order/create')).toEqual([]);
     await placeOrder.submit();
     await tap(deposit.locator('.advance-payment-confirm'));
-    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
-      '/order/waiting?placeType=technician&oid=7001',
-    );
+    await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
   });
 
   test('a refused preview shows the message placeholder and its toast', async ({ page }) => {
@@ -215,9 +208,7 @@ test.describe('placing an order', () => {
     await expect(toast(page)).toContainText(vi.networkConnectionFailed);
     await expect(placeOrder.submitButton).not.toHaveAttribute('aria-busy', 'true');
     await placeOrder.submit();
-    await expect(new PlaceholderPage(page, 'OrderWaitingScreen').route).toHaveText(
-      '/order/waiting?placeType=technician&oid=7001',
-    );
+    await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
     expect(await receivedRequests(page, '/order/create')).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import {
   signOutOnEndedSession,
   type BootstrapSteps,
 } from './bootstrap.ts';
-import { isRegistered, lookup, registeredTypes, resetRegistry } from '../core/registry.ts';
+import { lookup, registeredTypes, resetRegistry } from '../core/registry.ts';
 import { AppLogic, ConnectivityHolder } from '../core/app_logic.ts';
 import { SettingsLogic, settingsStorageKey } from '../core/settings_logic.ts';
 import { LocalStore } from '../core/local_store.ts';
@@ -16,7 +16,6 @@ import { appRouter } from '../core/navigation.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
 import type { ConnectionKind } from '../platform/connectivity.ts';
-import { CurrentOrderController } from '../core/current_order_controller.ts';
 import { AppEventBus } from '../core/event_bus.ts';
 import { HttpService, logoutOnAuthCode } from '../backend/http_service.ts';
 import { CryptoHelper } from '../backend/crypto_helper.ts';
@@ -123,7 +122,6 @@ describe('bootstrap', () => {
     // The review flag of the last run forces Vietnamese, then start-up clears it.
     expect(settings.currentLocale.value).toBe('vi');
     expect(settings.isInAppReview.value).toBe(false);
-    expect(lookup(CurrentOrderController).orderId.value).toBe('');
     expect(appRouter.location).toBe('/splash');
     expect(logs).toContain('going to /splash');
   });
@@ -294,7 +292,6 @@ describe('bootstrap with the registered steps', () => {
     expect(LocalStore.current.preferences).toBe(capacitorPreferences);
     expect(lookup(HttpService).exemptionList).toEqual(encryptionExemptPaths);
     await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.show_read_status')).toBe('false'));
-    expect(isRegistered(CurrentOrderController)).toBe(true);
     expect(appRouter.location).toBe('/splash');
     expect(logs.filter((line) => line.startsWith('bootstrap:'))).toEqual([]);
   });
@@ -350,7 +347,6 @@ describe('bootstrap with the registered steps', () => {
     expect(appRouter.location).toBe('/splash');
     expect(logs.some((line) => line.startsWith(logged))).toBe(true);
     // The steps after the failing one ran too.
-    expect(isRegistered(CurrentOrderController)).toBe(true);
     expect(calls).toContain('im messages');
     if (name.startsWith('a text table')) {
       // Without the chosen language's table the texts are the fallback language's.

@@ -1,4 +1,4 @@
-import { lookup, registerInstance, registerLazySingleton } from '../core/registry.ts';
+import { lookup, registerLazySingleton } from '../core/registry.ts';
 import { AppLogic, type ConnectivityHolder } from '../core/app_logic.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
@@ -20,7 +20,6 @@ import { CryptoHelper, setUpRsaKeys } from '../backend/crypto_helper.ts';
 import { loadGlobalConfig } from '../backend/global_config.ts';
 import { UserInfo } from '../backend/models/index.ts';
 import { LocationService } from '../core/location_service.ts';
-import { CurrentOrderController } from '../core/current_order_controller.ts';
 import type { ImMessage } from '../platform/im/im_client.ts';
 import { imStartup } from '../platform/im/im_startup.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
@@ -40,11 +39,6 @@ export function registerServices(): void {
   registerLazySingleton(LocaleLogic, () => new LocaleLogic());
   registerLazySingleton(PermissionService, () => new PermissionService());
   registerLazySingleton(LocationService, () => new LocationService(capacitorLocation));
-}
-
-/** Registers a controller instance under its type, so later look-ups return it. */
-export function registerController<T extends object>(controller: T): void {
-  registerInstance(controller.constructor as abstract new (...args: never[]) => T, controller);
 }
 
 /** When the backend ends the session, sign-in signs out; it is loaded on first use. */
@@ -171,11 +165,6 @@ export async function bootstrap(
     steps.markReadStatusSetting().catch((error: unknown) => log(`read status setting: ${errorText(error)}`));
   });
   await attempt('IM messages', () => steps.subscribeImMessages(onImServiceMessage));
-  await attempt('current order', () => {
-    const currentOrder = new CurrentOrderController();
-    currentOrder.init();
-    registerController(currentOrder);
-  });
   await attempt('global config', () => {
     steps.loadGlobalConfig(appLogic).catch((error: unknown) => log(`global config: ${errorText(error)}`));
   });

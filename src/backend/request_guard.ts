@@ -33,6 +33,11 @@ export function isUnreachableError(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
+/** True for a request its caller cancelled (through its abort signal). */
+export function isCancelledRequest(error: unknown): boolean {
+  return error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED;
+}
+
 export interface GuardOptions {
   readonly timeoutMs: number;
   /** Null where no session is kept (tools, some tests): answers are then never dropped. */

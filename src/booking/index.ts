@@ -43,6 +43,13 @@ export {
 } from './service_tags.tsx';
 export { orderPosition, selectedOrderTab } from '../core/booking_state.ts';
 export {
+  CurrentOrderController,
+  ensureCurrentOrderController,
+  startCurrentOrderTracking,
+  stopCurrentOrderTracking,
+} from './current_order/current_order_controller.ts';
+export { OrderWaitingPanel } from './waiting/order_waiting_panel.tsx';
+export {
   OrdersTabPage,
   orderTabAt,
   selectDefaultOrderTab,

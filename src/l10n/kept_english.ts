@@ -24,3 +24,5 @@ export const browsingKeptEnglish = {
   vi: ['noShop'],
   zh: ['noShop'],
 } as const;
+
+export const afterOrderKeptEnglish = { ru: [], vi: [] } as const;

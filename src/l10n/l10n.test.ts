@@ -9,6 +9,7 @@ import {
 } from './index.ts';
 import { places as placesEnglish } from './en/places.ts';
 import { browsing as browsingEnglish } from './en/browsing.ts';
+import { afterOrder as afterOrderEnglish } from './en/after_order.ts';
 import { orders as ordersEnglish } from './en/orders.ts';
 import { placing as placingEnglish } from './en/placing.ts';
 import { technicianOrders as technicianOrdersEnglish } from './en/technician_orders.ts';
@@ -21,6 +22,7 @@ import {
   workKeptEnglish,
   placesKeptEnglish,
   browsingKeptEnglish,
+  afterOrderKeptEnglish,
 } from './kept_english.ts';
 
 const appLocalizations = await loadAllAppLocalizations();
@@ -32,6 +34,7 @@ const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   walletCommonKeptEnglish,
   placesKeptEnglish,
   browsingKeptEnglish,
+  afterOrderKeptEnglish,
 ];
 
 function keptEnglishKeys(language: Language): Set<string> {
@@ -132,6 +135,7 @@ describe('table contents', () => {
     'tryAgain',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
+    ...Object.keys(afterOrderEnglish),
     ...Object.keys(ordersEnglish),
     ...Object.keys(placingEnglish),
     ...Object.keys(technicianOrdersEnglish),

@@ -30,6 +30,10 @@ export interface CarouselProps<T> {
   readonly controlRef?: Ref<CarouselHandle>;
   readonly className?: string;
   readonly label?: string;
+  /** Share of the width one page takes (1 unless given); below 1 the neighbours show at the sides. */
+  readonly viewportFraction?: number;
+  /** The page in front is drawn larger than its neighbours. */
+  readonly enlargeCenter?: boolean;
 }
 
 /** A swipe of this share of the width or more moves one page. */
@@ -48,6 +52,7 @@ function mod(a: number, n: number): number {
  */
 export function Carousel<T>(props: CarouselProps<T>) {
   const { items, height, renderItem, autoPlayMs, animationMs = 800 } = props;
+  const fraction = props.viewportFraction ?? 1;
   const easing = props.easing ?? 'cubic-bezier(0.4, 0, 0.2, 1)';
   const count = items.length;
   const loops = count >= 2;
@@ -155,7 +160,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
     }
   };
 
-  const offset = `calc(${-position * 100}% + ${drag}px)`;
+  // The page in front stands in the middle, with what is left of the width split between its sides.
+  const offset = `calc(${((1 - fraction) / 2) * 100 - position * fraction * 100}% + ${drag}px)`;
   return (
     <div
       ref={viewport}
@@ -188,7 +194,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
           return (
             <div
               key={copy ? `copy-${page}` : `page-${index}`}
-              className="ui-carousel-page"
+              className={
+                props.enlargeCenter && page !== position
+                  ? 'ui-carousel-page ui-carousel-page-side'
+                  : 'ui-carousel-page'
+              }
+              style={fraction === 1 ? undefined : { flexBasis: `${fraction * 100}%` }}
               data-carousel-index={index}
               data-carousel-copy={copy ? 'true' : undefined}
               aria-hidden={page !== position ? true : undefined}

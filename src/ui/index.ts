@@ -98,3 +98,10 @@ export { GenderChip, genderLooks, genderOf, genderWord, type Gender } from './ge
 export { NoticeBar } from './notice_bar.tsx';
 export { TranslatedTextBlock, TranslatedTextState, requestTranslation } from './translated_text_block.tsx';
 export { answerMessage } from './answer_message.ts';
+export {
+  GenderSelectPage,
+  showGenderSelectDialog,
+  submitGender,
+  toastNetworkError,
+  type GenderChoice,
+} from './gender_select_dialog.tsx';

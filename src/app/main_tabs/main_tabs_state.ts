@@ -1,5 +1,5 @@
 import { errorText, log } from '../../core/log.ts';
-import { lookup, isRegistered } from '../../core/registry.ts';
+import { lookup } from '../../core/registry.ts';
 import { Observable } from '../../core/observable.ts';
 import { AppLogic } from '../../core/app_logic.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
@@ -17,7 +17,7 @@ import type { ApiService } from '../../backend/api_service.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import { isUnreachableError } from '../../backend/request_guard.ts';
 import { refreshUserInfo } from '../../backend/global_config.ts';
-import { CurrentOrderController } from '../../core/current_order_controller.ts';
+import { ensureCurrentOrderController } from '../../booking/index.ts';
 import { imTotalUnreadCount, loginIm, logoutIm, type ImLoginHost } from '../../chat/index.ts';
 import { appBadge, type AppBadge } from '../../platform/badge.ts';
 import { createAudioPlayer, notificationSoundAsset, type AudioPlayer } from '../../platform/audio.ts';
@@ -102,7 +102,13 @@ export function appMainTabsDeps(
     loginIm: (host, onUnreachable) => loginIm(host, onUnreachable),
     logoutIm: () => logoutIm(),
     imTotalUnreadCount: () => imTotalUnreadCount(),
-    currentOrder: () => (isRegistered(CurrentOrderController) ? lookup(CurrentOrderController) : null),
+    currentOrder: () => {
+      const controller = ensureCurrentOrderController();
+      return {
+        start: () => controller.startCurrentOrderTracking(),
+        stop: () => controller.stopCurrentOrderTracking(),
+      };
+    },
     reviewPrompt: () => InAppReviewPrompt.instance,
     whenBackendBack: (name, task) => lookup(HttpService).link.whenBack(name, task),
     ...dialogs,

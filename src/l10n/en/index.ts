@@ -5,6 +5,7 @@ import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
+import { afterOrder } from './after_order.ts';
 import { placing } from './placing.ts';
 import { messages } from './messages.ts';
 import { orders } from './orders.ts';
@@ -20,6 +21,7 @@ const topics = [
   profiles,
   placing,
   messages,
+  afterOrder,
   orders,
   technicianOrders,
 ] as const;

@@ -6,6 +6,7 @@ import { walletCommon } from './wallet_common.ts';
 import { places } from './places.ts';
 import { browsing } from './browsing.ts';
 import { profiles } from './profiles.ts';
+import { afterOrder } from './after_order.ts';
 import { placing } from './placing.ts';
 import { messages } from './messages.ts';
 import { orders } from './orders.ts';
@@ -24,6 +25,7 @@ export const table: AppLocalizations = Object.freeze(
     profiles,
     placing,
     messages,
+    afterOrder,
     orders,
     technicianOrders,
   ),

@@ -1,0 +1,173 @@
+import type { Browser } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { createSeed, seedGlobalConfig } from '../devserver/seed.ts';
+import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
+import {
+  AddressBookPage,
+  HomeTabHeader,
+  PlaceholderPage,
+  RecommendDialog,
+  customerId,
+  expectAccessible,
+  onTopPage,
+  openDialog,
+  receivedRequests,
+  resetTaps,
+  seedOrders,
+  startSignedIn,
+  tap,
+  technicianUserId,
+  TechnicianServicesSheet,
+  WaitingPage,
+  toast,
+} from './pages.ts';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/devserver/reset')).ok()).toBe(true);
+  resetTaps();
+});
+
+/** The customer opens the app elsewhere, which reports where the customer is. */
+async function customerActiveElsewhere(browser: Browser, baseURL: string): Promise<void> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 10.7769, longitude: 106.7009 },
+  });
+  const other = await context.newPage();
+  await startSignedIn(other, customerId);
+  await expect
+    .poll(async () => (await receivedRequests(other, '/user/active')).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await context.close();
+}
+
+test.describe('the home header', () => {
+  test('a customer: three technicians to a page; a tap opens the profile, Book books from the home header', async ({
+    page,
+  }) => {
+    await seedBookingAddresses(page);
+    await startSignedIn(page);
+    const header = new HomeTabHeader(page);
+    await expect(header.carouselCards).toHaveCount(3);
+    await expect.poll(() => header.height()).toBe(320);
+    await expect(header.carouselCards.first()).toContainText('Hoa');
+    await expectAccessible(page, 'the customer home header');
+
+    await tap(header.carouselCards.first().locator('.home-card-name'));
+    const profile = onTopPage(page, 'TechnicianDetailPage');
+    await expect(profile).toBeVisible();
+    await expect(page).toHaveURL(/\/customer\/detail\/female\?uid=2001$/);
+    await tap(profile.getByTestId('app-bar-back'));
+
+    await tap(header.carouselCards.first().locator('.home-card-button'));
+    const sheet = new TechnicianServicesSheet(page);
+    await expect(sheet.root).toBeVisible();
+    await sheet.tapCard();
+    await tap(new AddressBookPage(page).card('Home'));
+    const placing = new PlaceOrderPage(page);
+    await expect(placing.addressText).toContainText('Home');
+    await placing.submit();
+    await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
+    const [created] = await receivedRequests(page, '/order/create');
+    expect(created.body).toMatchObject({ technicianId: '3001', orderPosition: 1 });
+  });
+
+  test('a technician: none near shows the empty view, whose tap retries; an offer reloads, a second is refused', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await startSignedIn(page, technicianUserId, { isTechnician: true });
+    await tap(page.locator('.main-tab-bar [data-tab="home"]'));
+    const header = new HomeTabHeader(page);
+    await expect(header.emptyView).toBeVisible();
+    await expect.poll(() => header.height()).toBe(100);
+
+    await customerActiveElsewhere(browser, baseURL!);
+    await tap(header.emptyView);
+    await expect(header.carouselCards).toHaveCount(1);
+    await expect(header.carouselCards.first()).toContainText('Lan');
+    await expect.poll(() => header.height()).toBe(320);
+    await expectAccessible(page, 'the technician home header');
+
+    const before = (await receivedRequests(page, '/technician/online/user/with/service_scope')).length;
+    await tap(header.carouselCards.first().locator('.home-card-button'));
+    await expect
+      .poll(async () => (await receivedRequests(page, '/technician/online/user/with/service_scope')).length)
+      .toBeGreaterThan(before);
+    await tap(header.carouselCards.first().locator('.home-card-button'));
+    await expect(toast(page)).toHaveText('You have already offered your service to this customer');
+  });
+});
+
+test.describe('after a change of the user', () => {
+  test('no gender: the gender dialog once, then the bind question; each leads on to its page', async ({
+    page,
+  }) => {
+    const users = [...createSeed().users, { userId: 1003, nickName: 'Khoa', password: 'dev-pass-1003' }];
+    expect((await page.request.post('/devserver/seed', { data: { users } })).ok()).toBe(true);
+    await startSignedIn(page, 1003);
+    const gender = openDialog(page).locator('.gender-select');
+    await expect(gender).toBeVisible();
+    await expectAccessible(page, 'the gender dialog');
+    // Nothing chosen: only a toast; a tap outside does nothing either.
+    await tap(gender.locator('.gender-select-more'));
+    await expect(toast(page)).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(gender).toBeVisible();
+
+    await tap(gender.locator('[data-gender="female"]'));
+    await tap(gender.locator('.gender-select-more'));
+    await expect(gender).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await receivedRequests(page, '/user/edit')).map((r) => r.body).filter((b) => b && 'gender' in b),
+      )
+      .toEqual([{ gender: 0, source: 0 }]);
+    await expect(new PlaceholderPage(page, 'ProfileEditPage').route).toHaveText('/user_info_edit_screen');
+    // The refreshed user has neither phone nor e-mail.
+    const bind = openDialog(page).locator('.ui-confirm-card');
+    await expect(bind).toBeVisible();
+    await tap(bind.locator('.ui-pill-confirm'));
+    await expect(new PlaceholderPage(page, 'AccountSecurityPage').route).toHaveText('/option_account_screen');
+  });
+});
+
+test.describe('recommended technicians', () => {
+  test('nobody took the order in waitCountdown minutes: the dialog offers others, Book moves the order', async ({
+    page,
+  }) => {
+    const seeded = await page.request.post('/devserver/seed', {
+      data: { globalConfig: { ...seedGlobalConfig(), waitCountdown: 1 } },
+    });
+    expect(seeded.ok()).toBe(true);
+    await seedOrders(page, [{ orderId: 7006, technicianId: 3001 }]);
+    await page.clock.install();
+    await startSignedIn(page);
+    const header = new HomeTabHeader(page);
+    await expect(header.card.waitCard).toContainText('Hoa');
+    await page.clock.fastForward('01:05');
+
+    const dialog = new RecommendDialog(page);
+    await expect(dialog.root).toBeVisible();
+    await expect(dialog.title).toContainText('Hoa');
+    await expectAccessible(page, 'the recommended technicians dialog');
+    await page.mouse.click(5, 5);
+    await expect(dialog.root).toBeVisible();
+
+    const chosen = await dialog.frontTechnicianId();
+    const name = await dialog.root
+      .locator('.ui-carousel-page:not([aria-hidden]) .recommend-name')
+      .textContent();
+    await tap(dialog.bookButton);
+    await expect(dialog.root).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await receivedRequests(page, '/order/unacceptedRecommendTechnicianEditOrder')).map((r) => r.body),
+      )
+      .toEqual([{ orderId: '7006', recommendTechnicianId: String(chosen) }]);
+    await expect(header.card.waitCard).toContainText(name!, { timeout: 15_000 });
+  });
+});
