@@ -2,6 +2,7 @@
 // offered to every working technician who offers it (one dispatch record each); an order placed on
 // a technician waits for that technician alone. Every change reaches the connected apps as a push.
 import { distanceKm, distanceText, photoUrl } from './discovery.ts';
+import { closeAtOf } from './order_dispatch.ts';
 import { fail, isPlainObject, ok, page, type Call, type Envelope, type HandlerTable } from './reply.ts';
 import type { SeedDispatch, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
@@ -31,9 +32,6 @@ export const Dispatch = {
   waitConfirm: -2,
 } as const;
 
-/** Seconds a new order waits before the backend closes it unaccepted. */
-export const defaultCloseSeconds = 600;
-
 const money = (amount: number) => amount.toLocaleString('vi-VN');
 
 /** A decimal id of a path or body: digits only, as a number or a text. */
@@ -55,15 +53,9 @@ const dispatchState = (d: SeedDispatch) => d.distributeStatus ?? Dispatch.dispat
 const isOpen = (d: SeedDispatch) =>
   dispatchState(d) === Dispatch.dispatched || dispatchState(d) === Dispatch.grabbed;
 
-/** When the order closes if nobody takes it (epoch ms); set the first time it is read. */
-function closeAtOf(order: SeedOrder, now: number): number {
-  if (typeof order.closeAt !== 'number') order.closeAt = now + defaultCloseSeconds * 1000;
-  return order.closeAt as number;
-}
-
 /** The order as it stands now: a waiting order past its close time is closed, its open offers expire. */
 export function judgeOrder(state: StandInState, order: SeedOrder, now = Date.now()): SeedOrder {
-  if (order.status === Order.waitConfirm && now >= closeAtOf(order, now)) {
+  if (order.status === Order.waitConfirm && now >= closeAtOf(state, order, now)) {
     order.status = Order.close;
     for (const d of state.seed.dispatches)
       if (d.orderId === order.orderId && isOpen(d)) d.distributeStatus = Dispatch.expired;
@@ -72,9 +64,9 @@ export function judgeOrder(state: StandInState, order: SeedOrder, now = Date.now
 }
 
 /** Seconds until a waiting order closes; 0 once it no longer waits. */
-function closeCountDown(order: SeedOrder, now: number): number {
+function closeCountDown(state: StandInState, order: SeedOrder, now: number): number {
   if (order.status !== Order.waitConfirm) return 0;
-  return Math.max(0, Math.ceil((closeAtOf(order, now) - now) / 1000));
+  return Math.max(0, Math.ceil((closeAtOf(state, order, now) - now) / 1000));
 }
 
 /** Seconds of service left: from the start of the service and the booked minutes. */
@@ -140,7 +132,7 @@ function technicianOrderRow(
     status: order.status,
     distributeStatus: view.distributeStatus,
     orderNow: order.orderNow === true,
-    closeCountDown: closeCountDown(order, now),
+    closeCountDown: closeCountDown(state, order, now),
     serviceCountDown: serviceCountDown(order, now),
     isShowFinish: order.status === Order.servicing,
     appointmentTime: order.appointmentTime ?? null,
@@ -419,7 +411,8 @@ export function controlCreateOrder(state: StandInState, body: Record<string, unk
     technician = state.seed.technicians.find((t) => t.id === idOf(body.technicianId));
     if (!technician) return 'technicianId must name a technician';
   }
-  const closeSeconds = body.closeSeconds === undefined ? defaultCloseSeconds : idOf(body.closeSeconds);
+  const closeSeconds =
+    body.closeSeconds === undefined ? state.seed.orderCloseSeconds : idOf(body.closeSeconds);
   if (closeSeconds === null) return 'closeSeconds must be a positive integer';
   if (body.orderNow !== undefined && typeof body.orderNow !== 'boolean')
     return 'orderNow must be true or false';
