@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
@@ -11,6 +11,7 @@ import { GenderChip } from '../ui/gender_chip.tsx';
 import { TranslatedTextBlock } from '../ui/translated_text_block.tsx';
 import { TechnicianCardState, toggleFollow, type TechnicianCardInput } from './technician_card_state.ts';
 import './discovery.css';
+import { useLive } from '../ui/use_live.ts';
 
 /** The card's texts of one build. */
 export interface TechnicianCardTexts {
@@ -100,12 +101,7 @@ export const TechnicianCard = observer(function TechnicianCard(props: Technician
   const texts = currentTexts();
   const [state] = useState(() => new TechnicianCardState(props));
   state.input = props;
-  useEffect(() => {
-    state.live = true;
-    return () => {
-      state.live = false;
-    };
-  }, [state]);
+  useLive(state);
   const { showsTechnician, isOwnPage, user } = props;
   const technician = props.technician;
   const shown = technicianCardTexts(props, state.likeCount.value, texts);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
@@ -15,6 +15,7 @@ import { AssetImageView } from './app_image.tsx';
 import { PhotoSlotState, PhotoUploadTile, type PhotoSlot } from './photo_upload_tile.tsx';
 import { showToastMessage } from './toast.ts';
 import './ui.css';
+import { useLive } from './use_live.ts';
 
 /** What the photos of a grid are for; it decides the add tile and how the backend checks them. */
 export type ImageUploadPurpose = 'cert' | 'face' | 'live' | 'tech' | 'cancelOrder' | 'none';
@@ -229,12 +230,7 @@ export function photoTileSide(screenWidth: number): number {
 export const PhotoUploadGrid = observer(function PhotoUploadGrid(props: PhotoUploadGridProps) {
   const [state] = useState(() => new PhotoGridState(props, props.services ?? defaultPhotoGridServices));
   state.update(props);
-  useEffect(() => {
-    state.live = true;
-    return () => {
-      state.live = false;
-    };
-  }, [state]);
+  useLive(state);
   const texts = currentTexts();
   const version = state.version.value;
   const side = photoTileSide(window.innerWidth);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { currentTexts } from '../../l10n/texts.ts';
@@ -13,6 +13,7 @@ import {
   submitAppraisal,
 } from './appraise_state.ts';
 import './appraise.css';
+import { useLive } from '../../ui/use_live.ts';
 
 /** The five stars; the k-th tap gives k. */
 const StarBar = observer(function StarBar({ state }: { state: AppraisalState }) {
@@ -48,13 +49,7 @@ const StarBar = observer(function StarBar({ state }: { state: AppraisalState }) 
 export const AppraisePage = observer(function AppraisePage({ oid, flag }: { oid: string; flag: boolean }) {
   const texts = currentTexts();
   const state = useMemo(() => new AppraisalState(oid, flag), [oid, flag]);
-  useEffect(() => {
-    state.live = true;
-    void loadAppraisalTarget(state);
-    return () => {
-      state.live = false;
-    };
-  }, [state]);
+  useLive(state, () => void loadAppraisalTarget(state));
   const submitting = state.submitting.value;
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { errorText, log } from '../../core/log.ts';
 import { lookup } from '../../core/registry.ts';
@@ -13,6 +13,7 @@ import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import { pushRoute } from '../../ui/push_route.ts';
 import { Spinner } from '../../ui/spinner.tsx';
 import { addOnServicesQuery } from './order_detail_state.ts';
+import { useLive } from '../../ui/use_live.ts';
 
 /** The carousel's pages: groups of three in order when there are more than two, else one group. */
 export function addOnGroups<T>(technicians: readonly T[]): T[][] {
@@ -117,13 +118,7 @@ export function OrderAddOnTechnicianCard({
 export const AddOnServiceList = observer(function AddOnServiceList({ order }: { order: CustomerOrderInfo }) {
   const texts = currentTexts();
   const [state] = useState(() => new AddOnListState(order));
-  useEffect(() => {
-    state.live = true;
-    void state.load();
-    return () => {
-      state.live = false;
-    };
-  }, [state]);
+  useLive(state, () => void state.load());
   const groups = state.groups.value;
   return (
     <section className="order-detail-card add-on-list" aria-label={texts.chooseOtherTechnicians}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { errorText, log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
@@ -10,6 +10,7 @@ import type { ListStatus } from '../../ui/views.tsx';
 import { loadReviewPreview } from './reviews.ts';
 import { ReviewCard } from './review_card.tsx';
 import './profile.css';
+import { useLive } from '../../ui/use_live.ts';
 
 /** The route of all reviews of a technician. */
 export function reviewListLocation(userId: number, technicianId: number): string {
@@ -59,13 +60,7 @@ export const TechnicianProfileSection = observer(function TechnicianProfileSecti
 }) {
   const texts = currentTexts();
   const [state] = useState(() => new ReviewPreviewState(technicianId, userId));
-  useEffect(() => {
-    state.live = true;
-    void state.load();
-    return () => {
-      state.live = false;
-    };
-  }, [state]);
+  useLive(state, () => void state.load());
   const items = state.items.value;
   return (
     <section
