@@ -1,0 +1,297 @@
+import { useId, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { format, parseISO } from 'date-fns';
+import { lookup } from '../core/registry.ts';
+import { AppLogic } from '../core/app_logic.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
+import { LocaleLogic } from '../l10n/locale_logic.ts';
+import { currentTexts } from '../l10n/texts.ts';
+import { AssetImageView } from '../ui/app_image.tsx';
+import { openDialog, type DialogHandle } from '../ui/dialog_layer.tsx';
+import { showConfirmDialog } from '../ui/confirm_dialog.tsx';
+import { FilledButton } from '../ui/filled_button.tsx';
+import { IonDatetime } from '../ui/lazy_ionic/datetime.ts';
+import { PhotoUploadGrid, type ImageUploadPurpose } from '../ui/photo_upload_grid.tsx';
+import type { PhotoSlot } from '../ui/photo_upload_tile.tsx';
+import { TextInputField } from '../ui/text_input_field.tsx';
+import { useLive } from '../ui/use_live.ts';
+import { PageAppBar } from '../ui/views.tsx';
+import { earliestBirthday, ProfileEditState } from './profile_edit_state.ts';
+import './settings.css';
+
+/**
+ * The two gender boxes. A technician's taps change nothing; a customer's only while the current
+ * user may still change the gender.
+ */
+export const GenderOptionRow = observer(function GenderOptionRow({
+  label,
+  initial,
+  onChange,
+}: {
+  label: string;
+  initial: number;
+  onChange(value: number): void;
+}) {
+  const texts = currentTexts();
+  const [value, setValue] = useState(initial);
+  const labelId = useId();
+  const choose = (next: number) => {
+    if (lookup(SettingsLogic).isTechnician.value === true) return;
+    if (lookup(AppLogic).userInfo.value?.canUpdateGender !== true) return;
+    setValue(next);
+    onChange(next);
+  };
+  const box = (option: number, text: string) => (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={value === option}
+      className="gender-option"
+      data-gender={option === 1 ? 'male' : 'female'}
+      onClick={() => choose(option)}
+    >
+      <span>{text}</span>
+      <AssetImageView name={value === option ? 'user/my_checked' : 'user/my_no_checked'} width={16} height={16} />
+    </button>
+  );
+  return (
+    <div className="gender-option-row">
+      <div className="profile-label" id={labelId}>
+        {label}
+      </div>
+      <div className="gender-options" role="radiogroup" aria-labelledby={labelId}>
+        {box(1, texts.male)}
+        {box(0, texts.female)}
+      </div>
+    </div>
+  );
+});
+
+/** The labelled photo list of the form. */
+function PhotoField({
+  label,
+  hint,
+  required,
+  purpose,
+  maxCount,
+  slots,
+  loads,
+  onChanged,
+}: {
+  label: string;
+  hint: string;
+  required: boolean;
+  purpose: ImageUploadPurpose;
+  maxCount: number;
+  slots: readonly PhotoSlot[];
+  loads: number;
+  onChanged(slots: PhotoSlot[]): void;
+}) {
+  return (
+    <div className="profile-photo-field" data-field={purpose}>
+      <div className="profile-label">
+        {label}
+        {required && <span className="ui-text-field-required">*</span>}
+      </div>
+      <div className="profile-hint">{hint}</div>
+      {/* The grid reads its slots once: a new load starts a new grid. */}
+      <PhotoUploadGrid key={loads} purpose={purpose} maxCount={maxCount} initialSlots={slots} onChanged={onChanged} />
+    </div>
+  );
+}
+
+/** The birthday picker: the toolkit's date picker between 1900-01-01 and the latest birthday. */
+function BirthdayPicker({
+  dialog,
+  start,
+  latest,
+}: {
+  dialog: DialogHandle<Date>;
+  start: Date;
+  latest: Date;
+}) {
+  const texts = currentTexts();
+  const titleId = useId();
+  const [value, setValue] = useState(format(start, 'yyyy-MM-dd'));
+  return (
+    <div className="birthday-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="birthday-sheet-bar">
+        <button type="button" onClick={() => dialog.close()}>
+          {texts.cancel}
+        </button>
+        <span id={titleId}>{texts.selectBirthday}</span>
+        <button type="button" onClick={() => dialog.close(parseISO(value))}>
+          {texts.confirm}
+        </button>
+      </div>
+      <IonDatetime
+        presentation="date"
+        preferWheel
+        locale={lookup(LocaleLogic).language.value}
+        min={format(earliestBirthday, 'yyyy-MM-dd')}
+        max={format(latest, 'yyyy-MM-dd')}
+        value={value}
+        onIonChange={(event) => {
+          const chosen = event.detail.value;
+          if (typeof chosen === 'string') setValue(chosen.slice(0, 10));
+        }}
+      />
+    </div>
+  );
+}
+
+async function pickBirthday(state: ProfileEditState): Promise<void> {
+  const chosen = await openDialog<Date>(
+    (dialog) => <BirthdayPicker dialog={dialog} start={state.birthdayDate.value} latest={state.latestBirthday} />,
+    { barrier: true, barrierDismissible: true, fadeMs: 150 },
+  ).closed;
+  if (chosen && state.live) state.setBirthday(chosen);
+}
+
+function requestSave(state: ProfileEditState): void {
+  if (!state.asksBeforeSave) {
+    void state.save();
+    return;
+  }
+  const texts = currentTexts();
+  void showConfirmDialog({
+    title: texts.kindReminder,
+    content: texts.confirmGenderChange,
+    confirmText: texts.confirm,
+    cancelText: texts.cancel,
+    onConfirm: () => void state.save(),
+  });
+}
+
+/** The signed-in user's profile: photos, nickname, introduction, mobile, gender and birthday. */
+export const ProfileEditPage = observer(function ProfileEditPage() {
+  const texts = currentTexts();
+  const [state] = useState(() => new ProfileEditState());
+  useLive(state, () => void state.loadPhotos());
+  const technician = state.isTechnician;
+  const loads = state.photoLoads.value;
+  return (
+    <>
+      <PageAppBar title={texts.personalInformation} />
+      <IonContent className="profile-content">
+        <div className="profile-form">
+          <p className="profile-notice">{texts.profileNotice}</p>
+          <PhotoField
+            label={texts.personalInformation}
+            hint={texts.uploadProfilePhotoHint}
+            required={technician}
+            purpose={technician ? 'face' : 'live'}
+            maxCount={9}
+            slots={state.photos.value}
+            loads={loads}
+            onChanged={(slots) => state.photos.set(slots)}
+          />
+          {technician ? (
+            <>
+              <TextInputField
+                name="nickName"
+                label={texts.nickname}
+                hint={texts.enterNickname}
+                maxLength={16}
+                value={state.nickName.value}
+                onChange={(text) => state.nickName.set(text)}
+              />
+              <div className="profile-unit-field">
+                <TextInputField
+                  name="height"
+                  label={texts.height}
+                  hint={texts.enterHeight}
+                  maxLength={16}
+                  keyboard="number"
+                  value={state.height.value}
+                  onChange={(text) => state.height.set(text)}
+                />
+                <span className="profile-unit">CM</span>
+              </div>
+              <div className="profile-unit-field">
+                <TextInputField
+                  name="weight"
+                  label={texts.weight}
+                  hint={texts.enterWeight}
+                  maxLength={16}
+                  keyboard="number"
+                  value={state.weight.value}
+                  onChange={(text) => state.weight.set(text)}
+                />
+                <span className="profile-unit">KG</span>
+              </div>
+            </>
+          ) : (
+            <TextInputField
+              name="nickName"
+              label={texts.personalNickname}
+              hint={texts.enterNickname}
+              maxLength={16}
+              value={state.nickName.value}
+              onChange={(text) => state.nickName.set(text)}
+            />
+          )}
+          <TextInputField
+            name="introduce"
+            label={texts.personalIntroduction}
+            hint={texts.introduceYourselfPlaceholder}
+            required={false}
+            maxLines={5}
+            maxLength={100}
+            value={state.introduce.value}
+            onChange={(text) => state.introduce.set(text)}
+          />
+          <TextInputField
+            name="mobile"
+            label={texts.contactPhoneNumber}
+            hint={texts.enterVietnamesePhoneExample}
+            maxLength={10}
+            keyboard="number"
+            digitsOnly
+            readOnly={technician}
+            value={state.mobile.value}
+            onChange={(text) => state.mobile.set(text)}
+          />
+          <GenderOptionRow
+            label={texts.gender}
+            initial={state.gender.value}
+            onChange={(value) => state.gender.set(value)}
+          />
+          <div className="profile-birthday">
+            <div className="profile-label" id="profile-birthday-label">
+              {texts.birthday}
+            </div>
+            <button
+              type="button"
+              className="profile-birthday-box"
+              aria-labelledby="profile-birthday-label"
+              aria-describedby="profile-birthday-value"
+              onClick={() => void pickBirthday(state)}
+            >
+              <span id="profile-birthday-value">{state.birthdayText.value}</span>
+            </button>
+          </div>
+          {technician && (
+            <PhotoField
+              label={`${texts.displaySkills}(${texts.upToThreePhotos})`}
+              hint={texts.uploadServicePhoto}
+              required={false}
+              purpose="tech"
+              maxCount={3}
+              slots={state.skillPhotos.value}
+              loads={loads}
+              onChanged={(slots) => state.skillPhotos.set(slots)}
+            />
+          )}
+          <div style={{ height: 20 }} />
+        </div>
+      </IonContent>
+      <div className="profile-footer">
+        <FilledButton loading={state.saving.value} onTap={() => requestSave(state)}>
+          {texts.saveInformation}
+        </FilledButton>
+      </div>
+    </>
+  );
+});
