@@ -55,6 +55,15 @@ export interface FollowRelation {
   readonly toTechnician: boolean;
 }
 
+/** A complaint or feedback received through POST "/feedback". */
+export interface StoredFeedback {
+  readonly userId: number;
+  readonly content: string;
+  readonly feedbackType: string;
+  readonly relationOrderId: string;
+  readonly photos: readonly string[];
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -70,6 +79,8 @@ export class StandInState {
   readonly reviews: StoredReview[] = [];
   /** Who follows whom (profiles). */
   readonly follows: FollowRelation[] = [];
+  /** Feedback received (settings). */
+  readonly feedbacks: StoredFeedback[] = [];
   nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
@@ -98,6 +109,7 @@ export class StandInState {
     this.reviews.length = 0;
     this.nextReviewId = 1;
     this.follows.length = 0;
+    this.feedbacks.length = 0;
     this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;

@@ -136,7 +136,11 @@ export const AccountSecurityPage = observer(function AccountSecurityPage() {
             ))}
           </nav>
           <div className="settings-bottom-button account-delete-block">
-            <button type="button" className="account-delete-button" onClick={() => void showDeleteAccountSheet()}>
+            <button
+              type="button"
+              className="account-delete-button"
+              onClick={() => void showDeleteAccountSheet()}
+            >
               {texts.deleteAccount}
             </button>
           </div>

@@ -25,7 +25,10 @@ export async function applyLanguageSetting(code: string): Promise<boolean> {
  * then the event the screens that rebuild on a language change listen to. A tap overtaken by a
  * later one stops after the setting, so the backend and the screens hear only the last language.
  */
-export async function changeLanguage(code: string, onSelected: (code: string) => void = () => {}): Promise<void> {
+export async function changeLanguage(
+  code: string,
+  onSelected: (code: string) => void = () => {},
+): Promise<void> {
   if (!(await applyLanguageSetting(code))) return;
   onSelected(code);
   lookup(HttpService)

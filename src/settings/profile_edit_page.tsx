@@ -20,6 +20,9 @@ import { PageAppBar } from '../ui/views.tsx';
 import { earliestBirthday, ProfileEditState } from './profile_edit_state.ts';
 import './settings.css';
 
+// Unit symbols, the same in every language.
+const units = { height: 'CM', weight: 'KG' } as const;
+
 /**
  * The two gender boxes. A technician's taps change nothing; a customer's only while the current
  * user may still change the gender.
@@ -52,7 +55,11 @@ export const GenderOptionRow = observer(function GenderOptionRow({
       onClick={() => choose(option)}
     >
       <span>{text}</span>
-      <AssetImageView name={value === option ? 'user/my_checked' : 'user/my_no_checked'} width={16} height={16} />
+      <AssetImageView
+        name={value === option ? 'user/my_checked' : 'user/my_no_checked'}
+        width={16}
+        height={16}
+      />
     </button>
   );
   return (
@@ -96,7 +103,13 @@ function PhotoField({
       </div>
       <div className="profile-hint">{hint}</div>
       {/* The grid reads its slots once: a new load starts a new grid. */}
-      <PhotoUploadGrid key={loads} purpose={purpose} maxCount={maxCount} initialSlots={slots} onChanged={onChanged} />
+      <PhotoUploadGrid
+        key={loads}
+        purpose={purpose}
+        maxCount={maxCount}
+        initialSlots={slots}
+        onChanged={onChanged}
+      />
     </div>
   );
 }
@@ -143,7 +156,9 @@ function BirthdayPicker({
 
 async function pickBirthday(state: ProfileEditState): Promise<void> {
   const chosen = await openDialog<Date>(
-    (dialog) => <BirthdayPicker dialog={dialog} start={state.birthdayDate.value} latest={state.latestBirthday} />,
+    (dialog) => (
+      <BirthdayPicker dialog={dialog} start={state.birthdayDate.value} latest={state.latestBirthday} />
+    ),
     { barrier: true, barrierDismissible: true, fadeMs: 150 },
   ).closed;
   if (chosen && state.live) state.setBirthday(chosen);
@@ -207,7 +222,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
                   value={state.height.value}
                   onChange={(text) => state.height.set(text)}
                 />
-                <span className="profile-unit">CM</span>
+                <span className="profile-unit">{units.height}</span>
               </div>
               <div className="profile-unit-field">
                 <TextInputField
@@ -219,7 +234,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
                   value={state.weight.value}
                   onChange={(text) => state.weight.set(text)}
                 />
-                <span className="profile-unit">KG</span>
+                <span className="profile-unit">{units.weight}</span>
               </div>
             </>
           ) : (
