@@ -59,17 +59,26 @@ describe('LocaleLogic.applyLanguage', () => {
     );
     const japanese = logic.applyLanguage('ja');
     pending.get('ja')!();
-    await japanese;
+    expect(await japanese).toBe(true);
     expect(settings.currentLocale.value).toBe('ja');
     expect(logic.texts.value).toBe(appLocalizations.ja);
+    expect(logic.locale).toBe('ja');
 
     const korean = logic.applyLanguage('ko');
     const english = logic.applyLanguage('en_GB');
     pending.get('en')!();
-    await english;
+    expect(await english).toBe(true);
     pending.get('ko')!();
-    await korean;
+    expect(await korean).toBe(false);
     expect(settings.currentLocale.value).toBe('en');
+    expect(logic.texts.value).toBe(appLocalizations.en);
+    expect(logic.locale).toBe('en');
+
+    // A change back to the table in place overtakes one still loading.
+    const russian = logic.applyLanguage('ru');
+    expect(await logic.applyLanguage('en')).toBe(true);
+    pending.get('ru')!();
+    expect(await russian).toBe(false);
     expect(logic.texts.value).toBe(appLocalizations.en);
 
     await settings.saveSettings();
