@@ -15,7 +15,7 @@ import { FilledButton } from '../ui/filled_button.tsx';
 import { showToastMessage } from '../ui/toast.ts';
 import { useLive } from '../ui/use_live.ts';
 import { PageAppBar } from '../ui/views.tsx';
-import { OptionRow } from './option_row.tsx';
+import { OptionRows } from './option_row.tsx';
 import './settings.css';
 
 /** The platform's two agreements, each in the in-app web page. */
@@ -25,18 +25,21 @@ export const AboutPage = observer(function AboutPage() {
     <>
       <PageAppBar title={texts.settings} background="transparent" />
       <IonContent className="settings-content">
-        <nav className="settings-rows" aria-label={texts.aboutUs}>
-          <OptionRow
-            name="policy"
-            label={texts.privacyPolicy}
-            onTap={() => void appRouter.push(webPageRoute('policy'))}
-          />
-          <OptionRow
-            name="service"
-            label={texts.termsOfService}
-            onTap={() => void appRouter.push(webPageRoute('service'))}
-          />
-        </nav>
+        <OptionRows
+          label={texts.aboutUs}
+          rows={[
+            {
+              name: 'policy',
+              label: texts.privacyPolicy,
+              onTap: () => void appRouter.push(webPageRoute('policy')),
+            },
+            {
+              name: 'service',
+              label: texts.termsOfService,
+              onTap: () => void appRouter.push(webPageRoute('service')),
+            },
+          ]}
+        />
       </IonContent>
     </>
   );

@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
 import { AppLogic } from '../core/app_logic.ts';
 import { appRouter } from '../core/navigation.ts';
@@ -10,12 +9,12 @@ import { HttpService } from '../backend/http_service.ts';
 import type { UserInfo } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import type { AppLocalizations } from '../l10n/index.ts';
-import { answerMessage } from '../ui/answer_message.ts';
+import { answerMessage, toastNetworkError } from '../ui/answer_message.ts';
 import { openDialog, type DialogHandle } from '../ui/dialog_layer.tsx';
 import { showToastMessage } from '../ui/toast.ts';
 import { PageAppBar } from '../ui/views.tsx';
 import { signOut } from '../signin/index.ts';
-import { OptionRow } from './option_row.tsx';
+import { OptionRows } from './option_row.tsx';
 import './settings.css';
 
 /** A row of the page: its label and where it leads. */
@@ -60,14 +59,12 @@ export function accountSecurityRows(
  * and the session stay.
  */
 export async function deleteAccount(sheet: DialogHandle): Promise<void> {
-  const texts = currentTexts();
   let answer;
   try {
     answer = await lookup(HttpService).api.postUserLogout();
   } catch (error) {
     if (error instanceof SessionChangedError) return;
-    log(`account deletion: ${errorText(error)}`);
-    showToastMessage(texts.networkConnectionFailed);
+    toastNetworkError(error);
     return;
   }
   if (answer.code !== 200) {
@@ -125,16 +122,14 @@ export const AccountSecurityPage = observer(function AccountSecurityPage() {
       <PageAppBar title={texts.accountAndSecurity} background="transparent" />
       <IonContent className="settings-content account-content">
         <div className="settings-page-column">
-          <nav className="settings-rows" aria-label={texts.accountAndSecurity}>
-            {rows.map((row) => (
-              <OptionRow
-                key={row.kind}
-                name={String(row.kind)}
-                label={row.label}
-                onTap={() => void appRouter.push(row.target)}
-              />
-            ))}
-          </nav>
+          <OptionRows
+            label={texts.accountAndSecurity}
+            rows={rows.map((row) => ({
+              name: String(row.kind),
+              label: row.label,
+              onTap: () => void appRouter.push(row.target),
+            }))}
+          />
           <div className="settings-bottom-button account-delete-block">
             <button
               type="button"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { errorText, log } from '../core/log.ts';
+import { log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
 import { popIfPossible } from '../core/navigation.ts';
 import { Observable } from '../core/observable.ts';
@@ -9,7 +9,7 @@ import { SessionChangedError } from '../core/session_clock.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { FeedbackType } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
-import { answerMessage } from '../ui/answer_message.ts';
+import { answerMessage, toastNetworkError } from '../ui/answer_message.ts';
 import { AssetImageView } from '../ui/app_image.tsx';
 import { FilledButton } from '../ui/filled_button.tsx';
 import { MultilineTextArea } from '../ui/multiline_text_area.tsx';
@@ -62,8 +62,7 @@ export class ComplaintFeedbackState {
     } catch (error) {
       if (!this.live || error instanceof SessionChangedError) return;
       // Without the types no one can choose one, so the failure is told.
-      log(`feedback types: ${errorText(error)}`);
-      showToastMessage(currentTexts().networkConnectionFailed);
+      toastNetworkError(error);
       return;
     }
     if (!this.live) return;
@@ -111,8 +110,7 @@ export class ComplaintFeedbackState {
       if (!this.live) return;
       this.submitting.set(false);
       if (error instanceof SessionChangedError) return;
-      log(`feedback: ${errorText(error)}`);
-      showToastMessage(texts.networkConnectionFailed);
+      toastNetworkError(error);
       return;
     }
     if (!this.live) return;

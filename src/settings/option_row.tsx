@@ -9,3 +9,20 @@ export function OptionRow({ label, onTap, name }: { label: string; onTap(): void
     </button>
   );
 }
+
+/** The rows of a settings list, each with its name (its "data-row") and its tap. */
+export function OptionRows({
+  label,
+  rows,
+}: {
+  label: string;
+  rows: readonly { name: string; label: string; onTap(): void }[];
+}) {
+  return (
+    <nav className="settings-rows" aria-label={label}>
+      {rows.map((row) => (
+        <OptionRow key={row.name} name={row.name} label={row.label} onTap={row.onTap} />
+      ))}
+    </nav>
+  );
+}

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { format, parseISO } from 'date-fns';
 import { lookup } from '../core/registry.ts';
+import type { Observable } from '../core/observable.ts';
 import { AppLogic } from '../core/app_logic.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
@@ -71,6 +72,36 @@ export const GenderOptionRow = observer(function GenderOptionRow({
         {box(1, texts.male)}
         {box(0, texts.female)}
       </div>
+    </div>
+  );
+});
+
+/** A number field of at most 16 characters with its unit laid over its right end. */
+const UnitField = observer(function UnitField({
+  name,
+  label,
+  hint,
+  unit,
+  value,
+}: {
+  name: string;
+  label: string;
+  hint: string;
+  unit: string;
+  value: Observable<string>;
+}) {
+  return (
+    <div className="profile-unit-field">
+      <TextInputField
+        name={name}
+        label={label}
+        hint={hint}
+        maxLength={16}
+        keyboard="number"
+        value={value.value}
+        onChange={(text) => value.set(text)}
+      />
+      <span className="profile-unit">{unit}</span>
     </div>
   );
 });
@@ -212,30 +243,20 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
                 value={state.nickName.value}
                 onChange={(text) => state.nickName.set(text)}
               />
-              <div className="profile-unit-field">
-                <TextInputField
-                  name="height"
-                  label={texts.height}
-                  hint={texts.enterHeight}
-                  maxLength={16}
-                  keyboard="number"
-                  value={state.height.value}
-                  onChange={(text) => state.height.set(text)}
-                />
-                <span className="profile-unit">{units.height}</span>
-              </div>
-              <div className="profile-unit-field">
-                <TextInputField
-                  name="weight"
-                  label={texts.weight}
-                  hint={texts.enterWeight}
-                  maxLength={16}
-                  keyboard="number"
-                  value={state.weight.value}
-                  onChange={(text) => state.weight.set(text)}
-                />
-                <span className="profile-unit">{units.weight}</span>
-              </div>
+              <UnitField
+                name="height"
+                label={texts.height}
+                hint={texts.enterHeight}
+                unit={units.height}
+                value={state.height}
+              />
+              <UnitField
+                name="weight"
+                label={texts.weight}
+                hint={texts.enterWeight}
+                unit={units.weight}
+                value={state.weight}
+              />
             </>
           ) : (
             <TextInputField

@@ -10,7 +10,7 @@ import { HttpService } from '../backend/http_service.ts';
 import { refreshUserInfo } from '../backend/global_config.ts';
 import type { OpusItem, TechnicianInfo, UserInfo } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
-import { answerMessage } from '../ui/answer_message.ts';
+import { answerMessage, toastNetworkError } from '../ui/answer_message.ts';
 import { PhotoSlotState, type PhotoSlot } from '../ui/photo_upload_tile.tsx';
 import { showToastMessage } from '../ui/toast.ts';
 
@@ -297,8 +297,7 @@ export class ProfileEditState {
       if (!this.live) return;
       this.saving.set(false);
       if (error instanceof SessionChangedError) return;
-      log(`profile save: ${errorText(error)}`);
-      showToastMessage(currentTexts().networkConnectionFailed);
+      toastNetworkError(error);
       return;
     }
     if (!this.live) return;

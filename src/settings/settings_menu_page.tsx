@@ -9,7 +9,7 @@ import { currentTexts } from '../l10n/texts.ts';
 import type { AppLocalizations } from '../l10n/index.ts';
 import { PageAppBar } from '../ui/views.tsx';
 import { signOut } from '../signin/index.ts';
-import { OptionRow } from './option_row.tsx';
+import { OptionRows } from './option_row.tsx';
 import './settings.css';
 
 /** A row of the menu: its label and the index that selects its page. */
@@ -65,16 +65,14 @@ export const SettingsMenuPage = observer(function SettingsMenuPage() {
       <PageAppBar title={texts.settings} background="transparent" />
       <IonContent className="settings-content">
         <div className="settings-page-column">
-          <nav className="settings-rows" aria-label={texts.settings}>
-            {rows.map((row) => (
-              <OptionRow
-                key={row.index}
-                name={String(row.index)}
-                label={row.label}
-                onTap={() => openMenuRow(row.index)}
-              />
-            ))}
-          </nav>
+          <OptionRows
+            label={texts.settings}
+            rows={rows.map((row) => ({
+              name: String(row.index),
+              label: row.label,
+              onTap: () => openMenuRow(row.index),
+            }))}
+          />
           <div className="settings-bottom-button">
             <button type="button" className="settings-sign-out" onClick={() => signOut()}>
               {texts.logOut}

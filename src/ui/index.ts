@@ -97,11 +97,10 @@ export { BorderedBox, type BorderedBoxProps } from './bordered_box.tsx';
 export { GenderChip, genderLooks, genderOf, genderWord, type Gender } from './gender_chip.tsx';
 export { NoticeBar } from './notice_bar.tsx';
 export { TranslatedTextBlock, TranslatedTextState, requestTranslation } from './translated_text_block.tsx';
-export { answerMessage } from './answer_message.ts';
+export { answerMessage, toastNetworkError } from './answer_message.ts';
 export {
   GenderSelectPage,
   showGenderSelectDialog,
   submitGender,
-  toastNetworkError,
   type GenderChoice,
 } from './gender_select_dialog.tsx';
