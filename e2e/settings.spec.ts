@@ -278,13 +278,11 @@ test.describe('the profile editor', () => {
     await expect(toast(page)).toHaveText(vietnamese.enterVietnamesePhoneExample);
     expect(await profileSaves(page)).toEqual([]);
 
-    await tap(editor.birthday);
-    const picker = openDialog(page).locator('ion-datetime');
-    await expect(picker).toHaveJSProperty('max', latest);
-    await expect(picker).toHaveJSProperty('min', '1900-01-01');
-    await expectAccessible(page, 'the birthday picker');
-    await tap(openDialog(page).getByRole('button', { name: vietnamese.confirm }));
-    await expect(editor.birthday).toHaveText(latest);
+    // The device's date picker offers nothing after the default or before 1900; a date it gives shows.
+    await expect(editor.birthdayInput).toHaveAttribute('max', latest);
+    await expect(editor.birthdayInput).toHaveAttribute('min', '1900-01-01');
+    await editor.birthdayInput.fill('1999-04-05');
+    await expect(editor.birthday).toHaveText('1999-04-05');
 
     await editor.fill('nickName', 'Lan Anh');
     await editor.fill('mobile', '0901234567');
@@ -296,7 +294,7 @@ test.describe('the profile editor', () => {
     expect(saved.body).toMatchObject({
       nickName: 'Lan Anh',
       mobile: '0901234567',
-      birthday: latest,
+      birthday: '1999-04-05',
       source: 1,
     });
 
@@ -304,7 +302,7 @@ test.describe('the profile editor', () => {
     const reopened = new ProfileEditor(page);
     await expect(reopened.field('nickName')).toHaveValue('Lan Anh');
     await expect(reopened.field('mobile')).toHaveValue('0901234567');
-    await expect(reopened.birthday).toHaveText(latest);
+    await expect(reopened.birthday).toHaveText('1999-04-05');
     await expect(reopened.photos('live')).toHaveCount(2);
   });
 

@@ -73,12 +73,14 @@ export class AccountPage {
 export class ProfileEditor {
   readonly root: Locator;
   readonly birthday: Locator;
+  readonly birthdayInput: Locator;
   readonly save: Locator;
   readonly units: Locator;
 
   constructor(readonly page: Page) {
     this.root = onTopPage(page, 'ProfileEditPage');
     this.birthday = this.root.locator('.profile-birthday-box');
+    this.birthdayInput = this.root.locator('.profile-birthday-input');
     this.save = this.root.locator('.profile-footer .filled-button');
     this.units = this.root.locator('.profile-unit');
   }

@@ -17,7 +17,7 @@ import {
   technicianSave,
   type ProfileForm,
 } from './profile_edit_state.ts';
-import { GenderOptionRow } from './profile_edit_page.tsx';
+import { BirthdayField, GenderOptionRow } from './profile_edit_page.tsx';
 
 vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
 const { showToastMessage } = await import('../ui/toast.ts');
@@ -244,5 +244,24 @@ describe('gender row', () => {
     act(() => fireEvent.click(screen.getByRole('radio', { name: vi_.female })));
     expect(screen.getByRole('radio', { name: vi_.female }).getAttribute('aria-checked')).toBe(checked);
     expect(onChange).toHaveBeenCalledTimes(checked === 'true' ? 1 : 0);
+  });
+});
+
+describe('birthday field', () => {
+  it('offers 1900-01-01 to the default birthday and keeps a date given outside them from the form', () => {
+    setUpSigninWorld();
+    const state = new ProfileEditState(new Date(2026, 11, 31));
+    render(<BirthdayField state={state} />);
+    const input = screen.getByLabelText(vi_.birthday);
+    expect([input.getAttribute('min'), input.getAttribute('max')]).toEqual(['1900-01-01', '2008-12-26']);
+    for (const [given, kept] of [
+      ['1999-04-05', '1999-04-05'],
+      ['2008-12-27', '1999-04-05'],
+      ['1899-12-31', '1999-04-05'],
+      ['1900-01-01', '1900-01-01'],
+    ]) {
+      act(() => fireEvent.change(input, { target: { value: given } }));
+      expect(state.birthdayText.value).toBe(kept);
+    }
   });
 });

@@ -1,24 +1,20 @@
 import { useId, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { format, parseISO } from 'date-fns';
 import { lookup } from '../core/registry.ts';
 import type { Observable } from '../core/observable.ts';
 import { AppLogic } from '../core/app_logic.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
-import { LocaleLogic } from '../l10n/locale_logic.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { AssetImageView } from '../ui/app_image.tsx';
-import { openDialog, type DialogHandle } from '../ui/dialog_layer.tsx';
 import { showConfirmDialog } from '../ui/confirm_dialog.tsx';
 import { FilledButton } from '../ui/filled_button.tsx';
-import { IonDatetime } from '../ui/lazy_ionic/datetime.ts';
 import { PhotoUploadGrid, type ImageUploadPurpose } from '../ui/photo_upload_grid.tsx';
 import type { PhotoSlot } from '../ui/photo_upload_tile.tsx';
 import { TextInputField } from '../ui/text_input_field.tsx';
 import { useLive } from '../ui/use_live.ts';
 import { PageAppBar } from '../ui/views.tsx';
-import { earliestBirthday, ProfileEditState } from './profile_edit_state.ts';
+import { earliestBirthday, formatBirthday, ProfileEditState, readBirthday } from './profile_edit_state.ts';
 import './settings.css';
 
 // Unit symbols, the same in every language.
@@ -145,55 +141,45 @@ function PhotoField({
   );
 }
 
-/** The birthday picker: the toolkit's date picker between 1900-01-01 and the latest birthday. */
-function BirthdayPicker({
-  dialog,
-  start,
-  latest,
-}: {
-  dialog: DialogHandle<Date>;
-  start: Date;
-  latest: Date;
-}) {
+/**
+ * The birthday box: a tap opens the device's date picker, which offers nothing before 1900-01-01
+ * or after the latest birthday; a chosen date shows and is sent as "yyyy-MM-dd".
+ */
+export const BirthdayField = observer(function BirthdayField({ state }: { state: ProfileEditState }) {
   const texts = currentTexts();
-  const titleId = useId();
-  const [value, setValue] = useState(format(start, 'yyyy-MM-dd'));
+  const id = useId();
+  const latest = formatBirthday(state.latestBirthday);
   return (
-    <div className="birthday-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="birthday-sheet-bar">
-        <button type="button" onClick={() => dialog.close()}>
-          {texts.cancel}
-        </button>
-        <span id={titleId}>{texts.selectBirthday}</span>
-        <button type="button" onClick={() => dialog.close(parseISO(value))}>
-          {texts.confirm}
-        </button>
+    <div className="profile-birthday">
+      <label className="profile-label" htmlFor={id}>
+        {texts.birthday}
+      </label>
+      <div className="profile-birthday-box">
+        <span aria-hidden="true">{state.birthdayText.value}</span>
+        <input
+          id={id}
+          type="date"
+          className="profile-birthday-input"
+          min={formatBirthday(earliestBirthday)}
+          max={latest}
+          value={state.birthdayText.value}
+          onClick={(event) => {
+            try {
+              event.currentTarget.showPicker();
+            } catch {
+              // The picker opens by the browser's own tap handling where it cannot be asked.
+            }
+          }}
+          onChange={(event) => {
+            const chosen = readBirthday(event.target.value);
+            if (chosen && chosen >= earliestBirthday && chosen <= state.latestBirthday)
+              state.setBirthday(chosen);
+          }}
+        />
       </div>
-      <IonDatetime
-        presentation="date"
-        preferWheel
-        locale={lookup(LocaleLogic).language.value}
-        min={format(earliestBirthday, 'yyyy-MM-dd')}
-        max={format(latest, 'yyyy-MM-dd')}
-        value={value}
-        onIonChange={(event) => {
-          const chosen = event.detail.value;
-          if (typeof chosen === 'string') setValue(chosen.slice(0, 10));
-        }}
-      />
     </div>
   );
-}
-
-async function pickBirthday(state: ProfileEditState): Promise<void> {
-  const chosen = await openDialog<Date>(
-    (dialog) => (
-      <BirthdayPicker dialog={dialog} start={state.birthdayDate.value} latest={state.latestBirthday} />
-    ),
-    { barrier: true, barrierDismissible: true, fadeMs: 150 },
-  ).closed;
-  if (chosen && state.live) state.setBirthday(chosen);
-}
+});
 
 function requestSave(state: ProfileEditState): void {
   if (!state.asksBeforeSave) {
@@ -294,20 +280,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
             initial={state.gender.value}
             onChange={(value) => state.gender.set(value)}
           />
-          <div className="profile-birthday">
-            <div className="profile-label" id="profile-birthday-label">
-              {texts.birthday}
-            </div>
-            <button
-              type="button"
-              className="profile-birthday-box"
-              aria-labelledby="profile-birthday-label"
-              aria-describedby="profile-birthday-value"
-              onClick={() => void pickBirthday(state)}
-            >
-              <span id="profile-birthday-value">{state.birthdayText.value}</span>
-            </button>
-          </div>
+          <BirthdayField state={state} />
           {technician && (
             <PhotoField
               label={`${texts.displaySkills}(${texts.upToThreePhotos})`}

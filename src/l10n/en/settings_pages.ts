@@ -5,7 +5,6 @@ export const settingsPages = {
   deleteAccountFinalNotice: 'Once deleted, the account cannot be restored. Do you still want to delete it?',
   profileNotice: 'Complete your information so that others get to know you better.',
   birthday: 'Birthday',
-  selectBirthday: 'Select your birthday',
   upToThreePhotos: 'up to 3',
   nicknameCannotBeEmpty: 'Nickname cannot be empty',
   kindReminder: 'Reminder',

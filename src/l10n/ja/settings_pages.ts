@@ -7,7 +7,6 @@ export const settingsPages: TopicTable<typeof en> = {
   deleteAccountFinalNotice: '削除したアカウントは元に戻せません。それでも削除しますか？',
   profileNotice: '情報を充実させて、あなたのことをもっと知ってもらいましょう。',
   birthday: '誕生日',
-  selectBirthday: '誕生日を選択',
   upToThreePhotos: '最大3枚',
   nicknameCannotBeEmpty: 'ニックネームを入力してください',
   kindReminder: 'お知らせ',

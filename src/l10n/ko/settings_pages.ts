@@ -7,7 +7,6 @@ export const settingsPages: TopicTable<typeof en> = {
   deleteAccountFinalNotice: '삭제된 계정은 복구할 수 없습니다. 그래도 삭제하시겠습니까?',
   profileNotice: '정보를 채워 다른 사람들이 당신을 더 잘 알 수 있게 하세요.',
   birthday: '생일',
-  selectBirthday: '생일 선택',
   upToThreePhotos: '최대 3장',
   nicknameCannotBeEmpty: '닉네임을 입력해 주세요',
   kindReminder: '알림',

@@ -7,7 +7,6 @@ export const settingsPages: TopicTable<typeof en> = {
   deleteAccountFinalNotice: 'Удалённый аккаунт нельзя восстановить. Всё равно удалить?',
   profileNotice: 'Заполните информацию о себе, чтобы другие узнали вас лучше.',
   birthday: 'Дата рождения',
-  selectBirthday: 'Выберите дату рождения',
   upToThreePhotos: 'до 3',
   nicknameCannotBeEmpty: 'Никнейм не может быть пустым',
   kindReminder: 'Напоминание',

@@ -7,7 +7,6 @@ export const settingsPages: TopicTable<typeof en> = {
   deleteAccountFinalNotice: 'Tài khoản đã xóa không thể khôi phục. Bạn vẫn muốn xóa?',
   profileNotice: 'Hoàn thiện thông tin để mọi người hiểu bạn hơn.',
   birthday: 'Ngày sinh',
-  selectBirthday: 'Chọn ngày sinh',
   upToThreePhotos: 'tối đa 3',
   nicknameCannotBeEmpty: 'Biệt danh không được để trống',
   kindReminder: 'Nhắc nhở',

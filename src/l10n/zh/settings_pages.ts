@@ -7,7 +7,6 @@ export const settingsPages: TopicTable<typeof en> = {
   deleteAccountFinalNotice: '注销后账号无法恢复，确定仍要注销吗？',
   profileNotice: '完善资料，让大家更了解你。',
   birthday: '生日',
-  selectBirthday: '选择生日',
   upToThreePhotos: '最多3张',
   nicknameCannotBeEmpty: '昵称不能为空',
   kindReminder: '温馨提示',
