@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../core/registry.ts';
@@ -80,6 +80,8 @@ export async function deleteAccount(sheet: DialogHandle): Promise<void> {
 export const DeleteAccountSheet = observer(function DeleteAccountSheet({ sheet }: { sheet: DialogHandle }) {
   const texts = currentTexts();
   const titleId = useId();
+  // One deletion at a time: a second tap while it runs sends nothing.
+  const [deleting, setDeleting] = useState(false);
   return (
     <div className="delete-account-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <h2 className="delete-account-title" id={titleId}>
@@ -96,7 +98,18 @@ export const DeleteAccountSheet = observer(function DeleteAccountSheet({ sheet }
         <button type="button" className="delete-account-cancel" onClick={() => sheet.close()}>
           {texts.cancel}
         </button>
-        <button type="button" className="delete-account-confirm" onClick={() => void deleteAccount(sheet)}>
+        <button
+          type="button"
+          className="delete-account-confirm"
+          aria-disabled={deleting}
+          onClick={() => {
+            if (deleting) return;
+            setDeleting(true);
+            void deleteAccount(sheet).finally(() => {
+              if (sheet.isOpen) setDeleting(false);
+            });
+          }}
+        >
           {texts.agreeAndDeleteAccount}
         </button>
       </div>

@@ -10,7 +10,12 @@ import { UserInfo } from '../backend/models/index.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';
 import { openDialogCount } from '../ui/dialog_layer.tsx';
 import { SettingsMenuPage, openMenuRow, settingsMenuRows } from './settings_menu_page.tsx';
-import { AccountSecurityPage, accountSecurityRows, deleteAccount } from './account_security_page.tsx';
+import {
+  AccountSecurityPage,
+  DeleteAccountSheet,
+  accountSecurityRows,
+  deleteAccount,
+} from './account_security_page.tsx';
 import { UpdatePageState } from './about_update_pages.tsx';
 
 vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));
@@ -148,6 +153,23 @@ describe('account and security', () => {
       expect(world.go.mock.calls).toEqual(deleted ? [['/login']] : []);
     },
   );
+
+  it('a second tap on confirm while the deletion runs sends nothing', async () => {
+    let answer: (value: { code: number; message: string }) => void = () => {};
+    const world = setUpSigninWorld({ '/user/logout': () => new Promise((resolve) => (answer = resolve)) });
+    render(<DeleteAccountSheet sheet={{ isOpen: true, close: vi.fn() }} />);
+    const confirm = screen.getByRole('button', { name: tables.vi.agreeAndDeleteAccount });
+    fireEvent.click(confirm);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    fireEvent.click(confirm);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(world.to('/user/logout')).toHaveLength(1);
+    await act(async () => answer({ code: 500, message: 'Busy' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    fireEvent.click(confirm);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(world.to('/user/logout')).toHaveLength(2);
+  });
 
   it('the sheet: cancel sends nothing; a tap around it closes it', async () => {
     const world = setUpSigninWorld();
