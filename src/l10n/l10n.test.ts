@@ -15,6 +15,7 @@ import { placing as placingEnglish } from './en/placing.ts';
 import { technicianOrders as technicianOrdersEnglish } from './en/technician_orders.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
+import { orderSettings as orderSettingsEnglish } from './en/order_settings.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -141,6 +142,7 @@ describe('table contents', () => {
     ...Object.keys(technicianOrdersEnglish),
     ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
+    ...Object.keys(orderSettingsEnglish),
   ];
 
   it('has every key in every language', () => {

@@ -99,6 +99,7 @@ export { GenderChip, genderLooks, genderOf, genderWord, type Gender } from './ge
 export { NoticeBar } from './notice_bar.tsx';
 export { TranslatedTextBlock, TranslatedTextState, requestTranslation } from './translated_text_block.tsx';
 export { answerMessage } from './answer_message.ts';
+export { copyWithToast } from './copy_text.ts';
 export {
   GenderSelectPage,
   showGenderSelectDialog,

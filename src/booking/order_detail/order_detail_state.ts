@@ -10,12 +10,8 @@ import type { CustomerOrderInfo, ListStatus } from '../../backend/models/index.t
 import { createAudioPlayer, notificationSoundAsset, type AudioPlayer } from '../../platform/audio.ts';
 import { currentLatLon } from '../booking_actions.ts';
 
-/** An order id of the route: a positive integer in decimal digits, else null. */
-export function orderIdOf(oid: string): number | null {
-  if (!/^[0-9]{1,15}$/.test(oid)) return null;
-  const id = Number(oid);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
-}
+export { orderIdOf } from './order_id.ts';
+import { orderIdOf } from './order_id.ts';
 
 /** The query of GET "/user/service/me" for an order: its technician (null without one) and the position. */
 export function addOnServicesQuery(order: CustomerOrderInfo | null): Record<string, unknown> {
