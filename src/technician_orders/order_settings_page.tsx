@@ -90,9 +90,7 @@ export const TechnicianOrderSettingsPage = observer(function TechnicianOrderSett
             <p className="settings-place">{state.place.value?.address ?? texts.noLocationAvailable}</p>
           </section>
           <section className="settings-section">
-            <h2 className="settings-title" id="distance-label">
-              {texts.orderReceivingDistance}
-            </h2>
+            <h2 className="settings-title">{texts.orderReceivingDistance}</h2>
             <div className="distance-row">
               <IonRange
                 className="distance-slider"
@@ -101,7 +99,7 @@ export const TechnicianOrderSettingsPage = observer(function TechnicianOrderSett
                 step={1}
                 snaps
                 value={distance}
-                aria-labelledby="distance-label"
+                aria-label={texts.orderReceivingDistance}
                 onIonInput={(event) => {
                   const value = event.detail.value;
                   if (typeof value === 'number') state.workDistance.set(value);
