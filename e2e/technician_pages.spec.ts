@@ -10,9 +10,14 @@ import {
   startSignedIn,
   tap,
   toast,
+  typeInto,
+  AddressBookPage,
+  WaitingPage,
 } from './pages.ts';
 import { seededAddress, seededOrder } from './order_seed.ts';
-import { TechnicianOrdersTab, hoa } from './technician_order_pages.ts';
+import { OrderDetail, RatingPage } from './order_pages.ts';
+import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
+import { TechnicianOrdersTab, hoa, moveOrder } from './technician_order_pages.ts';
 import {
   LevelPage,
   OrderSettingsPage,
@@ -243,5 +248,74 @@ test.describe('the level page', () => {
     await tap(levels.apply);
     await expect(toast(page)).toHaveText('Your application is waiting for review');
     await expect(levels.root).toBeVisible();
+  });
+});
+
+test.describe('two phones', () => {
+  test('Lan books a service, Hoa grabs it, Lan chooses her, Hoa steps it through and rates Lan', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await seedBookingAddresses(page);
+    const hoaPage = await page
+      .context()
+      .browser()!
+      .newContext()
+      .then((c) => c.newPage());
+    await startSignedIn(hoaPage, hoa.userId, { isTechnician: true });
+    const orders = new TechnicianOrdersTab(hoaPage);
+    await orders.open();
+
+    await startSignedIn(page);
+    await openInApp(page, '/order/place?placeType=project&serviceId=1&durationString=60');
+    await tap(new AddressBookPage(page).card('Home'));
+    const placing = new PlaceOrderPage(page);
+    await expect(placing.addressText).toContainText('Home');
+    await placing.submit();
+    const waiting = await WaitingPage.expectOpen(page, '/order/waiting?placeType=project&oid=7001');
+
+    // The order reaches Hoa's Grab tab by itself.
+    const offer = orders.card('t_Tab3', 7001);
+    await expect(offer.band).toHaveAttribute('data-status', '220', { timeout: 15_000 });
+    await tap(offer.action('grab'));
+    await expect(toast(hoaPage)).toHaveText(vietnamese.grabSuccess);
+    await expect(waiting.chooseButton(3001)).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+    await tap(waiting.chooseButton(3001));
+    const lanDetail = new OrderDetail(page);
+    await expect(lanDetail.root).toBeVisible({ timeout: 15_000 });
+
+    await orders.select('t_Tab1');
+    await tap(orders.card('t_Tab1', 7001).band);
+    const detail = new TechnicianOrderDetail(hoaPage);
+    await expect(detail.detail).toHaveAttribute('data-order-status', '21');
+    const step = async (action: string, confirm: string | null, status: string) => {
+      const before = await lanDetail.status.textContent();
+      await tap(detail.action(action));
+      if (confirm) await tap(dialogButton(hoaPage, confirm));
+      await expect(detail.detail).toHaveAttribute('data-order-status', status);
+      await expect(lanDetail.status).not.toHaveText(before ?? '', { timeout: 10_000 });
+    };
+    await step('setOut', vietnamese.setOutConfirm, '3');
+    await step('arrived', null, '31');
+    await step('start', null, '4');
+
+    // A short service: reopened, the page shows the finish button at once.
+    await moveOrder(request, 7001, { serviceSeconds: 1 });
+    await hoaPage.goBack();
+    await tap(orders.card('t_Tab1', 7001).band);
+    await expect(detail.action('finish')).toHaveText(vietnamese.finishAction, { timeout: 10_000 });
+    await step('finish', vietnamese.finishConfirm, '41');
+    await tap(detail.action('rate'));
+    const rating = new RatingPage(hoaPage);
+    await expect(rating.root).toBeVisible();
+    await tap(rating.star(5));
+    await typeInto(rating.text, 'Khách hàng rất lịch sự');
+    await tap(rating.submit);
+    await expect(toast(hoaPage)).toBeVisible();
+    // However the rating page closes, the order page reloads under it.
+    await hoaPage.goBack();
+    await expect(detail.detail).toBeVisible({ timeout: 10_000 });
+    await hoaPage.context().close();
   });
 });
