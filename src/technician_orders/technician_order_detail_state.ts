@@ -2,6 +2,7 @@
 import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
 import { Observable } from '../core/observable.ts';
+import { LoadSequence } from '../core/load_sequence.ts';
 import { HttpService } from '../backend/http_service.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
 import type { ListStatus, TechnicianOrderDetail } from '../backend/models/index.ts';
@@ -22,8 +23,7 @@ export class TechnicianOrderDetailState {
   readonly order = new Observable<TechnicianOrderDetail | null>(null);
   readonly orderId: number | null;
   live = false;
-  private sent = 0;
-  private applied = 0;
+  private readonly loads = new LoadSequence();
 
   constructor(readonly oid: string) {
     this.orderId = orderIdOf(oid);
@@ -33,20 +33,16 @@ export class TechnicianOrderDetailState {
   /** One load of GET "/order/info/technician/" + id; the reload the action bar runs. */
   readonly loadTechnicianOrderDetail = async (): Promise<void> => {
     if (this.orderId === null || !this.live) return;
-    const number = ++this.sent;
+    const number = this.loads.next();
     let answer: ApiResponse<TechnicianOrderDetail>;
     try {
       answer = await lookup(HttpService).api.getOrderInfoTechnician(this.orderId);
     } catch (error) {
       log(`technician order detail: ${errorText(error)}`);
-      if (this.live && number > this.applied) {
-        this.applied = number;
-        this.status.set('network');
-      }
+      if (this.live && this.loads.take(number)) this.status.set('network');
       return;
     }
-    if (!this.live || number < this.applied) return;
-    this.applied = number;
+    if (!this.live || !this.loads.take(number)) return;
     this.onLoaded(answer);
   };
 
