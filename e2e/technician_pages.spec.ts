@@ -312,10 +312,11 @@ test.describe('two phones', () => {
     await tap(rating.star(5));
     await typeInto(rating.text, 'Khách hàng rất lịch sự');
     await tap(rating.submit);
-    await expect(toast(hoaPage)).toBeVisible();
-    // However the rating page closes, the order page reloads under it.
-    await hoaPage.goBack();
-    await expect(detail.detail).toBeVisible({ timeout: 10_000 });
+    // The rating taken, its page closes and the order page reloads under it.
+    await expect(rating.root).toHaveCount(0, { timeout: 10_000 });
+    await expect(detail.detail).toBeVisible();
+    const [rated] = await receivedRequests(hoaPage, '/evaluate/create');
+    expect(rated.body).toMatchObject({ star: 5, technicianId: '3001', targetUserId: '1001' });
     await hoaPage.context().close();
   });
 });
