@@ -7,7 +7,7 @@ import { SettingsLogic } from '../core/settings_logic.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { assetImageUrl } from './app_image.tsx';
-import { openBusyDialog } from './loading.tsx';
+import { showBusyDialog } from './loading.tsx';
 import './cards.css';
 
 /** What a translated text block holds: its text and, once asked for, the translation. */
@@ -28,7 +28,7 @@ export class TranslatedTextState {
 export async function requestTranslation(state: TranslatedTextState): Promise<void> {
   if (state.text === '' || state.translation.value !== '' || state.running) return;
   state.running = true;
-  const busy = openBusyDialog();
+  const busy = showBusyDialog();
   try {
     const answer = await lookup(HttpService).api.postCommonTranText({
       body: state.text,
