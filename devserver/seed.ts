@@ -159,6 +159,8 @@ export interface Seed {
   reviewCounts: Record<string, number>;
   /** Profiles: a refusal text the photo check answers as errMsg; null passes every photo. */
   compareFaceRefusal: string | null;
+  /** "fail": POST "/common/tran/text" answers an error; "ok" translates. */
+  translation: 'ok' | 'fail';
 }
 
 function place(
@@ -481,6 +483,7 @@ export function createSeed(): Seed {
     techniciansWithoutWorks: [3023],
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
+    translation: 'ok',
   };
 }
 
