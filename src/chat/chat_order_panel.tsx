@@ -60,7 +60,9 @@ export const ChatOrderPanel = observer(function ChatOrderPanel({
       technicianOrder={isTechnician ? technicianOrders?.[i] : null}
     />
   );
-  const fade = { transition: `opacity ${panelFadeMs}ms ${panelCurve}, height ${panelFadeMs}ms ${panelCurve}` };
+  const fade = {
+    transition: `opacity ${panelFadeMs}ms ${panelCurve}, height ${panelFadeMs}ms ${panelCurve}`,
+  };
   return (
     <section className="chat-order-panel" aria-labelledby="chat-order-panel-title" data-expanded={expanded}>
       <div className="chat-order-panel-title-row">

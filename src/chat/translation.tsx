@@ -62,9 +62,7 @@ export function TranslateIcon({ message, onTap }: { message: ChatMessage; onTap:
 
 /** A link tapped in a notice: logged, then opened by the app's link opener (nothing for none). */
 export function openNoticeLink(url: string | null, element?: Element): void {
-  const attributes = element
-    ? Object.fromEntries([...element.attributes].map((a) => [a.name, a.value]))
-    : {};
+  const attributes = element ? Object.fromEntries([...element.attributes].map((a) => [a.name, a.value])) : {};
   log(`url = ${url}, attributes = ${JSON.stringify(attributes)}, element = ${element?.tagName ?? ''}`);
   if (url) void openAppLink(url);
 }
@@ -86,7 +84,11 @@ export const TranslatedTextBubble = observer(function TranslatedTextBubble({
   if (isNotice) {
     return (
       <div className="chat-bubble-content chat-notice-content" data-align="start">
-        <SanitizedHtml html={message.text} className="chat-notice-html" onLink={(url, element) => openNoticeLink(url, element)} />
+        <SanitizedHtml
+          html={message.text}
+          className="chat-notice-html"
+          onLink={(url, element) => openNoticeLink(url, element)}
+        />
       </div>
     );
   }
