@@ -101,7 +101,9 @@ describe('busy dialog', () => {
     await run(() => second.close());
     expect(second.isOpen).toBe(false);
     expect(openDialogCount()).toBe(1);
-    expect(document.querySelector('.ui-dialog-layer[data-dialog-state="open"]')?.textContent).toContain('Over');
+    expect(document.querySelector('.ui-dialog-layer[data-dialog-state="open"]')?.textContent).toContain(
+      'Over',
+    );
     await run(() => popIfPossible());
     await over;
     expect(openDialogCount()).toBe(0);
