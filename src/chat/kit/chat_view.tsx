@@ -46,6 +46,8 @@ export interface ChatViewProps {
   /** Shown where the input stands while the view model hides it. */
   readonly hiddenInputSlot?: ReactNode;
   readonly bubbleColours: { readonly received: string; readonly sent: string };
+  /** Draws only the rows near the visible part (the default); false draws every row. */
+  readonly virtualize?: boolean;
 }
 
 /** Messages drawn beyond the visible ones on each side. */
@@ -189,6 +191,49 @@ const MessageList = observer(function MessageList({ props }: { props: ChatViewPr
   );
 });
 
+/** Every message drawn, for comparison with the virtualised list; older pages keep the place in view. */
+const PlainMessageList = observer(function PlainMessageList({ props }: { props: ChatViewProps }) {
+  const { model } = props;
+  const messages = model.messages.value;
+  void model.version.value;
+  const scroller = useRef<HTMLDivElement>(null);
+  const fromBottom = useRef<number | null>(null);
+  const ready = model.status.value === 'ready';
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    if (fromBottom.current !== null) element.scrollTop = element.scrollHeight - fromBottom.current;
+    else if (ready) element.scrollTop = element.scrollHeight;
+    fromBottom.current = null;
+  }, [messages, ready]);
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || element.scrollTop > loadOlderWithinPx || !model.hasOlder.value) return;
+    fromBottom.current = element.scrollHeight - element.scrollTop;
+    void model.loadOlder();
+  };
+  return (
+    <div
+      ref={scroller}
+      className="chat-list"
+      role="log"
+      aria-label={props.texts.list}
+      tabIndex={0}
+      onScroll={onScroll}
+      data-count={messages.length}
+    >
+      {messages.map((message, index) => (
+        <MessageRow
+          key={messageKey(message)}
+          message={message}
+          timeLabel={showsTimeLabel(messages, index) ? messageTimeLabel(message.timeMs) : null}
+          props={props}
+        />
+      ))}
+    </div>
+  );
+});
+
 function ChatInput({ model, texts }: { model: ChatViewModel; texts: ChatViewTexts }) {
   const [text, setText] = useState('');
   const blank = text.trim() === '';
@@ -226,7 +271,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
   return (
     <div className="chat-view" style={{ background: props.background }}>
       {props.header}
-      <MessageList props={props} />
+      {props.virtualize === false ? <PlainMessageList props={props} /> : <MessageList props={props} />}
       {props.bottomPanel}
       {model.inputHidden ? (props.hiddenInputSlot ?? null) : <ChatInput model={model} texts={props.texts} />}
     </div>
