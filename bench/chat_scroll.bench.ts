@@ -6,14 +6,9 @@
 // Target: at 1× no task over 50 ms in the virtualised list.
 // Options: --sessions N (per list and slowdown, default 3), --chat-port, --devserver-port (free
 // ports otherwise).
-import { build, preview } from 'vite';
 import { chromium, type Browser } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { firstLoadBuild } from '../scripts/chunking.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { countOption, median, portOption, root, traceMainThread } from './harness.ts';
+import { countOption, median, portOption, serveBenchPage, traceMainThread } from './harness.ts';
 import { createDevServer } from '../devserver/server.ts';
 import { generateDevKeys, type DevKeys } from '../devserver/dev_keys.mjs';
 import { CryptoHelper } from '../src/backend/crypto_helper.ts';
@@ -136,28 +131,14 @@ async function seededStandIn(keys: DevKeys, port: number) {
 
 async function main() {
   console.log('building the chat page and seeding the stand-in ...');
-  const out = mkdtempSync(path.join(tmpdir(), 'bench-chat-'));
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let chatPage: Awaited<ReturnType<typeof serveBenchPage>> | undefined;
   let browser: Browser | undefined;
   let standIn: Awaited<ReturnType<typeof seededStandIn>> | undefined;
   try {
     standIn = await seededStandIn(generateDevKeys(), await portOption('devserver-port'));
-    await build({
-      root: path.join(root, 'bench/chat'),
-      publicDir: path.join(root, 'public'),
-      logLevel: 'error',
-      define: { __APP_VERSION__: JSON.stringify('bench') },
-      build: { ...firstLoadBuild, outDir: out, emptyOutDir: true },
-    });
-    const port = await portOption('chat-port');
-    server = await preview({
-      root: path.join(root, 'bench/chat'),
-      build: { outDir: out },
-      preview: { port, host: '127.0.0.1', strictPort: true },
-      logLevel: 'error',
-    });
+    chatPage = await serveBenchPage('chat', await portOption('chat-port'));
     browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
-    const url = `http://127.0.0.1:${port}/?im=${encodeURIComponent(standIn.imUrl)}&token=${encodeURIComponent(standIn.imToken)}`;
+    const url = `${chatPage.url}?im=${encodeURIComponent(standIn.imUrl)}&token=${encodeURIComponent(standIn.imToken)}`;
     const results: Record<string, SessionResult[]> = {};
     for (const cpuRate of [1, 4]) {
       for (let i = 0; i < sessions; i++) {
@@ -208,9 +189,8 @@ async function main() {
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser?.close();
-    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+    await chatPage?.close();
     await standIn?.server.close();
-    rmSync(out, { recursive: true, force: true });
   }
 }
 

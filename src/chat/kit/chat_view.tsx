@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isSameYear, isToday } from 'date-fns';
@@ -96,6 +96,35 @@ const MessageRow = observer(function MessageRow({
   );
 });
 
+/** The scrolling box of the messages, read as a log. */
+function ListScroller({
+  scroller,
+  label,
+  onScroll,
+  count,
+  children,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  label: string;
+  onScroll: () => void;
+  count: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={scroller}
+      className="chat-list"
+      role="log"
+      aria-label={label}
+      tabIndex={0}
+      onScroll={onScroll}
+      data-count={count}
+    >
+      {children}
+    </div>
+  );
+}
+
 const MessageList = observer(function MessageList({ props }: { props: ChatViewProps }) {
   const { model } = props;
   const messages = model.messages.value;
@@ -158,15 +187,7 @@ const MessageList = observer(function MessageList({ props }: { props: ChatViewPr
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div
-      ref={scroller}
-      className="chat-list"
-      role="log"
-      aria-label={props.texts.list}
-      tabIndex={0}
-      onScroll={onScroll}
-      data-count={messages.length}
-    >
+    <ListScroller scroller={scroller} label={props.texts.list} onScroll={onScroll} count={messages.length}>
       <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item) => {
           const message = messages[item.index];
@@ -187,7 +208,7 @@ const MessageList = observer(function MessageList({ props }: { props: ChatViewPr
           );
         })}
       </div>
-    </div>
+    </ListScroller>
   );
 });
 
@@ -213,15 +234,7 @@ const PlainMessageList = observer(function PlainMessageList({ props }: { props: 
     void model.loadOlder();
   };
   return (
-    <div
-      ref={scroller}
-      className="chat-list"
-      role="log"
-      aria-label={props.texts.list}
-      tabIndex={0}
-      onScroll={onScroll}
-      data-count={messages.length}
-    >
+    <ListScroller scroller={scroller} label={props.texts.list} onScroll={onScroll} count={messages.length}>
       {messages.map((message, index) => (
         <MessageRow
           key={messageKey(message)}
@@ -230,7 +243,7 @@ const PlainMessageList = observer(function PlainMessageList({ props }: { props: 
           props={props}
         />
       ))}
-    </div>
+    </ListScroller>
   );
 });
 
