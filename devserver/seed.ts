@@ -185,6 +185,10 @@ export interface Seed {
   compareFaceRefusal: string | null;
   /** Settings: the types GET "/feedback/types" offers. */
   feedbackTypes: Record<string, unknown>[];
+  /** How many days, today first, a technician sets time slots for. */
+  timeSlotDays: number;
+  /** "fail": POST "/common/tran/text" answers an error; "ok" translates. */
+  translation: 'ok' | 'fail';
 }
 
 function place(
@@ -441,7 +445,7 @@ export function createSeed(): Seed {
     services: [
       service(1, 'Foot massage', [60, 90], 300000),
       service(2, 'Body massage', [60, 90, 120], 450000),
-      service(3, 'Hot stone', [90], 600000),
+      { ...service(3, 'Hot stone', [90], 600000), minLevel: 'B' },
     ],
     cities: [
       {
@@ -512,6 +516,8 @@ export function createSeed(): Seed {
       { id: 2, sort: 2, typeName: 'App problem', typeDesc: 'Something in the app does not work', delFlag: 0 },
       { id: 3, sort: 3, typeName: 'Suggestion', typeDesc: 'An idea to make things better', delFlag: 0 },
     ],
+    timeSlotDays: 3,
+    translation: 'ok',
   };
 }
 

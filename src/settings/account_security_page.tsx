@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../core/registry.ts';
@@ -10,7 +10,8 @@ import type { UserInfo } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import type { AppLocalizations } from '../l10n/index.ts';
 import { answerMessage, toastNetworkError } from '../ui/answer_message.ts';
-import { openDialog, type DialogHandle } from '../ui/dialog_layer.tsx';
+import { showSheet } from '../ui/bottom_sheet.tsx';
+import type { DialogHandle } from '../ui/dialog_layer.tsx';
 import { showToastMessage } from '../ui/toast.ts';
 import { PageAppBar } from '../ui/views.tsx';
 import { signOut } from '../signin/index.ts';
@@ -79,14 +80,11 @@ export async function deleteAccount(sheet: DialogHandle): Promise<void> {
 /** The sheet that tells what deleting the account means and asks to confirm it. */
 export const DeleteAccountSheet = observer(function DeleteAccountSheet({ sheet }: { sheet: DialogHandle }) {
   const texts = currentTexts();
-  const titleId = useId();
   // One deletion at a time: a second tap while it runs sends nothing.
   const [deleting, setDeleting] = useState(false);
   return (
-    <div className="delete-account-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 className="delete-account-title" id={titleId}>
-        {texts.deleteAccount}
-      </h2>
+    <div className="delete-account-sheet">
+      <h2 className="delete-account-title">{texts.deleteAccount}</h2>
       <div className="delete-account-risks">
         <p>{texts.deleteRiskLogin}</p>
         <p>{texts.deleteRiskAvatar}</p>
@@ -119,11 +117,7 @@ export const DeleteAccountSheet = observer(function DeleteAccountSheet({ sheet }
 
 /** Shows the delete-account sheet over the page; a tap on the dimmed page around it closes it. */
 export function showDeleteAccountSheet(): Promise<unknown> {
-  return openDialog((sheet) => <DeleteAccountSheet sheet={sheet} />, {
-    barrier: true,
-    barrierDismissible: true,
-    fadeMs: 150,
-  }).closed;
+  return showSheet(currentTexts().deleteAccount, (sheet) => <DeleteAccountSheet sheet={sheet} />).closed;
 }
 
 /** Reset the password, bind or change the phone and e-mail, delete the account. */
