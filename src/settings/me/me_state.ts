@@ -196,12 +196,12 @@ export class MePageState implements LiveState {
   async loadMeWallet(): Promise<void> {
     const load = ++this.walletLoads;
     const api = this.deps.api();
-    let wallet: WalletSummary;
+    let wallet: WalletSummary | null;
     try {
       const answer = this.isTechnician
         ? await api.getTechnicianWallet({ technicianId: this.user.value?.technicianId ?? null })
         : await api.getUserWallet();
-      wallet = answer.data;
+      wallet = answer.data as WalletSummary | null;
     } catch (error) {
       log(`me wallet: ${errorText(error)}`);
       wallet = WalletSummary.fromJson({});
@@ -211,15 +211,17 @@ export class MePageState implements LiveState {
 
   async loadMeTechnicianInfo(): Promise<void> {
     const load = ++this.profileLoads;
-    let profile: TechnicianInfo;
+    let profile: TechnicianInfo | null;
     try {
-      profile = (await this.deps.api().getTechnicianInfo({})).data;
+      // A refusal carries no profile: the page's profile empties and the switch stays.
+      profile = (await this.deps.api().getTechnicianInfo({})).data as TechnicianInfo | null;
     } catch (error) {
       log(`me technician profile: ${errorText(error)}`);
       return;
     }
     if (!this.live || load !== this.profileLoads) return;
     this.technicianProfile.set(profile);
+    if (!profile) return;
     if (profile.isWork === 2) void checkTechnicianAuthStatus(this);
     this.workSwitch.set(profile.isWork === 1);
   }
