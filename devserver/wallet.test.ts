@@ -15,7 +15,7 @@ describe('stand-in wallets', () => {
     const own = await hoa.getTechnicianWallet({ technicianId: 3001 });
     expect(own.code).toBe(200);
     expect(own.data.sumAmountStr).toBe('1.250.000');
-    const codeOf = (answer: Promise<{ code: number }>) =>
+    const codeOf = (answer: Promise<{ code: number | null }>) =>
       answer.then(
         (a) => a.code,
         () => 'failed',

@@ -9,7 +9,10 @@ import { fetchConfigValueList, PlatformContactsSync, syncPlatformContacts } from
 const config = (values: Record<string, string | null>): AnswerTable => ({
   '/app/config': (request) => {
     const value = values[String(request.params.key)];
-    return { code: 200, data: value === null || value === undefined ? null : { key: request.params.key, value } };
+    return {
+      code: 200,
+      data: value === null || value === undefined ? null : { key: request.params.key, value },
+    };
   },
 });
 
@@ -18,7 +21,13 @@ let lines: string[];
 
 function world(answers: AnswerTable) {
   const w = setUpSigninWorld(answers);
-  w.appLogic.packageInfo = { appName: 'Rivo', packageName: '', version: '1.0.0', buildNumber: '1', installerStore: '' };
+  w.appLogic.packageInfo = {
+    appName: 'Rivo',
+    packageName: '',
+    version: '1.0.0',
+    buildNumber: '1',
+    installerStore: '',
+  };
   lines = [];
   setLogSink((line) => lines.push(line));
   return w;
@@ -113,7 +122,12 @@ describe('syncPlatformContacts', () => {
     store.permission = 'denied';
     await syncPlatformContacts();
     await syncPlatformContacts();
-    expect(store.calls).toEqual(['requestPermission', 'permissionStatus', 'requestPermission', 'permissionStatus']);
+    expect(store.calls).toEqual([
+      'requestPermission',
+      'permissionStatus',
+      'requestPermission',
+      'permissionStatus',
+    ]);
     expect(document.querySelector('.permission-dialog')).toBeNull();
   });
 
