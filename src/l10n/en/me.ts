@@ -1,7 +1,6 @@
-// The "me" tab: the default name of a visitor, the shortcut card and the balance dialog.
+// The "me" tab: the default name of a visitor and the title of the shortcut card.
 
 export const me = {
   meDefaultName: 'User',
   meShortcutTitle: 'Common functions',
-  goToPay: 'Go to pay',
 };

@@ -4,5 +4,4 @@ import type { me as en } from '../en/me.ts';
 export const me: TopicTable<typeof en> = {
   meDefaultName: 'ユーザー',
   meShortcutTitle: 'よく使う機能',
-  goToPay: '支払いへ',
 };

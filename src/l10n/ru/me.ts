@@ -4,5 +4,4 @@ import type { me as en } from '../en/me.ts';
 export const me: TopicTable<typeof en> = {
   meDefaultName: 'Пользователь',
   meShortcutTitle: 'Частые функции',
-  goToPay: 'Перейти к оплате',
 };

@@ -4,5 +4,4 @@ import type { me as en } from '../en/me.ts';
 export const me: TopicTable<typeof en> = {
   meDefaultName: 'Người dùng',
   meShortcutTitle: 'Chức năng thường dùng',
-  goToPay: 'Đi thanh toán',
 };

@@ -132,7 +132,7 @@ describe('status check', () => {
     await settle();
     expect(dialogs[0].options).toMatchObject({
       content: texts().payCommissionFirst,
-      confirmText: texts().goToPay,
+      confirmText: texts().goToPayment,
     });
     dialogs[0].confirm();
     expect(deps.push).toHaveBeenCalledWith('/balance_screen');

@@ -51,7 +51,7 @@ export function showGoToBalanceDialog(host: SwitchHost): Promise<void> {
   return showStatusDialog(host, {
     title: texts.tips,
     content: texts.payCommissionFirst,
-    confirmText: texts.goToPay,
+    confirmText: texts.goToPayment,
     cancelText: texts.cancel,
     onConfirm: () => void host.deps.push('/balance_screen'),
   });
