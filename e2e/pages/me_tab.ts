@@ -33,7 +33,7 @@ export class MeTab {
     this.rewardCard = this.root.getByTestId('reward-card');
     this.rows = this.root.locator('.me-rows .me-row');
     this.workSwitch = this.root.getByTestId('work-switch');
-    this.banners = this.root.locator('.me-banner-carousel');
+    this.banners = this.root.locator('.banner-carousel');
     this.dialog = page.locator('.ui-dialog-layer[data-dialog-state="open"] .ui-confirm-card');
     this.permissionDialog = page.locator('.ui-dialog-layer[data-dialog-state="open"] .permission-dialog');
   }

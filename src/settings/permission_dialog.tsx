@@ -40,7 +40,11 @@ export const PermissionDialog = observer(function PermissionDialog({ dialog }: {
         </div>
         <div className="permission-dialog-text">{texts.contactsPermissionReason}</div>
       </div>
-      <button type="button" className="permission-dialog-button" onClick={openSettings}>
+      <button
+        type="button"
+        className="ui-pill ui-pill-confirm permission-dialog-button"
+        onClick={openSettings}
+      >
         {texts.goToOpen}
       </button>
     </div>

@@ -3,10 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { Observable } from '../../core/observable.ts';
 import { openAppLink } from '../../core/app_links.ts';
 import { errorText, log } from '../../core/log.ts';
-import type { BannerItem } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { AppImage, assetImageUrl } from '../../ui/app_image.tsx';
-import { Carousel } from '../../ui/carousel_view.tsx';
+import { BannerCarousel } from '../../ui/banner_carousel.tsx';
 import { MePageState, meBalanceAmount, meHeaderValues, type MeMenuKey, type MePager } from './me_state.ts';
 import { setWorkState, switchRole } from './switches.ts';
 import { RoleSwitchChip, WorkSwitch } from './switch_views.tsx';
@@ -208,43 +207,21 @@ export const MeShortcutCard = observer(function MeShortcutCard({ state }: { stat
   );
 });
 
-const bannerPlaceholder = 'app/logo';
-
 export const MeBannerCarousel = observer(function MeBannerCarousel({ state }: { state: MePageState }) {
   const banners = state.isTechnician ? state.technicianBanners.value : state.customerBanners.value;
   if (banners.length === 0) return null;
-  const label = currentTexts().promotions;
   return (
     <div className="me-banners">
-      <Carousel<BannerItem>
-        items={banners}
+      <BannerCarousel
+        banners={banners}
+        label={currentTexts().promotions}
         aspectRatio={61 / 33}
-        autoPlayMs={4000}
-        animationMs={800}
-        easing="cubic-bezier(0.4, 0, 0.2, 1)"
         pauseWhileHidden
-        label={label}
-        className="me-banner-carousel"
-        renderItem={(banner, index) => (
-          <button
-            type="button"
-            className="me-banner"
-            aria-label={`${label} ${index + 1}`}
-            onClick={() =>
-              openAppLink(banner.linkUrl, banner.linkType).catch((error: unknown) =>
-                log(`banner link: ${errorText(error)}`),
-              )
-            }
-          >
-            <AppImage
-              name={banner.pic ?? ''}
-              placeholder={bannerPlaceholder}
-              fit="cover"
-              width="100%"
-              height="100%"
-            />
-          </button>
-        )}
+        onOpen={(banner) =>
+          openAppLink(banner.linkUrl, banner.linkType).catch((error: unknown) =>
+            log(`banner link: ${errorText(error)}`),
+          )
+        }
       />
     </div>
   );

@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookup } from '../../core/registry.ts';
-import { Observable } from '../../core/observable.ts';
 import { AppEventBus, WalletRefreshEvent } from '../../core/event_bus.ts';
-import { HttpService } from '../../backend/http_service.ts';
 import { TechnicianInfo, UserInfo, WalletSummary } from '../../backend/models/index.ts';
-import {
-  setUpSigninWorld,
-  tearDownSigninWorld,
-  type AnswerTable,
-  type Envelope,
-} from '../../test/app_world.ts';
-import { MePageState, meBalanceAmount, meHeaderValues, type MeDeps } from './me_state.ts';
+import { tearDownSigninWorld, type AnswerTable, type Envelope } from '../../test/app_world.ts';
+import { meBalanceAmount, meHeaderValues } from './me_state.ts';
+import { settle, setUpMeState } from './test_fixture.ts';
 
 const texts = { meDefaultName: 'Visitor' };
 
@@ -83,27 +76,7 @@ describe('balance amount', () => {
   });
 });
 
-function setUp(answers: AnswerTable = {}, technician = false) {
-  const world = setUpSigninWorld(answers);
-  world.settings.isTechnician.set(technician);
-  const jumpToPage = vi.fn();
-  const tapCounter = new Observable(0);
-  const deps: MeDeps = {
-    appLogic: world.appLogic,
-    settings: world.settings,
-    api: () => lookup(HttpService).api,
-    push: vi.fn(async () => undefined),
-    go: vi.fn(),
-    refreshUserInfo: vi.fn(async () => {}),
-    showConfirmDialog: vi.fn(() => new Promise<void>(() => {})),
-    showToast: vi.fn(),
-    syncPlatformContacts: vi.fn(async () => {}),
-  };
-  const state = new MePageState({ page: new Observable(3), jumpToPage }, tapCounter, deps);
-  return { world, state, deps, jumpToPage, tapCounter };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const setUp = setUpMeState;
 
 afterEach(() => tearDownSigninWorld());
 

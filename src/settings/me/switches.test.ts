@@ -1,60 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookup } from '../../core/registry.ts';
-import { Observable } from '../../core/observable.ts';
-import { HttpService } from '../../backend/http_service.ts';
 import { UserInfo } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
-import type { ConfirmDialogOptions } from '../../ui/confirm_dialog.tsx';
-import {
-  setUpSigninWorld,
-  tearDownSigninWorld,
-  type AnswerTable,
-  type Envelope,
-} from '../../test/app_world.ts';
-import { MePageState, type MeDeps } from './me_state.ts';
+import { tearDownSigninWorld, type AnswerTable, type Envelope } from '../../test/app_world.ts';
 import { checkTechnicianAuthStatus, setWorkState, switchRole } from './switches.ts';
-
-/** A dialog the state opened: its options, and closing it as a button or the system back would. */
-interface OpenedDialog {
-  readonly options: ConfirmDialogOptions;
-  confirm(): void;
-  cancel(): void;
-  back(): void;
-}
+import { settle, setUpMeState } from './test_fixture.ts';
 
 function setUp(answers: AnswerTable = {}, technician = true) {
-  const world = setUpSigninWorld(answers);
-  world.settings.isTechnician.set(technician);
-  const dialogs: OpenedDialog[] = [];
-  const deps: MeDeps = {
-    appLogic: world.appLogic,
-    settings: world.settings,
-    api: () => lookup(HttpService).api,
-    push: vi.fn(async () => undefined),
-    go: vi.fn(),
-    refreshUserInfo: vi.fn(async () => {}),
-    showConfirmDialog: (options) =>
-      new Promise<void>((resolve) => {
-        dialogs.push({
-          options,
-          confirm: () => (resolve(), options.onConfirm?.()),
-          cancel: () => (resolve(), options.onCancel?.()),
-          back: () => resolve(),
-        });
-      }),
-    showToast: vi.fn(),
-    syncPlatformContacts: vi.fn(async () => {}),
-  };
-  const state = new MePageState({ page: new Observable(3), jumpToPage: vi.fn() }, new Observable(0), deps);
-  state.live = true;
-  return { world, state, deps, dialogs };
+  const set = setUpMeState(answers, technician);
+  set.state.live = true;
+  return set;
 }
 
 /** The current language's texts (the tests run in the fallback language). */
 const texts = () => currentTexts();
 const generic = 'generic';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => tearDownSigninWorld());
 
