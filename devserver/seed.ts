@@ -182,6 +182,8 @@ export interface Seed {
   reviewCounts: Record<string, number>;
   /** Profiles: a refusal text the photo check answers as errMsg; null passes every photo. */
   compareFaceRefusal: string | null;
+  /** How many days, today first, a technician sets time slots for. */
+  timeSlotDays: number;
 }
 
 function place(
@@ -438,7 +440,7 @@ export function createSeed(): Seed {
     services: [
       service(1, 'Foot massage', [60, 90], 300000),
       service(2, 'Body massage', [60, 90, 120], 450000),
-      service(3, 'Hot stone', [90], 600000),
+      { ...service(3, 'Hot stone', [90], 600000), minLevel: 'B' },
     ],
     cities: [
       {
@@ -511,6 +513,7 @@ export function createSeed(): Seed {
     techniciansWithoutWorks: [3023],
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
+    timeSlotDays: 3,
   };
 }
 
