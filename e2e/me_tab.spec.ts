@@ -19,6 +19,12 @@ function hoaTechnician(values: Record<string, unknown>) {
   return seedTechnicians().map((t) => (t.id === 3001 ? { ...t, ...values } : t));
 }
 
+/** Hoa's work state as the stand-in stores it. */
+async function storedIsWork(page: Page): Promise<number> {
+  const answer = await page.request.get('/devserver/technicians/3001');
+  return ((await answer.json()) as { isWork: number }).isWork;
+}
+
 const topPath = (page: Page) => page.evaluate(() => window.location.pathname);
 
 test.describe('me tab', () => {
@@ -96,14 +102,20 @@ test.describe('me tab', () => {
     expect((await receivedRequests(page, '/technician/order/setting')).map((r) => r.body)).toEqual([
       { isWork: 0 },
     ]);
+    expect(await storedIsWork(page)).toBe(0);
     await expect
       .poll(() => me.contacts())
       .toEqual([{ name: 'Rivo', numbers: ['1900 6868', '1900 6868', '0901 000 111'] }]);
+    // Signed in again, the profile says off.
+    await startAs(page, hoa);
+    await me.open();
+    await expect(me.workSwitch).toHaveAttribute('aria-checked', 'false');
 
     // A second toggle replaces the numbers of the same contact.
     await seed(page, { configValues: { platform_phone: '0901 000 111', notice_phone: '' } });
     await tap(me.workSwitch);
     await expect(me.workSwitch).toHaveAttribute('aria-checked', 'true');
+    expect(await storedIsWork(page)).toBe(1);
     await expect.poll(() => me.contacts()).toEqual([{ name: 'Rivo', numbers: ['0901 000 111'] }]);
 
     // A refusal shows its message and the switch stays.
@@ -115,6 +127,11 @@ test.describe('me tab', () => {
     await tap(me.workSwitch);
     await expect(page.locator('.ui-toast-box')).toHaveText('Pay the commission first');
     await expect(me.workSwitch).toHaveAttribute('aria-checked', 'true');
+    expect(await storedIsWork(page)).toBe(1);
+
+    // The first row opens the order-receiving settings.
+    await tap(me.rows.first());
+    await expect.poll(() => topPath(page)).toBe('/technicians_option_screen');
   });
 
   test('contacts denied for good: the permission dialog, nothing written; denied once: nothing at all', async ({
