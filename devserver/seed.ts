@@ -184,6 +184,8 @@ export interface Seed {
   compareFaceRefusal: string | null;
   /** How many days, today first, a technician sets time slots for. */
   timeSlotDays: number;
+  /** "fail": POST "/common/tran/text" answers an error; "ok" translates. */
+  translation: 'ok' | 'fail';
 }
 
 function place(
@@ -514,6 +516,7 @@ export function createSeed(): Seed {
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
     timeSlotDays: 3,
+    translation: 'ok',
   };
 }
 

@@ -331,6 +331,23 @@ function listTechnician(call: Call, state: StandInState) {
   );
 }
 
+/**
+ * GET "/order/im/list/technician" {userId}: what the calling technician sees of its orders and
+ * offers with that customer, newest first, as the list rows with their dispatch state.
+ */
+export function technicianRowsWithCustomer(call: Call, state: StandInState, userId: number) {
+  const technician = callerTechnician(call, state);
+  if (!technician) return fail(403, 'Only a technician has technician orders');
+  const now = Date.now();
+  const rows = state.seed.orders
+    .filter((o) => o.userId === userId)
+    .map((o) => viewOf(state, judgeOrder(state, o, now), technician))
+    .filter((v): v is View => v !== null)
+    .sort((a, b) => b.order.orderId - a.order.orderId)
+    .map((v) => technicianOrderRow(call, state, v, technician, now));
+  return ok(rows);
+}
+
 type Move = { order: SeedOrder; technician: SeedTechnician } | Envelope<never>;
 
 /** The caller's order or offer named by the path id, judged; 404 for an order that is not theirs. */

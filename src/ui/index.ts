@@ -97,7 +97,12 @@ export { useOneAtATime } from './use_one_at_a_time.ts';
 export { BorderedBox, type BorderedBoxProps } from './bordered_box.tsx';
 export { GenderChip, genderLooks, genderOf, genderWord, type Gender } from './gender_chip.tsx';
 export { NoticeBar } from './notice_bar.tsx';
-export { TranslatedTextBlock, TranslatedTextState, requestTranslation } from './translated_text_block.tsx';
+export {
+  TranslatedTextBlock,
+  TranslatedTextState,
+  requestTranslation,
+  translateText,
+} from './translated_text_block.tsx';
 export { answerMessage } from './answer_message.ts';
 export { copyWithToast } from './copy_text.ts';
 export {

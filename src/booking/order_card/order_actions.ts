@@ -18,7 +18,7 @@ import { answerMessage } from '../../ui/answer_message.ts';
 import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import { pushRoute } from '../../ui/push_route.ts';
 import { showToastMessage } from '../../ui/toast.ts';
-import { chatRoutePath } from '../../chat/index.ts';
+import { chatPeerInfo, chatRoutePath } from '../../chat/index.ts';
 import { openPayLink } from '../pay_link.ts';
 import { openBookingSheetForTechnician } from '../technician_services_sheet.tsx';
 import { isClosedOrderStatus, isWaitConfirmStatus } from './order_status.ts';
@@ -114,13 +114,6 @@ export async function callPhone(phone: string | null | undefined): Promise<void>
 /** The card's call icon: the technician's phone. */
 export const callOrderPhone = (order: OrderFields<'technicianPhone'>) => callPhone(order.technicianPhone);
 
-/** The peer of a chat opened from an order: its IM account, name and picture. */
-export interface ChatPeer {
-  readonly account: string;
-  readonly name: string;
-  readonly avatar: string;
-}
-
 /**
  * Opens the chat with an order's technician. Before the IM sign-in the system toast says chat is
  * not ready; an order without a technician opens nothing.
@@ -152,8 +145,7 @@ export async function openPeerChat(
   }
   if (!present(id) || String(id) === '') return;
   const account = `${prefix}${id}`;
-  const peer: ChatPeer = { account, name: name ?? '', avatar: avatar ?? '' };
-  await pushRoute(chatRoutePath(account), peer);
+  await pushRoute(chatRoutePath(account), chatPeerInfo(account, name, avatar));
 }
 
 /** The card's chat icon. */
