@@ -228,6 +228,7 @@ export const profileHandlers: HandlerTable = {
     return ok({
       ...technicianJson(call, state, technician, from),
       phone,
+      displayId: technician.displayId ?? technician.id,
       hasFollow: follows(state, call.userId, technician.userId) ? 1 : 0,
       likeCount: technician.likeCount + followers,
     });

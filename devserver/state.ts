@@ -23,7 +23,17 @@ export interface ReceivedRequest {
 export interface PlannedFailure {
   readonly code: number;
   readonly message: string;
+  /** The connection is dropped instead of answering. */
+  readonly drop: boolean;
   remaining: number;
+}
+
+/** One invite code bound to a user: who invited whom, as the caller sent it. */
+export interface InviteBinding {
+  readonly userId: number;
+  readonly inviterId: number;
+  readonly inviteCode: string;
+  readonly sourceUserType: string;
 }
 
 /** The last position a signed-in user reported. */
@@ -88,6 +98,8 @@ export class StandInState {
   readonly follows: FollowRelation[] = [];
   /** Feedback received (settings). */
   readonly feedbacks: StoredFeedback[] = [];
+  /** Invite codes bound through "/share/invite", first binding of each user only. */
+  readonly invites: InviteBinding[] = [];
   /** The time slots each technician chose (technician id to slot id to 1 accepted or 0 not). */
   readonly technicianSlots = new Map<number, Map<number, number>>();
   /** Level applications technicians sent. */
@@ -121,6 +133,7 @@ export class StandInState {
     this.nextReviewId = 1;
     this.follows.length = 0;
     this.feedbacks.length = 0;
+    this.invites.length = 0;
     this.technicianSlots.clear();
     this.levelApplications.length = 0;
     this.nextOpusId = 70000;

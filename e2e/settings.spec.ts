@@ -23,6 +23,7 @@ import {
   typeInto,
 } from './pages.ts';
 import { MyHomePage } from './profile_pages.ts';
+import { MeTab } from './pages/me_tab.ts';
 import { AccountPage, FeedbackForm, LanguageList, ProfileEditor, SettingsMenu } from './settings_pages.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -33,9 +34,11 @@ test.beforeEach(async ({ request }) => {
 const tabLabel = (page: Page, kind: string) =>
   onPage(page, 'HomeRootPage').locator(`.main-tab-bar [data-tab="${kind}"] .main-tab-label`);
 
-/** The settings menu over the main tabs. */
+/** The settings menu, from the "me" tab's shortcut. */
 async function openMenu(page: Page): Promise<SettingsMenu> {
-  await openInApp(page, '/option_list_screen');
+  const me = new MeTab(page);
+  await me.open();
+  await tap(me.shortcut('my_option'));
   const menu = new SettingsMenu(page);
   await expect(menu.root).toBeVisible();
   return menu;
@@ -102,6 +105,7 @@ test.describe('the settings menu', () => {
     await expect(toast(page)).toHaveText(japanese.selectFeedbackType);
     await back(feedback.root);
     await back(menu.root);
+    await expect(new MeTab(page).shortcut('my_option')).toContainText(japanese.settings);
     await expect(tabLabel(page, 'home')).toHaveText(japanese.home);
 
     // Saved with the settings (within their 2 s window): the next start is Japanese.
@@ -304,6 +308,13 @@ test.describe('the profile editor', () => {
     await expect(reopened.field('mobile')).toHaveValue('0901234567');
     await expect(reopened.birthday).toHaveText('1999-04-05');
     await expect(reopened.photos('live')).toHaveCount(2);
+
+    // The "me" tab shows the saved nickname.
+    await back(reopened.root);
+    await back(home.root);
+    const me = new MeTab(page);
+    await me.open();
+    await expect(me.name).toHaveText('Lan Anh');
   });
 
   test('a technician: height in CM, weight in KG, skill photos, a read-only mobile, an inert gender; weight is asked before height', async ({
