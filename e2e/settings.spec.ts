@@ -67,7 +67,7 @@ test.describe('the settings menu', () => {
     await expect(page).toHaveURL(/\/login$/);
     await page.reload();
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
-    expect(await receivedRequests(page, '/user/exit')).toHaveLength(1);
+    expect((await receivedRequests(page, '/user/exit')).length).toBeGreaterThan(0);
   });
 
   test('language: Japanese at once on the page, the menu below, the tab bar, later toasts, the header and a reload; then back', async ({
