@@ -17,6 +17,7 @@ import {
   receivedRequests,
   resetTaps,
   startSignedIn,
+  tabLabel,
   tap,
   technicianUserId,
   toast,
@@ -30,9 +31,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/devserver/reset')).ok()).toBe(true);
   resetTaps();
 });
-
-const tabLabel = (page: Page, kind: string) =>
-  onPage(page, 'HomeRootPage').locator(`.main-tab-bar [data-tab="${kind}"] .main-tab-label`);
 
 /** The settings menu, from the "me" tab's shortcut. */
 async function openMenu(page: Page): Promise<SettingsMenu> {

@@ -219,16 +219,16 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
             loads={loads}
             onChanged={(slots) => state.photos.set(slots)}
           />
-          {technician ? (
+          <TextInputField
+            name="nickName"
+            label={technician ? texts.nickname : texts.personalNickname}
+            hint={texts.enterNickname}
+            maxLength={16}
+            value={state.nickName.value}
+            onChange={(text) => state.nickName.set(text)}
+          />
+          {technician && (
             <>
-              <TextInputField
-                name="nickName"
-                label={texts.nickname}
-                hint={texts.enterNickname}
-                maxLength={16}
-                value={state.nickName.value}
-                onChange={(text) => state.nickName.set(text)}
-              />
               <UnitField
                 name="height"
                 label={texts.height}
@@ -244,15 +244,6 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
                 value={state.weight}
               />
             </>
-          ) : (
-            <TextInputField
-              name="nickName"
-              label={texts.personalNickname}
-              hint={texts.enterNickname}
-              maxLength={16}
-              value={state.nickName.value}
-              onChange={(text) => state.nickName.set(text)}
-            />
           )}
           <TextInputField
             name="introduce"
