@@ -37,7 +37,10 @@ export function registerServices(): void {
   registerLazySingleton(HttpService, () => new HttpService());
   registerLazySingleton(SettingsLogic, () => new SettingsLogic());
   registerLazySingleton(LocaleLogic, () => new LocaleLogic());
-  registerLazySingleton(PermissionService, () => new PermissionService());
+  registerLazySingleton(
+    PermissionService,
+    () => new PermissionService(() => import('../platform/camera.ts').then((m) => m.deviceCameras)),
+  );
   registerLazySingleton(LocationService, () => new LocationService(capacitorLocation));
 }
 
