@@ -6,6 +6,7 @@ import { registerPushControl } from './push.ts';
 import { controlCreateOrder, controlOrderOf, controlOrderState } from './technician_orders.ts';
 import type { Seed } from './seed.ts';
 import { dispatchAction } from './order_dispatch.ts';
+import { registerOnboardingControl } from './onboarding.ts';
 import { isPlainObject } from './reply.ts';
 import type { StandInState } from './state.ts';
 
@@ -113,6 +114,7 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     }
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=86400').send(png);
   });
+  registerOnboardingControl(app, state, controlBody);
   state.pushFrame = registerPushControl(app);
   // Every API call received: method, path, query and the opened body, secrets masked.
   app.get(`${CONTROL}/requests`, async () => ({ requests: state.requests }));

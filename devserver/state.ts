@@ -15,6 +15,8 @@ export interface ReceivedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, unknown>;
+  /** The request's language header. */
+  readonly lang: string | null;
   /** The opened body of a POST, once the endpoint has read it. */
   body?: Record<string, unknown> | null;
 }
@@ -55,6 +57,24 @@ export interface FollowRelation {
   readonly toTechnician: boolean;
 }
 
+/** A technician application as the onboarding area keeps it, one per account. */
+export interface StoredApplication {
+  /** -1 none, 0 waiting for the real-person photo, 1 in review, 2 refused, 3 passed. */
+  auditStatus: number;
+  nickName: string;
+  intro: string;
+  contactDetails: string | null;
+  opus: Record<string, unknown>[];
+  realPersonLink: string | null;
+}
+
+/** A real-name check: -1 nothing submitted, 0 in review, 1 passed, 2 refused. */
+export interface StoredRealName {
+  auditStatus: number;
+  frontUrl: string;
+  backendUrl: string;
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -70,6 +90,12 @@ export class StandInState {
   readonly reviews: StoredReview[] = [];
   /** Who follows whom (profiles). */
   readonly follows: FollowRelation[] = [];
+  /** Technician applications and real-name checks by user id (onboarding). */
+  readonly applications = new Map<number, StoredApplication>();
+  readonly realNames = new Map<number, StoredRealName>();
+  /** Users whose technician profile the onboarding area made. */
+  readonly onboardedTechnicians = new Set<number>();
+  nextTechnicianId = 4001;
   nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
@@ -98,6 +124,10 @@ export class StandInState {
     this.reviews.length = 0;
     this.nextReviewId = 1;
     this.follows.length = 0;
+    this.applications.clear();
+    this.realNames.clear();
+    this.onboardedTechnicians.clear();
+    this.nextTechnicianId = 4001;
     this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;
