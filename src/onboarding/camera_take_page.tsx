@@ -22,7 +22,8 @@ function CameraPreview({ stream }: { stream: MediaStream }) {
     const element = video.current;
     if (!element) return;
     element.srcObject = stream;
-    void element.play().catch(() => {});
+    // Autoplay starts it too; a refused play() is no error of the page.
+    void Promise.resolve(element.play()).catch(() => {});
     return () => {
       element.srcObject = null;
     };

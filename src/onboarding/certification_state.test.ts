@@ -162,6 +162,13 @@ describe('the face step', () => {
   });
 });
 
+interface FormChange {
+  nickname?: string;
+  intro?: string;
+  faces?: PhotoSlot[];
+  certificates?: PhotoSlot[];
+}
+
 describe('the first step', () => {
   function filled(page: CertificationController, faces: PhotoSlot[], certificates: PhotoSlot[] = []) {
     page.nickname.set('  Minh  ');
@@ -186,7 +193,7 @@ describe('the first step', () => {
       { faces: [slot(PhotoSlotState.uploading), slot(PhotoSlotState.refused)] },
       texts.facePhotoRequired,
     ],
-  ])('%s: one toast, nothing sent', async (_, change, toast) => {
+  ] as [string, FormChange, string][])('%s: one toast, nothing sent', async (_, change, toast) => {
     const { world, page } = setUp({});
     filled(page, change.faces ?? [slot(PhotoSlotState.done)], change.certificates);
     if (change.nickname !== undefined) page.nickname.set(change.nickname);
