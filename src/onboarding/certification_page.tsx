@@ -104,7 +104,7 @@ export const TechnicianCertificationPage = observer(function TechnicianCertifica
         bottom={<CertificationStepHeader step={step} />}
         bottomHeight={94}
       />
-      <IonContent className="onboarding-cert-content" fullscreen>
+      <IonContent className="onboarding-cert-content">
         <div className="onboarding-cert-body" data-step={step}>
           <div hidden={step !== 0}>
             <ApplicationForm page={page} />
