@@ -165,6 +165,26 @@ describe('the second step', () => {
 });
 
 describe('the camera page', () => {
+  it.each([
+    ['a front camera', 2, 1, 0],
+    ['no camera at all', 0, 0, 1],
+  ])(
+    'opened without a kept camera and %s: it chooses one, or says so and closes',
+    async (_, count, opened, closes) => {
+      setUpSigninWorld({ '/auth/get_last_apply': waiting });
+      const cameras = new FakeCameras();
+      cameras.cameras = cameras.cameras.slice(0, count);
+      registerInstance(PermissionService, new PermissionService(async () => cameras));
+      const close = vi.fn();
+      const page = new CameraTakeController('2', { upload: async () => [], close });
+      openCameraTake(page);
+      await vi.waitFor(() => expect(cameras.sessions.length + close.mock.calls.length).toBe(1));
+      expect(cameras.sessions).toHaveLength(opened);
+      expect(close).toHaveBeenCalledTimes(closes);
+      if (closes) expect(showToastMessage).toHaveBeenCalledWith(texts.cameraFailed);
+    },
+  );
+
   it('unmounted while the camera still opens: the stream that comes later is stopped', async () => {
     setUpSigninWorld({ '/auth/get_last_apply': waiting });
     const cameras = new FakeCameras();

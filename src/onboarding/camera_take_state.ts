@@ -64,30 +64,38 @@ export function secondStepBody(
   };
 }
 
-/** Opening the page: the kept camera, the log line, the last application. */
+/**
+ * Opening the page: the kept camera (or, for a page opened without the certification page, the
+ * front camera chosen now), the log line, the last application.
+ */
 export function openCameraTake(page: CameraTakeController): void {
-  const camera = lookup(PermissionService).keptCamera;
   log(`current index ${page.index}`);
-  if (camera) {
-    void lookup(PermissionService)
-      .cameras()
-      .then((cameras) => {
-        if (!page.live) return;
-        const session = cameras.open(camera);
-        page.session = session;
-        session.ready.then(
-          (stream) => {
-            if (page.live) page.stream.set(stream);
-            else session.stop();
-          },
-          (error: unknown) => log(`camera: ${errorText(error)}`),
-        );
-      })
-      .catch((error: unknown) => log(`camera: ${errorText(error)}`));
-  } else {
-    log('camera: no camera kept for this page');
-  }
+  void openCamera(page);
   void loadApplication(page);
+}
+
+async function openCamera(page: CameraTakeController): Promise<void> {
+  const permissions = lookup(PermissionService);
+  try {
+    const camera = permissions.keptCamera ?? (await permissions.pickFrontCamera());
+    if (!page.live) return;
+    if (!camera) {
+      showToastMessage(currentTexts().cameraFailed);
+      page.services.close();
+      return;
+    }
+    const session = (await permissions.cameras()).open(camera);
+    if (!page.live) {
+      session.stop();
+      return;
+    }
+    page.session = session;
+    const stream = await session.ready;
+    if (page.live) page.stream.set(stream);
+    else session.stop();
+  } catch (error) {
+    log(`camera: ${errorText(error)}`);
+  }
 }
 
 async function loadApplication(page: CameraTakeController): Promise<void> {
