@@ -189,6 +189,25 @@ test.describe('with the camera allowed', () => {
     await expect(dialog).toContainText(vietnamese.bindPhoneBeforeAuthentication);
     await tap(dialog.getByRole('button', { name: vietnamese.goToBind }));
     await expect(onTopPage(page, 'BindPhonePage')).toBeVisible();
+
+    // Bound (here by the stand-in's seed), the same form goes through to the camera.
+    await page.request.post('/devserver/seed', {
+      data: {
+        users: [
+          {
+            userId: 1003,
+            nickName: 'Guest',
+            deviceCode: 'device-1003',
+            gender: 1,
+            phone: '955555555',
+            phoneCode: '84',
+          },
+        ],
+      },
+    });
+    await page.goBack();
+    await tap(certification.stepButton);
+    await new CameraPage(page).expectLive();
   });
 
   test('real-name: front only names the back; both submitted, in review; passed, no button', async ({
