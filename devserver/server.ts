@@ -36,6 +36,7 @@ import {
 import { settingsHandlers } from './settings.ts';
 import { StandInState, type ReceivedRequest } from './state.ts';
 import { orderChangingEndpoints, orderIdOf, technicianOrderHandlers } from './technician_orders.ts';
+import { technicianSettingsHandlers } from './technician_settings.ts';
 import { walletHandlers } from './wallet.ts';
 
 const API = '/anmoapi';
@@ -114,6 +115,7 @@ const handlers = handlerTable([
   profileHandlers,
   orderHandlers,
   technicianOrderHandlers,
+  technicianSettingsHandlers,
   chatHandlers,
   imHandlers,
   onboardingHandlers,

@@ -75,6 +75,13 @@ export interface StoredRealName {
   backendUrl: string;
 }
 
+/** A technician's application for a higher level; pending until the platform decides. */
+export interface LevelApplication {
+  readonly technicianId: number;
+  readonly level: string;
+  status: 'pending';
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -96,6 +103,10 @@ export class StandInState {
   /** Users whose technician profile the onboarding area made. */
   readonly onboardedTechnicians = new Set<number>();
   nextTechnicianId = 4001;
+  /** The time slots each technician chose (technician id to slot id to 1 accepted or 0 not). */
+  readonly technicianSlots = new Map<number, Map<number, number>>();
+  /** Level applications technicians sent. */
+  readonly levelApplications: LevelApplication[] = [];
   nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
@@ -128,6 +139,8 @@ export class StandInState {
     this.realNames.clear();
     this.onboardedTechnicians.clear();
     this.nextTechnicianId = 4001;
+    this.technicianSlots.clear();
+    this.levelApplications.length = 0;
     this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;

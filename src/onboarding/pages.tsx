@@ -3,3 +3,4 @@
 export { TechnicianCertificationPage } from './certification_page.tsx';
 export { CameraTakePage } from './camera_take_page.tsx';
 export { RealNameCertPage } from './real_name_page.tsx';
+export { TechnicianLevelPage } from './technician_level_page.tsx';
