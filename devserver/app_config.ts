@@ -1,5 +1,6 @@
 // The app's configuration and shared lists: global configuration, update check, cities, phone codes
 // and banners.
+import { photoUrl } from './discovery.ts';
 import { ok, type HandlerTable } from './reply.ts';
 
 export const appConfigHandlers: HandlerTable = {
@@ -7,5 +8,10 @@ export const appConfigHandlers: HandlerTable = {
   getAppCheckUpdate: (_, state) => ok(state.seed.appUpdate),
   getAppList: (_, state) => ok(state.seed.cities),
   getAppListPhoneCode: (_, state) => ok(state.seed.phoneCodes),
-  getAppBanner: (call, state) => ok(state.seed.banners.filter((b) => String(b.type) === call.id)),
+  getAppBanner: (call, state) =>
+    ok(
+      state.seed.banners
+        .filter((b) => String(b.type) === call.id)
+        .map((b) => ({ ...b, pic: photoUrl(call, b.pic) })),
+    ),
 };

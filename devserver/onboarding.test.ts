@@ -105,8 +105,15 @@ describe('the technician application', () => {
 
     await standIn.control('/application/state', { userId: minh, auditStatus: 3 });
     expect((await api.getTechnicianInfo({})).data.isWork).toBe(2);
+    // The work switch's status check asks for the real-name check until it passed.
+    const refused = await api.getTechnicianAuthStatus();
+    expect([refused.code, refused.message]).toEqual([
+      1005,
+      'Please pass the real-name check before you start work',
+    ]);
     await standIn.control('/realname/state', { userId: minh, auditStatus: 1 });
     expect((await api.getTechnicianInfo({})).data.isWork).toBe(0);
+    expect((await api.getTechnicianAuthStatus()).code).toBe(200);
     expect((await api.getAuthGetLastApply()).data.auditStatus).toBe(3);
   });
 

@@ -25,7 +25,17 @@ export interface ReceivedRequest {
 export interface PlannedFailure {
   readonly code: number;
   readonly message: string;
+  /** The connection is dropped instead of answering. */
+  readonly drop: boolean;
   remaining: number;
+}
+
+/** One invite code bound to a user: who invited whom, as the caller sent it. */
+export interface InviteBinding {
+  readonly userId: number;
+  readonly inviterId: number;
+  readonly inviteCode: string;
+  readonly sourceUserType: string;
 }
 
 /** The last position a signed-in user reported. */
@@ -103,6 +113,8 @@ export class StandInState {
   /** Users whose technician profile the onboarding area made. */
   readonly onboardedTechnicians = new Set<number>();
   nextTechnicianId = 4001;
+  /** Invite codes bound through "/share/invite", first binding of each user only. */
+  readonly invites: InviteBinding[] = [];
   /** The time slots each technician chose (technician id to slot id to 1 accepted or 0 not). */
   readonly technicianSlots = new Map<number, Map<number, number>>();
   /** Level applications technicians sent. */
@@ -139,6 +151,7 @@ export class StandInState {
     this.realNames.clear();
     this.onboardedTechnicians.clear();
     this.nextTechnicianId = 4001;
+    this.invites.length = 0;
     this.technicianSlots.clear();
     this.levelApplications.length = 0;
     this.nextOpusId = 70000;

@@ -1,3 +1,4 @@
+import { log } from './log.ts';
 import type { CameraDescription, CameraDevices } from './device_types.ts';
 
 /** Loads the device's cameras on first use, so the camera layer stays out of the first load. */
@@ -28,6 +29,8 @@ export class PermissionService {
   /** The camera `pickFrontCamera` chose; the camera page opens it. */
   keptCamera: CameraDescription | null = null;
   private cameraDevices: Promise<CameraDevices> | null = null;
+  /** Opens the app's page of the system settings; the device's layer sets it, the web has none. */
+  appSettingsOpener: (() => Promise<void>) | null = null;
 
   constructor(private readonly loadCameras: CameraDevicesLoader = noCameras) {}
 
@@ -50,5 +53,11 @@ export class PermissionService {
   async pickFrontCamera(): Promise<CameraDescription | null> {
     this.keptCamera = frontCameraOf(await (await this.cameras()).listCameras());
     return this.keptCamera;
+  }
+
+  /** Opens the app's page in the system settings (on the web it only writes a debug line). */
+  async openAppSettings(): Promise<void> {
+    log('open app settings');
+    await this.appSettingsOpener?.();
   }
 }

@@ -9,6 +9,7 @@ import { refreshUserInfo } from '../backend/global_config.ts';
 import type { TechnicianApplication } from '../backend/models/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { showConfirmDialog } from '../ui/confirm_dialog.tsx';
+import { syncPlatformContacts } from '../settings/index.ts';
 import { showToastMessage } from '../ui/toast.ts';
 import type { PhotoSlot } from '../ui/photo_upload_tile.tsx';
 import type { LiveState } from '../ui/use_live.ts';
@@ -31,8 +32,8 @@ export interface CertificationServices {
 
 export const defaultCertificationServices: CertificationServices = {
   openCamera: (step, camera) => appRouter.push<boolean>(cameraTakeRoute(step), camera),
-  syncPlatformContacts: () => {},
-  openAppSettings: () => log('camera settings: opened by the user outside the app'),
+  syncPlatformContacts: () => void syncPlatformContacts(),
+  openAppSettings: () => void lookup(PermissionService).openAppSettings(),
 };
 
 /** The state of one open certification page. */

@@ -1,3 +1,3 @@
 // The wallet: its pages for the route table, and the install callbacks the home page registers.
 export const loadPages = () => import('./pages.tsx');
-export { registerInstallCallbacks } from './install_callbacks.ts';
+export { registerInstallCallbacks, bindInviteCode } from './invite_binding.ts';
