@@ -20,6 +20,7 @@ import {
   setApplicationState,
   setRealNameState,
 } from './onboarding_pages.ts';
+import { MeTab } from './pages/me_tab.ts';
 
 const minh = 1002;
 
@@ -40,12 +41,15 @@ async function openCertification(page: import('@playwright/test').Page): Promise
 test.describe('with the camera allowed', () => {
   test.use({ permissions: ['geolocation', 'camera'] });
 
-  test('the application from the form to review: form errors, photos, the camera, the capture; passed, the role stays', async ({
+  test('from the me tab: form errors, photos, the camera, the capture, review; real-name from the work switch; both passed, the role stays', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await startSignedIn(page, minh);
-    const certification = await openCertification(page);
+    const me = new MeTab(page);
+    await me.open();
+    await tap(me.rows.filter({ hasText: vietnamese.becomeTechnician }));
+    const certification = new CertificationPage(page);
     await expect(certification.form).toBeVisible();
     await expect(certification.steps).toHaveAttribute('data-step', '0');
     await expect(certification.support).toHaveAccessibleName(vietnamese.customerSupport);
@@ -83,20 +87,34 @@ test.describe('with the camera allowed', () => {
     await expect(certification.review).toBeVisible();
     await expect(certification.stepButton).toHaveCount(0);
     await expect(certification.steps).toHaveAttribute('data-step', '2');
-    await expectAccessible(page, 'the review step');
     const [secondStep] = await receivedRequests(page, '/auth/technician/apply/second');
     expect(secondStep.body).toMatchObject({ intro: 'Ten years of foot massage', isAgain: false });
     expect(String(secondStep.body!.realPersonLink)).toMatch(/\/anmoapi\/files\//);
-    const technicianInfo = await receivedRequests(page, '/technician/info');
-    expect(technicianInfo.length).toBeGreaterThan(0);
 
-    await tap(certification.review.locator('.onboarding-primary-button'));
-    await expect(certification.root).toHaveCount(0);
+    // In the technician role now, the me tab below reads the new profile, which may not work before
+    // the real-name check: the work switch's notice leads there.
+    await expect(me.dialog).toContainText('Please pass the real-name check before you start work');
+    await expectAccessible(page, 'the review step under the work notice');
+    await tap(me.dialog.locator('.ui-pill-confirm'));
+    const realName = new RealNamePage(page);
+    await expect(realName.form).toBeVisible();
+    await realName.pickFromGallery('front', vietnamese.album);
+    await expect(realName.tile('front')).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+    await realName.pickFromGallery('back', vietnamese.camera);
+    await expect(realName.tile('back')).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+    await tap(realName.submit);
+    await expect(realName.status).toHaveAttribute('data-status', '0');
 
-    // Passed: reopened, the page shows the form again; the account keeps its technician profile.
+    // Both passed: the real-name page says so, and after a new start the account is still a technician.
     await setApplicationState(page, minh, 3);
-    const again = await openCertification(page);
-    await expect(again.form).toBeVisible();
+    await setRealNameState(page, minh, 1);
+    await page.reload();
+    await expect(page.getByTestId('main-tabs')).toBeVisible({ timeout: 10_000 });
+    await me.open();
+    await expect(me.workSwitch).toHaveAttribute('aria-checked', 'false');
+    await openInApp(page, '/user/auth/cert');
+    await expect(realName.status).toHaveAttribute('data-status', '1');
+    await expect(realName.submit).toHaveCount(0);
   });
 
   test('leaving the camera turns every track off; the page moves to the photo step and reopens it; left again it stays', async ({
