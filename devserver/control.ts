@@ -7,6 +7,7 @@ import { controlCreateOrder, controlOrderOf, controlOrderState } from './technic
 import { controlTechnicianOf } from './technician_settings.ts';
 import type { Seed } from './seed.ts';
 import { dispatchAction } from './order_dispatch.ts';
+import { registerOnboardingControl } from './onboarding.ts';
 import { isPlainObject } from './reply.ts';
 import type { StandInState } from './state.ts';
 
@@ -129,6 +130,7 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     }
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=86400').send(png);
   });
+  registerOnboardingControl(app, state, controlBody);
   state.pushFrame = registerPushControl(app);
   // The invite codes bound so far.
   app.get(`${CONTROL}/invites`, async () => ({ invites: state.invites }));

@@ -154,6 +154,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
         method: request.method,
         path: request.url.split('?')[0],
         query: maskSecrets({ ...(request.query as Record<string, unknown>) }),
+        lang: typeof request.headers.lang === 'string' ? request.headers.lang : null,
       };
       state.requests.push(entry);
       received.set(request, entry);

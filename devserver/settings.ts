@@ -4,6 +4,7 @@ import type { SeedAddress, SeedUser, StoredPhoto } from './seed.ts';
 import { storedFileOf, worksAsAnswered, worksOf } from './profiles.ts';
 import type { StandInState } from './state.ts';
 import { fail, isLatLon, isPlainObject, ok, type Call, type Envelope, type HandlerTable } from './reply.ts';
+import { workRefusal } from './onboarding.ts';
 
 const textKeys = ['address', 'addressDetail', 'area', 'city', 'country', 'province'] as const;
 const addressKeys = new Set<string>([
@@ -273,10 +274,16 @@ function changeLanguage(call: Call, state: StandInState) {
   return ok(null);
 }
 
-/** GET "/technician/authStatus": the seeded {code, message} of the caller's technician, 200 unless seeded. */
+/**
+ * GET "/technician/authStatus": for a profile made by the application, a refusal until the real-name
+ * check passed; else the seeded {code, message} of the caller's technician, 200 unless seeded.
+ */
 function authStatus(call: Call, state: StandInState) {
   const technician = state.seed.technicians.find((t) => t.userId === call.userId);
   if (!technician) return fail(404, 'No technician profile');
+  // A profile from the application waits for the real-name check.
+  const refusal = call.userId === null ? null : workRefusal(state, call.userId);
+  if (refusal) return fail(1005, refusal);
   const seeded = state.seed.authStatuses[String(technician.id)];
   return seeded ? fail(seeded.code, seeded.message) : ok(null);
 }

@@ -15,6 +15,8 @@ export interface ReceivedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, unknown>;
+  /** The request's language header. */
+  readonly lang: string | null;
   /** The opened body of a POST, once the endpoint has read it. */
   body?: Record<string, unknown> | null;
 }
@@ -74,6 +76,24 @@ export interface StoredFeedback {
   readonly photos: readonly string[];
 }
 
+/** A technician application as the onboarding area keeps it, one per account. */
+export interface StoredApplication {
+  /** -1 none, 0 waiting for the real-person photo, 1 in review, 2 refused, 3 passed. */
+  auditStatus: number;
+  nickName: string;
+  intro: string;
+  contactDetails: string | null;
+  opus: Record<string, unknown>[];
+  realPersonLink: string | null;
+}
+
+/** A real-name check: -1 nothing submitted, 0 in review, 1 passed, 2 refused. */
+export interface StoredRealName {
+  auditStatus: number;
+  frontUrl: string;
+  backendUrl: string;
+}
+
 /** A technician's application for a higher level; pending until the platform decides. */
 export interface LevelApplication {
   readonly technicianId: number;
@@ -98,6 +118,12 @@ export class StandInState {
   readonly follows: FollowRelation[] = [];
   /** Feedback received (settings). */
   readonly feedbacks: StoredFeedback[] = [];
+  /** Technician applications and real-name checks by user id (onboarding). */
+  readonly applications = new Map<number, StoredApplication>();
+  readonly realNames = new Map<number, StoredRealName>();
+  /** Users whose technician profile the onboarding area made. */
+  readonly onboardedTechnicians = new Set<number>();
+  nextTechnicianId = 4001;
   /** Invite codes bound through "/share/invite", first binding of each user only. */
   readonly invites: InviteBinding[] = [];
   /** The time slots each technician chose (technician id to slot id to 1 accepted or 0 not). */
@@ -133,6 +159,10 @@ export class StandInState {
     this.nextReviewId = 1;
     this.follows.length = 0;
     this.feedbacks.length = 0;
+    this.applications.clear();
+    this.realNames.clear();
+    this.onboardedTechnicians.clear();
+    this.nextTechnicianId = 4001;
     this.invites.length = 0;
     this.technicianSlots.clear();
     this.levelApplications.length = 0;

@@ -10,3 +10,6 @@ export const chromiumArgs: readonly string[] = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** A fake camera (two of them) for the specs that take photos; whether it may be used is up to each context. */
+export const fakeCameraArgs: readonly string[] = ['--use-fake-device-for-media-stream=device-count=2'];

@@ -53,6 +53,8 @@ export interface ReceivedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, unknown>;
+  /** The request's "lang" header. */
+  readonly lang?: string | null;
   readonly body?: Record<string, unknown>;
 }
 

@@ -90,8 +90,11 @@ test.describe('the settings menu', () => {
     await expect(languages.root.locator('.ui-app-bar-title')).toHaveText(japanese.settings);
     // The stand-in keeps the account's language (the main tabs report the start's language too).
     await expect
-      .poll(async () => (await receivedRequests(page, '/user/change/language')).map((r) => r.query).at(-1))
-      .toEqual({ lang: 'ja' });
+      .poll(async () => {
+        const last = (await receivedRequests(page, '/user/change/language')).at(-1);
+        return [last?.query, last?.lang];
+      })
+      .toEqual([{ lang: 'ja' }, 'ja']);
 
     await back(languages.root);
     await expect(menu.row(1)).toHaveText(japanese.aboutUs);
@@ -266,7 +269,7 @@ test.describe('the profile editor', () => {
     const editor = new ProfileEditor(page);
     await expect(editor.field('nickName')).toHaveValue('Lan');
     await expect(editor.field('mobile')).toHaveValue('901234567');
-    await expect(editor.photos('live')).toHaveCount(2);
+    await expect(editor.photos('photos')).toHaveCount(2);
     await expect(editor.units).toHaveCount(0);
     const now = new Date();
     const day = now.getDate() - 5 >= 1 ? now.getDate() - 5 : 1;
@@ -305,7 +308,7 @@ test.describe('the profile editor', () => {
     await expect(reopened.field('nickName')).toHaveValue('Lan Anh');
     await expect(reopened.field('mobile')).toHaveValue('0901234567');
     await expect(reopened.birthday).toHaveText('1999-04-05');
-    await expect(reopened.photos('live')).toHaveCount(2);
+    await expect(reopened.photos('photos')).toHaveCount(2);
 
     // The "me" tab shows the saved nickname.
     await back(reopened.root);
@@ -323,8 +326,12 @@ test.describe('the profile editor', () => {
     await openInApp(page, '/user_info_edit_screen');
     const editor = new ProfileEditor(page);
     await expect(editor.units).toHaveText(['CM', 'KG']);
-    await expect(editor.photos('face')).toHaveCount(3);
-    await expect(editor.root.locator('.profile-photo-field[data-field="tech"]')).toBeVisible();
+    await expect(editor.photos('photos')).toHaveCount(3);
+    await expect(editor.root.locator('.ui-photo-field[data-field="skillPhotos"]')).toBeVisible();
+    await expect(editor.root.locator('.ui-photo-field[data-field="photos"] .ui-photo-grid')).toHaveAttribute(
+      'data-purpose',
+      'face',
+    );
     await expect(editor.field('mobile')).toHaveAttribute('readonly', '');
     await expectAccessible(page, "the technician's profile editor");
     const female = editor.gender('female');

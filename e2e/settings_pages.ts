@@ -93,8 +93,9 @@ export class ProfileEditor {
     return this.root.locator(`.gender-option[data-gender="${which}"]`);
   }
 
-  photos(purpose: string): Locator {
-    return this.root.locator(`.profile-photo-field[data-field="${purpose}"] .ui-photo-grid-cell`);
+  /** The photos of a list: "photos" (the first list) or "skillPhotos". */
+  photos(list: 'photos' | 'skillPhotos'): Locator {
+    return this.root.locator(`.ui-photo-field[data-field="${list}"] .ui-photo-grid-cell`);
   }
 
   async fill(name: string, text: string): Promise<void> {

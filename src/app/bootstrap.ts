@@ -37,7 +37,14 @@ export function registerServices(): void {
   registerLazySingleton(HttpService, () => new HttpService());
   registerLazySingleton(SettingsLogic, () => new SettingsLogic());
   registerLazySingleton(LocaleLogic, () => new LocaleLogic());
-  registerLazySingleton(PermissionService, () => new PermissionService());
+  registerLazySingleton(PermissionService, () => {
+    const permissions = new PermissionService(() =>
+      import('../platform/camera.ts').then((m) => m.deviceCameras),
+    );
+    permissions.appSettingsOpener = () =>
+      import('../platform/app_settings.ts').then((m) => m.openAppSettingsPage());
+    return permissions;
+  });
   registerLazySingleton(LocationService, () => new LocationService(capacitorLocation));
 }
 

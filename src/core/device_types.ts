@@ -70,3 +70,34 @@ export interface SecretVault {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
 }
+
+/** Which way a camera looks, as far as the device tells. */
+export type CameraFacing = 'front' | 'back' | 'unknown';
+
+/** One camera of the device. */
+export interface CameraDescription {
+  readonly id: string;
+  readonly label: string;
+  readonly facing: CameraFacing;
+}
+
+/**
+ * One opened camera. `ready` settles with the live stream for a `<video>`, or fails when the camera
+ * cannot open or the session was stopped first; a stream that arrives after `stop` is stopped at once.
+ */
+export interface CameraSession {
+  readonly ready: Promise<MediaStream>;
+  readonly stopped: boolean;
+  /** A JPEG of the current frame, as the camera sees it (not mirrored). */
+  takePicture(): Promise<Uint8Array>;
+  /** Turns the camera off; later calls do nothing. */
+  stop(): void;
+}
+
+export interface CameraDevices {
+  /** True when the camera may be used: granted, or granted when asked now. */
+  ensurePermission(): Promise<boolean>;
+  listCameras(): Promise<CameraDescription[]>;
+  /** Opens the camera at about 640 × 480, without audio. */
+  open(camera: CameraDescription): CameraSession;
+}

@@ -10,10 +10,10 @@ function isCancel(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
-async function pickNative(): Promise<Uint8Array | null> {
+async function pickNative(source: CameraSource): Promise<Uint8Array | null> {
   try {
     const photo = await Camera.getPhoto({
-      source: CameraSource.Photos,
+      source,
       resultType: CameraResultType.Base64,
       quality: pickerQuality,
       correctOrientation: true,
@@ -25,12 +25,16 @@ async function pickNative(): Promise<Uint8Array | null> {
   }
 }
 
-/** A hidden file input; answers null when the dialog closes without a file. */
-function pickWeb(): Promise<Uint8Array | null> {
+/**
+ * A hidden file input; answers null when the dialog closes without a file. With `capture` a phone's
+ * browser opens its camera rather than the gallery.
+ */
+function pickWeb(capture = false): Promise<Uint8Array | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
     const finish = (value: Uint8Array | null, error?: unknown) => {
@@ -56,7 +60,12 @@ function pickWeb(): Promise<Uint8Array | null> {
 
 /** Lets the user pick one image from the gallery; null when they cancel. */
 export function pickGalleryImage(): Promise<Uint8Array | null> {
-  return Capacitor.isNativePlatform() ? pickNative() : pickWeb();
+  return Capacitor.isNativePlatform() ? pickNative(CameraSource.Photos) : pickWeb();
+}
+
+/** Lets the user take one picture with the camera; null when they cancel. */
+export function pickCameraImage(): Promise<Uint8Array | null> {
+  return Capacitor.isNativePlatform() ? pickNative(CameraSource.Camera) : pickWeb(true);
 }
 
 /**

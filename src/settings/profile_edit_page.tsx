@@ -9,8 +9,7 @@ import { currentTexts } from '../l10n/texts.ts';
 import { AssetImageView } from '../ui/app_image.tsx';
 import { showConfirmDialog } from '../ui/confirm_dialog.tsx';
 import { FilledButton } from '../ui/filled_button.tsx';
-import { PhotoUploadGrid, type ImageUploadPurpose } from '../ui/photo_upload_grid.tsx';
-import type { PhotoSlot } from '../ui/photo_upload_tile.tsx';
+import { PhotoListField } from '../ui/photo_list_field.tsx';
 import { TextInputField } from '../ui/text_input_field.tsx';
 import { useLive } from '../ui/use_live.ts';
 import { PageAppBar } from '../ui/views.tsx';
@@ -102,45 +101,6 @@ const UnitField = observer(function UnitField({
   );
 });
 
-/** The labelled photo list of the form. */
-function PhotoField({
-  label,
-  hint,
-  required,
-  purpose,
-  maxCount,
-  slots,
-  loads,
-  onChanged,
-}: {
-  label: string;
-  hint: string;
-  required: boolean;
-  purpose: ImageUploadPurpose;
-  maxCount: number;
-  slots: readonly PhotoSlot[];
-  loads: number;
-  onChanged(slots: PhotoSlot[]): void;
-}) {
-  return (
-    <div className="profile-photo-field" data-field={purpose}>
-      <div className="profile-label">
-        {label}
-        {required && <span className="ui-text-field-required">*</span>}
-      </div>
-      <div className="profile-hint">{hint}</div>
-      {/* The grid reads its slots once: a new load starts a new grid. */}
-      <PhotoUploadGrid
-        key={loads}
-        purpose={purpose}
-        maxCount={maxCount}
-        initialSlots={slots}
-        onChanged={onChanged}
-      />
-    </div>
-  );
-}
-
 /**
  * The birthday box: a tap opens the device's date picker, which offers nothing before 1900-01-01
  * or after the latest birthday; a chosen date shows and is sent as "yyyy-MM-dd".
@@ -209,14 +169,15 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
       <IonContent className="profile-content">
         <div className="profile-form">
           <p className="profile-notice">{texts.profileNotice}</p>
-          <PhotoField
+          {/* A field reads its photos once: a new load starts new fields. */}
+          <PhotoListField
+            key={`photos-${loads}`}
+            name="photos"
             label={texts.personalInformation}
             hint={texts.uploadProfilePhotoHint}
             required={technician}
             purpose={technician ? 'face' : 'live'}
-            maxCount={9}
-            slots={state.photos.value}
-            loads={loads}
+            photos={state.photos.value}
             onChanged={(slots) => state.photos.set(slots)}
           />
           <TextInputField
@@ -273,14 +234,15 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
           />
           <BirthdayField state={state} />
           {technician && (
-            <PhotoField
-              label={`${texts.displaySkills}(${texts.upToThreePhotos})`}
+            <PhotoListField
+              key={`skills-${loads}`}
+              name="skillPhotos"
+              label={texts.displaySkills}
+              suffix={`(${texts.upToThreePhotos})`}
               hint={texts.uploadServicePhoto}
-              required={false}
               purpose="tech"
               maxCount={3}
-              slots={state.skillPhotos.value}
-              loads={loads}
+              photos={state.skillPhotos.value}
               onChanged={(slots) => state.skillPhotos.set(slots)}
             />
           )}

@@ -59,6 +59,7 @@ export {
   type PhotoGridServices,
   type PhotoUploadGridProps,
 } from './photo_upload_grid.tsx';
+export { PhotoListField, type PhotoListFieldProps } from './photo_list_field.tsx';
 export { Carousel, type CarouselHandle, type CarouselProps } from './carousel_view.tsx';
 export {
   OnlinePayChoiceSheet,

@@ -11,6 +11,7 @@ import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { settingsPages } from './settings_pages.ts';
+import { onboarding } from './onboarding.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 
@@ -28,6 +29,7 @@ const topics = [
   orders,
   technicianOrders,
   settingsPages,
+  onboarding,
   me,
   orderSettings,
 ] as const;

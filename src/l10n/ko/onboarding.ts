@@ -1,0 +1,33 @@
+import type { TopicTable } from '../topic.ts';
+import type { onboarding as en } from '../en/onboarding.ts';
+
+export const onboarding: TopicTable<typeof en> = {
+  technicianCertification: '테라피스트 인증',
+  faceVerification: '얼굴 인증',
+  facePhotos: '본인 사진',
+  facePhotosHint: '본인의 선명한 사진을 올려 주세요. 첫 번째 사진은 정면 얼굴이어야 합니다.',
+  facePhotosNote: '필수, 얼굴이 잘 보여야 함',
+  certificatePhotos: '자격증',
+  optionalMark: '선택',
+  certificatePhotosHint: '마사지 또는 건강 관련 자격증(있는 경우)',
+  introductionRequired: '자기소개를 입력해 주세요',
+  facePhotoRequired: '얼굴 사진을 올리고 확인이 끝날 때까지 기다려 주세요',
+  certificatePhotoRequired: '자격증 사진 업로드가 끝날 때까지 기다리거나 삭제해 주세요',
+  faceStepTitle: '실물 인증',
+  faceStepHint: '전면 카메라로 얼굴 사진을 찍어 본인임을 확인합니다.',
+  gotIt: '알겠습니다',
+  goToBind: '지금 연결',
+  cameraPermissionPrompt: '실물 사진을 찍을 수 있도록 카메라 사용을 허용해 주세요.',
+  openCameraSettings: '설정 열기',
+  cameraFailed: '이 기기에서 카메라를 열 수 없습니다.',
+  cameraHintIdle: '얼굴을 윤곽선 안에 맞추고 버튼을 누르세요',
+  cameraHintBusy: '사진을 확인하는 중입니다. 움직이지 마세요',
+  leaveCamera: '나중에 하기',
+  takePhoto: '사진 촬영',
+  customerSupport: '고객센터',
+  realNameStepSubmit: '신분증 제출',
+  realNameStepReview: '심사 중',
+  realNameStepDone: '인증 완료',
+  resubmit: '다시 제출',
+  idCardPhoto: '신분증 사진',
+};

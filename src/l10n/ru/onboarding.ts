@@ -1,0 +1,33 @@
+import type { TopicTable } from '../topic.ts';
+import type { onboarding as en } from '../en/onboarding.ts';
+
+export const onboarding: TopicTable<typeof en> = {
+  technicianCertification: 'Сертификация мастера',
+  faceVerification: 'Проверка лица',
+  facePhotos: 'Личные фото',
+  facePhotosHint: 'Загрузите чёткие фото себя; на первом должно быть видно лицо анфас.',
+  facePhotosNote: 'обязательно, лицо хорошо видно',
+  certificatePhotos: 'Сертификаты',
+  optionalMark: 'необязательно',
+  certificatePhotosHint: 'Сертификаты по массажу или здоровью, если есть',
+  introductionRequired: 'Пожалуйста, заполните рассказ о себе',
+  facePhotoRequired: 'Загрузите фото лица и дождитесь окончания проверки',
+  certificatePhotoRequired: 'Дождитесь загрузки фото сертификата или удалите его',
+  faceStepTitle: 'Проверка личности',
+  faceStepHint: 'Сделайте фото лица фронтальной камерой, чтобы подтвердить, что это вы.',
+  gotIt: 'Понятно',
+  goToBind: 'Привязать',
+  cameraPermissionPrompt: 'Разрешите приложению доступ к камере, чтобы сделать фото.',
+  openCameraSettings: 'Открыть настройки',
+  cameraFailed: 'Не удалось открыть камеру на этом устройстве.',
+  cameraHintIdle: 'Держите лицо внутри контура и нажмите кнопку',
+  cameraHintBusy: 'Проверяем фото, не двигайтесь',
+  leaveCamera: 'Не сейчас, выйти',
+  takePhoto: 'Сделать фото',
+  customerSupport: 'Служба поддержки',
+  realNameStepSubmit: 'Отправить паспорт',
+  realNameStepReview: 'На проверке',
+  realNameStepDone: 'Подтверждено',
+  resubmit: 'Отправить снова',
+  idCardPhoto: 'Фото удостоверения',
+};

@@ -1,0 +1,33 @@
+import type { TopicTable } from '../topic.ts';
+import type { onboarding as en } from '../en/onboarding.ts';
+
+export const onboarding: TopicTable<typeof en> = {
+  technicianCertification: 'Chứng nhận kỹ thuật viên',
+  faceVerification: 'Xác minh khuôn mặt',
+  facePhotos: 'Ảnh cá nhân',
+  facePhotosHint: 'Tải lên ảnh rõ nét của bạn; ảnh đầu tiên phải chụp chính diện khuôn mặt.',
+  facePhotosNote: 'bắt buộc, thấy rõ khuôn mặt',
+  certificatePhotos: 'Chứng chỉ',
+  optionalMark: 'không bắt buộc',
+  certificatePhotosHint: 'Chứng chỉ massage hoặc sức khỏe, nếu bạn có',
+  introductionRequired: 'Vui lòng nhập phần giới thiệu',
+  facePhotoRequired: 'Vui lòng tải lên ảnh khuôn mặt và chờ đến khi ảnh được kiểm tra',
+  certificatePhotoRequired: 'Vui lòng chờ ảnh chứng chỉ tải lên xong, hoặc xóa ảnh đó',
+  faceStepTitle: 'Xác minh người thật',
+  faceStepHint: 'Chụp ảnh khuôn mặt bằng camera trước để xác nhận đó thật sự là bạn.',
+  gotIt: 'Đã hiểu',
+  goToBind: 'Liên kết ngay',
+  cameraPermissionPrompt: 'Vui lòng cho phép ứng dụng dùng camera để chụp ảnh người thật của bạn.',
+  openCameraSettings: 'Mở cài đặt',
+  cameraFailed: 'Không mở được camera nào trên thiết bị này.',
+  cameraHintIdle: 'Giữ khuôn mặt trong khung và nhấn nút',
+  cameraHintBusy: 'Đang kiểm tra ảnh, vui lòng giữ yên',
+  leaveCamera: 'Để sau, rời đi',
+  takePhoto: 'Chụp ảnh',
+  customerSupport: 'Chăm sóc khách hàng',
+  realNameStepSubmit: 'Gửi CCCD',
+  realNameStepReview: 'Đang xét duyệt',
+  realNameStepDone: 'Đã xác minh',
+  resubmit: 'Gửi lại',
+  idCardPhoto: 'Ảnh CCCD',
+};

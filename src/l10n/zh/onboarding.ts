@@ -1,0 +1,33 @@
+import type { TopicTable } from '../topic.ts';
+import type { onboarding as en } from '../en/onboarding.ts';
+
+export const onboarding: TopicTable<typeof en> = {
+  technicianCertification: '技师认证',
+  faceVerification: '人脸认证',
+  facePhotos: '个人照片',
+  facePhotosHint: '请上传本人清晰照片，第一张须为正脸照。',
+  facePhotosNote: '必填，面部清晰可见',
+  certificatePhotos: '证书',
+  optionalMark: '选填',
+  certificatePhotosHint: '按摩或健康证书（如有）',
+  introductionRequired: '请填写个人介绍',
+  facePhotoRequired: '请上传人脸照片并等待审核完成',
+  certificatePhotoRequired: '请等待证书照片上传完成，或将其删除',
+  faceStepTitle: '真人认证',
+  faceStepHint: '请用前置摄像头拍摄面部照片，以确认是本人。',
+  gotIt: '知道了',
+  goToBind: '去绑定',
+  cameraPermissionPrompt: '请允许应用使用相机拍摄真人照片。',
+  openCameraSettings: '打开设置',
+  cameraFailed: '无法打开本设备的相机。',
+  cameraHintIdle: '请将面部置于轮廓内并点击按钮',
+  cameraHintBusy: '正在检测照片，请保持不动',
+  leaveCamera: '暂不认证，离开',
+  takePhoto: '拍照',
+  customerSupport: '客服',
+  realNameStepSubmit: '提交身份证',
+  realNameStepReview: '审核中',
+  realNameStepDone: '已认证',
+  resubmit: '重新提交',
+  idCardPhoto: '身份证照片',
+};
