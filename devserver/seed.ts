@@ -1,4 +1,5 @@
 /** Seed data of the stand-in backend; `/devserver/reset` returns to it. */
+import { createWalletSeed, type WalletSeed } from './wallet_seed.ts';
 
 export interface SeedUser {
   userId: number;
@@ -126,7 +127,7 @@ export interface SeedAddress {
   updateTime: string;
 }
 
-export interface Seed {
+export interface Seed extends WalletSeed {
   globalConfig: Record<string, unknown>;
   users: SeedUser[];
   technicians: SeedTechnician[];
@@ -481,6 +482,7 @@ export function createSeed(): Seed {
     techniciansWithoutWorks: [3023],
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
+    ...createWalletSeed(),
   };
 }
 

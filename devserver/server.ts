@@ -37,6 +37,8 @@ import { settingsHandlers } from './settings.ts';
 import { StandInState, type ReceivedRequest } from './state.ts';
 import { orderChangingEndpoints, orderIdOf, technicianOrderHandlers } from './technician_orders.ts';
 import { walletHandlers } from './wallet.ts';
+import { walletFlowHandlers } from './wallet_flows.ts';
+import { registerWebHostPages } from './web_host.ts';
 
 const API = '/anmoapi';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -118,6 +120,7 @@ const handlers = handlerTable([
   imHandlers,
   onboardingHandlers,
   walletHandlers,
+  walletFlowHandlers,
   settingsHandlers,
 ]);
 
@@ -269,6 +272,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
 
   registerControlPaths(app, state);
   registerPayPages(app, state);
+  registerWebHostPages(app, state);
   registerImService(app, state);
 
   return app;

@@ -1,5 +1,16 @@
 // Wallet: balance, withdrawals and their records.
 // Endpoints without a handler here answer the default of their converter kind.
-import type { HandlerTable } from './reply.ts';
+import { ok, type HandlerTable } from './reply.ts';
+import { balanceOf } from './wallet_flows.ts';
+import { walletMoney } from './wallet_seed.ts';
 
-export const walletHandlers: HandlerTable = {};
+export const walletHandlers: HandlerTable = {
+  getUserWallet(call, state) {
+    const amount = walletMoney(balanceOf(state, call.userId as number));
+    return ok({ rechargeAmountStr: amount, sumAmountStr: amount, userId: call.userId });
+  },
+  getTechnicianWallet(call, state) {
+    const amount = walletMoney(balanceOf(state, call.userId as number));
+    return ok({ rechargeAmountStr: amount, sumAmountStr: amount, userId: call.userId });
+  },
+};

@@ -1,4 +1,26 @@
-import { bool, defineModel, double, int, text, type ModelType } from './schema.ts';
+import {
+  bool,
+  defineModel,
+  double,
+  int,
+  jsonTypeOf,
+  ModelReadError,
+  text,
+  type Kind,
+  type ModelType,
+} from './schema.ts';
+
+/** A text, or a number held as its decimal text: backends send either for these fields. */
+const textOrNumber: Kind<string> = {
+  label: 'text or number',
+  absent: { kind: 'null' },
+  read(value, path) {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    throw new ModelReadError(`${path}: expected text or number, got ${jsonTypeOf(value)}`);
+  },
+  write: (value) => value,
+};
 
 /** One entry of the technician's income flow. */
 export const TechnicianIncomeFlow = defineModel('TechnicianIncomeFlow', [
@@ -32,10 +54,10 @@ export type TechnicianIncomeFlow = ModelType<typeof TechnicianIncomeFlow>;
 export const UserIncomeFlow = defineModel('UserIncomeFlow', [
   ['flowAmountStr', text],
   ['flowDesc', text],
-  // A picture address and a name, so read as texts.
-  ['fromUserAvatar', text],
+  // A picture address and a name; either may arrive as a number.
+  ['fromUserAvatar', textOrNumber],
   ['fromUserId', int],
-  ['fromUserNickName', text],
+  ['fromUserNickName', textOrNumber],
   ['startTime', text],
   ['flowType', int],
 ] as const);

@@ -10,6 +10,7 @@ import { placing } from './placing.ts';
 import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
+import { wallet } from './wallet.ts';
 
 const topics = [
   signin,
@@ -24,6 +25,7 @@ const topics = [
   afterOrder,
   orders,
   technicianOrders,
+  wallet,
 ] as const;
 
 /** The keys of each member of a union, joined. */

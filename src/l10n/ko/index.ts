@@ -11,6 +11,7 @@ import { placing } from './placing.ts';
 import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
+import { wallet } from './wallet.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
@@ -28,5 +29,6 @@ export const table: AppLocalizations = Object.freeze(
     afterOrder,
     orders,
     technicianOrders,
+    wallet,
   ),
 );
