@@ -5,10 +5,6 @@ import { balanceOf } from './wallet_flows.ts';
 import { walletMoney } from './wallet_seed.ts';
 
 export const walletHandlers: HandlerTable = {
-  getUserWallet(call, state) {
-    const amount = walletMoney(balanceOf(state, call.userId as number));
-    return ok({ rechargeAmountStr: amount, sumAmountStr: amount, userId: call.userId });
-  },
   getTechnicianWallet(call, state) {
     const amount = walletMoney(balanceOf(state, call.userId as number));
     return ok({ rechargeAmountStr: amount, sumAmountStr: amount, userId: call.userId });

@@ -151,7 +151,8 @@ export function userIncomeAmount(flow: UserIncomeFlow): string {
 
 export function UserIncomeRow({ flow }: { flow: UserIncomeFlow }) {
   return (
-    <div className="wallet-flow-row">
+    // Focusable, so the list scrolls by keyboard too.
+    <div className="wallet-flow-row" tabIndex={0}>
       <div className="wallet-flow-text">
         <span className="wallet-flow-desc">{show(flow.flowDesc)}</span>
         <span className="wallet-flow-time">{show(flow.startTime)}</span>

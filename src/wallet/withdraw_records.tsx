@@ -85,7 +85,7 @@ export const WithdrawRecordCard = observer(function WithdrawRecordCard({ record 
     }
   };
   return (
-    <div className="wallet-record-card">
+    <div className="wallet-record-card" tabIndex={0}>
       <div className="wallet-record-text">
         <span className="wallet-record-amount">₫{record.trueAmount ?? ''}</span>
         <span className="wallet-record-time">{record.createTime ?? '--'}</span>
