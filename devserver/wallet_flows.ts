@@ -17,7 +17,13 @@ function flowsOf(state: StandInState, userId: number) {
   return state.seed.userFlows[key];
 }
 
-export function addFlow(state: StandInState, userId: number, amount: number, desc: string, income: boolean): void {
+export function addFlow(
+  state: StandInState,
+  userId: number,
+  amount: number,
+  desc: string,
+  income: boolean,
+): void {
   flowsOf(state, userId).unshift({
     flowAmountStr: walletMoney(amount),
     flowDesc: desc,
@@ -111,12 +117,15 @@ export const walletFlowHandlers: HandlerTable = {
       return fail(400, 'sourceUserType must be true or false');
     if (!isInteger(body.withdrawId)) return fail(400, 'withdrawId must be an integer');
     if (body.userId !== caller(call)) return fail(403, 'This is not your withdrawal');
-    const record = state.seed.withdrawRecords.find((r) => r.id === body.withdrawId && r.userId === caller(call));
+    const record = state.seed.withdrawRecords.find(
+      (r) => r.id === body.withdrawId && r.userId === caller(call),
+    );
     if (!record) return fail(404, 'No such withdrawal');
     if (record.status !== 0) return fail(500, 'This withdrawal can no longer be cancelled');
     record.status = 3;
     if (record.source === 'invite')
-      state.seed.inviteIncome[String(record.userId)] = inviteIncomeOf(state, record.userId) + record.originAmount;
+      state.seed.inviteIncome[String(record.userId)] =
+        inviteIncomeOf(state, record.userId) + record.originAmount;
     else changeBalance(state, record.userId, record.originAmount);
     addFlow(state, record.userId, record.originAmount, 'Withdrawal cancelled', true);
     return ok(null);
@@ -129,8 +138,10 @@ export const walletFlowHandlers: HandlerTable = {
     const amount = decimalText(body.originAmount);
     if (amount === null || amount <= 0 || !Number.isInteger(amount))
       return fail(500, 'Please enter a whole amount above 0');
-    if (amount > inviteIncomeOf(state, userId)) return fail(500, 'The amount is more than your invite income');
-    if (typeof body.name !== 'string' || body.name.trim() === '') return fail(500, 'Please enter the card holder');
+    if (amount > inviteIncomeOf(state, userId))
+      return fail(500, 'The amount is more than your invite income');
+    if (typeof body.name !== 'string' || body.name.trim() === '')
+      return fail(500, 'Please enter the card holder');
     if (typeof body.bankCard !== 'string' || body.bankCard.trim() === '')
       return fail(500, 'Please enter the bank card');
     startWithdrawal(state, userId, amount, 'invite', { name: body.name, bankCard: body.bankCard });

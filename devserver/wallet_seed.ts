@@ -101,7 +101,12 @@ function lanRecords(): SeedWithdrawRecord[] {
     bankCard: '9704000011112222',
     ...(status === 2 ? { failReason: 'The bank refused the card' } : {}),
   });
-  return [record(4104, 0, 80_000, 1), record(4103, 1, 120_000, 3), record(4102, 2, 60_000, 5), record(4101, 3, 90_000, 8)];
+  return [
+    record(4104, 0, 80_000, 1),
+    record(4103, 1, 120_000, 3),
+    record(4102, 2, 60_000, 5),
+    record(4101, 3, 90_000, 8),
+  ];
 }
 
 export function createWalletSeed(): WalletSeed {

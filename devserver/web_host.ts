@@ -69,8 +69,7 @@ document.getElementById('${action}').addEventListener('click', function () {
   });
 });`;
 
-const keyButtons =
-  `<button id="ask-keys" type="button">Keys</button><p id="public-key">no key</p><p id="private-key">no key</p>`;
+const keyButtons = `<button id="ask-keys" type="button">Keys</button><p id="public-key">no key</p><p id="private-key">no key</p>`;
 const askKeysScript = `
 document.getElementById('ask-keys').addEventListener('click', function () {
   FlutterChannel.postMessage('publicKey');
@@ -134,7 +133,8 @@ function amountOf(raw: unknown): number | null {
   } catch {
     return null;
   }
-  if (!isPlainObject(body) || typeof body.amount !== 'string' || !/^[0-9]{1,10}$/.test(body.amount)) return null;
+  if (!isPlainObject(body) || typeof body.amount !== 'string' || !/^[0-9]{1,10}$/.test(body.amount))
+    return null;
   const amount = Number(body.amount);
   return amount > 0 ? amount : null;
 }
@@ -151,7 +151,8 @@ export function registerWebHostPages(app: FastifyInstance, state: StandInState):
     '/rivoAgreement/privacyAgreement.html': () => stubPage('Privacy policy'),
     '/rivoAgreement/userAgreement.html': () => stubPage('Terms of service'),
   };
-  for (const [path, build] of Object.entries(pages)) app.get(path, async (_request, reply) => html(reply, build()));
+  for (const [path, build] of Object.entries(pages))
+    app.get(path, async (_request, reply) => html(reply, build()));
 
   app.post('/devserver/web/recharge', async (request, reply) => {
     const userId = webUser(state, request);

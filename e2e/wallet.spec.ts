@@ -39,14 +39,13 @@ async function openBalance(page: Page, userId: number, technician = false): Prom
 }
 
 test.describe('the balance page', () => {
-  test('a customer recharges and withdraws on the web host, then cancels the withdrawal', async ({ page }) => {
+  test('a customer recharges and withdraws on the web host, then cancels the withdrawal', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const balance = await openBalance(page, customerId);
     await expect(balance.amount).toHaveText('₫0');
-    await expect(balance.tabs).toHaveText([
-      vietnamese.userIncome,
-      `     ${vietnamese.withdrawalRecords}`,
-    ]);
+    await expect(balance.tabs).toHaveText([vietnamese.userIncome, `     ${vietnamese.withdrawalRecords}`]);
     // Ten rows a page, more at the end.
     await expect(balance.flowRows()).toHaveCount(10);
     await expect(balance.flowRows().first()).toContainText('+₫50.000');
@@ -122,7 +121,9 @@ test.describe('the balance page', () => {
     await expect(cards.first()).toContainText('RV26120000');
   });
 
-  test('a customer without wallet data: empty lists, a failing list and a failing wallet', async ({ page }) => {
+  test('a customer without wallet data: empty lists, a failing list and a failing wallet', async ({
+    page,
+  }) => {
     await failNext(page, '/user/wallet');
     const balance = await openBalance(page, minhId);
     await expect(balance.amount).toHaveText('₫0');
@@ -167,11 +168,19 @@ test.describe('the withdraw page', () => {
     await withdraw.submit.dblclick();
     await expect(toast(page)).toContainText(vietnamese.submitSuccess);
     await expect(withdraw.total).toHaveText('₫200.000');
-    for (const field of ['amount', 'name', 'card'] as const) await expect(withdraw.field(field)).toHaveValue('');
+    for (const field of ['amount', 'name', 'card'] as const)
+      await expect(withdraw.field(field)).toHaveValue('');
     await expect(withdraw.submit).toHaveAttribute('aria-disabled', 'true');
     const creates = await receivedRequests(page, '/recharge/withdraw/create');
-    expect(creates.filter((r) => (r.body as { originAmount?: string }).originAmount === '100000')).toHaveLength(1);
-    expect(creates.at(-1)!.body).toMatchObject({ amountType: 1, type: 0, userId: customerId, bankCard: '9704000011113333' });
+    expect(
+      creates.filter((r) => (r.body as { originAmount?: string }).originAmount === '100000'),
+    ).toHaveLength(1);
+    expect(creates.at(-1)!.body).toMatchObject({
+      amountType: 1,
+      type: 0,
+      userId: customerId,
+      bankCard: '9704000011113333',
+    });
 
     await tap(withdraw.recordsLink);
     const records = new WithdrawRecordPage(page);

@@ -38,7 +38,11 @@ export function standInWebHost(): Plugin {
     configurePreviewServer(server) {
       let page: string | null = null;
       server.middlewares.use((request, response, next) => {
-        if (request.method !== 'GET' || !metaTag() || !asksForPage(request.url ?? '/', request.headers.accept ?? ''))
+        if (
+          request.method !== 'GET' ||
+          !metaTag() ||
+          !asksForPage(request.url ?? '/', request.headers.accept ?? '')
+        )
           return next();
         page ??= readFileSync(path.join(outDir, 'index.html'), 'utf8');
         response.setHeader('content-type', 'text/html; charset=utf-8');

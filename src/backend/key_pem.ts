@@ -18,7 +18,21 @@ function marker(base64: string): string {
 
 /** AlgorithmIdentifier of rsaEncryption (1.2.840.113549.1.1.1) with NULL parameters. */
 const rsaAlgorithm = Uint8Array.of(
-  0x30, 0x0d, 0x06, 0x09, 0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01, 0x05, 0x00,
+  0x30,
+  0x0d,
+  0x06,
+  0x09,
+  0x2a,
+  0x86,
+  0x48,
+  0x86,
+  0xf7,
+  0x0d,
+  0x01,
+  0x01,
+  0x01,
+  0x05,
+  0x00,
 );
 
 function derLength(length: number): number[] {
@@ -67,8 +81,7 @@ function pem(begin: string, der: Uint8Array, end: string): string {
 /** The configured public key as a "PUBLIC KEY" (SubjectPublicKeyInfo) PEM text. */
 export function buildPublicKeyPem(setting: string = backendSettings.rsaPublicKey): string {
   let info = bodyOf(pemFromSetting(setting, 'public'));
-  if (!isWrapped(info, false))
-    info = der(0x30, rsaAlgorithm, der(0x03, Uint8Array.of(0), info));
+  if (!isWrapped(info, false)) info = der(0x30, rsaAlgorithm, der(0x03, Uint8Array.of(0), info));
   return pem(markers.publicBegin, info, markers.publicEnd);
 }
 

@@ -102,12 +102,13 @@ export const BalancePage = observer(function BalancePage() {
   const [labels] = useState(() => balanceTabLabels(isTechnician(), texts));
   const [tab, setTab] = useState(0);
   useLive(state, () => void state.loadBalanceWallet());
-  useEffect(
-    () => AppEventBus.instance.on(WalletRefreshEvent, () => void state.loadBalanceWallet()),
-    [state],
-  );
+  useEffect(() => AppEventBus.instance.on(WalletRefreshEvent, () => void state.loadBalanceWallet()), [state]);
   // Made with the page and kept; only the one of the selected tab shows.
-  const lists = [<UserIncomeList key="0" />, <WithdrawRecordList key="1" />, <TechnicianIncomeList key="2" />];
+  const lists = [
+    <UserIncomeList key="0" />,
+    <WithdrawRecordList key="1" />,
+    <TechnicianIncomeList key="2" />,
+  ];
   return (
     <>
       <PageAppBar

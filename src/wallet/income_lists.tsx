@@ -30,7 +30,10 @@ export function walletPageOf<T>(answer: ApiResponse<PageData<T>>): PageResult<T>
 }
 
 export async function fetchTechnicianIncomePage(pageNum: number): Promise<PageResult<TechnicianIncomeFlow>> {
-  const answer = await lookup(HttpService).api.getTechnicianIncomeFlows({ pageNum, pageSize: walletPageSize });
+  const answer = await lookup(HttpService).api.getTechnicianIncomeFlows({
+    pageNum,
+    pageSize: walletPageSize,
+  });
   return walletPageOf(answer);
 }
 

@@ -161,7 +161,13 @@ export const WithdrawPage = observer(function WithdrawPage() {
               <AppImage name="user/share_right_back" width={12} height={12} fit="contain" />
             </button>
           </div>
-          <Field state={state} field="amount" hint={texts.enterWithdrawalAmount} prefix suffix={texts.withdraw} />
+          <Field
+            state={state}
+            field="amount"
+            hint={texts.enterWithdrawalAmount}
+            prefix
+            suffix={texts.withdraw}
+          />
           <p className="wallet-form-note">{texts.serviceFeeDeducted}</p>
           <hr className="wallet-form-rule" />
           <strong>{texts.withdrawToBankCard}</strong>

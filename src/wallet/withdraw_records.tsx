@@ -69,7 +69,11 @@ export async function cancelWithdraw(record: WithdrawRecord): Promise<boolean> {
   return cancelled;
 }
 
-export const WithdrawRecordCard = observer(function WithdrawRecordCard({ record }: { record: WithdrawRecord }) {
+export const WithdrawRecordCard = observer(function WithdrawRecordCard({
+  record,
+}: {
+  record: WithdrawRecord;
+}) {
   const texts = currentTexts();
   const [, rebuild] = useState(0);
   const running = useRef(false);

@@ -214,7 +214,6 @@ export function webPageBack(controller: WebViewController, leave: () => void = p
 /** Below dialogs, above the router's own back handling. */
 const webPageBackPriority = 10;
 
-
 /** The frame's title for screen readers: the page's title, or the host of an outside page. */
 function frameTitle(title: string, address: string): string {
   if (title) return title;
