@@ -18,6 +18,9 @@ import { pushRoute } from '../ui/push_route.ts';
 import { useLive, type LiveState } from '../ui/use_live.ts';
 import './wallet.css';
 
+/** The currency letter before the amount (the đồng), the same in every language. */
+const currencyLetter = 'd';
+
 export type WithdrawField = 'amount' | 'name' | 'card';
 
 export class WithdrawPageState implements LiveState {
@@ -112,7 +115,7 @@ const Field = observer(function Field({
     <div className="wallet-input">
       {prefix && (
         <span className="wallet-input-prefix" aria-hidden="true">
-          d
+          {currencyLetter}
         </span>
       )}
       <input
