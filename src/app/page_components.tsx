@@ -81,15 +81,6 @@ const shellParts: Readonly<Record<string, () => Promise<Record<string, unknown>>
     const { MainTabsPage } = await import('./main_tabs/main_tabs_page.tsx');
     return { tabs: <MainTabsPage /> };
   },
-  // The web page answers its pages' messages through the wallet's bridge, loaded beside it.
-  WebPage: async () => {
-    const [{ loadWebPageBridge }, { setWebPageBridge }] = await Promise.all([
-      import('../wallet/index.ts'),
-      import('../web_page/index.ts'),
-    ]);
-    setWebPageBridge(await loadWebPageBridge());
-    return {};
-  },
 };
 
 /** The page of that name from its feature; the placeholder page while the feature does not export it yet. */

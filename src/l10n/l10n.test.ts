@@ -15,6 +15,7 @@ import { placing as placingEnglish } from './en/placing.ts';
 import { technicianOrders as technicianOrdersEnglish } from './en/technician_orders.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
+import { wallet as walletEnglish } from './en/wallet.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -141,6 +142,7 @@ describe('table contents', () => {
     ...Object.keys(technicianOrdersEnglish),
     ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
+    ...Object.keys(walletEnglish),
   ];
 
   it('has every key in every language', () => {

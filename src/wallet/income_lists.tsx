@@ -79,7 +79,7 @@ export function technicianIncomeRows(
     ]);
   }
   rows.push([
-    texts.awardLabel,
+    texts.reward,
     `+₫ ${show(flow.awardStr)} ${increaseText(flow.upAward, flow.upAwardStr, texts)} `,
   ]);
   rows.push([texts.platformCommission, `-₫ ${show(flow.platformCommissionStr)}`]);
@@ -99,7 +99,7 @@ export const TechnicianIncomeFlowCard = observer(function TechnicianIncomeFlowCa
   return (
     <div className="wallet-income-card">
       <div className="wallet-income-section wallet-income-head">
-        <span className="wallet-income-service">{flow.serviceName ?? texts.serviceNameMissing}</span>
+        <span className="wallet-income-service">{flow.serviceName ?? texts.servicesTab}</span>
         <span className="wallet-income-paid">+₫ {show(flow.payPriceStr)}</span>
       </div>
       <div className="wallet-income-section wallet-income-rows">

@@ -153,7 +153,7 @@ describe('technician income cards', () => {
   it('collapsed: only the award and platform commission rows', () => {
     const t = currentTexts();
     expect(technicianIncomeRows(flow({ advanceStr: '5' }))).toEqual([
-      [t.awardLabel, '+₫ 20.000  '],
+      [t.reward, '+₫ 20.000  '],
       [t.platformCommission, '-₫ 90.000'],
     ]);
   });
@@ -191,7 +191,7 @@ describe('technician income cards', () => {
       flow({ isExpand: true, upTechnicianCommission: increase, upAward: increase }),
     );
     const commission = rows.find(([label]) => label === t.technicianCommission)![1];
-    const award = rows.find(([label]) => label === t.awardLabel)![1];
+    const award = rows.find(([label]) => label === t.reward)![1];
     expect(commission).toBe(shows ? `+₫ 210.000${t.increaseLabel}(+₫15.000)` : '+₫ 210.000');
     expect(award).toBe(shows ? `+₫ 20.000 ${t.increaseLabel}(+₫10.000) ` : '+₫ 20.000  ');
   });

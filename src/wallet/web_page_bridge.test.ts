@@ -9,7 +9,7 @@ import * as toast from '../ui/toast.ts';
 import { deleteDocument, readDocument, writeDocument } from '../platform/documents.ts';
 import { setClipboard } from '../platform/clipboard.ts';
 import { setGallerySaver } from '../platform/gallery_save.ts';
-import type { WebHostSettings } from '../web_page/index.ts';
+import type { WebHostSettings } from '../ui/web_pages/web_page_address.ts';
 import {
   buildPrivateKeyPem,
   buildPublicKeyPem,

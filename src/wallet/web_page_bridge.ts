@@ -11,17 +11,15 @@ import { pushRoute } from '../ui/push_route.ts';
 import { writeDocument } from '../platform/documents.ts';
 import { clipboard } from '../platform/clipboard.ts';
 import { gallerySaver } from '../platform/gallery_save.ts';
-import { buildPrivateKeyPem, buildPublicKeyPem } from '../backend/key_pem.ts';
+import { buildPrivateKeyPem, buildPublicKeyPem } from './key_pem.ts';
+import { frameAddress, ownWebPageAddress, type WebHostSettings } from '../ui/web_pages/web_page_address.ts';
 import {
   appWebHost,
-  frameAddress,
-  ownWebPageAddress,
   shareImageName,
   shareRewardImage,
-  type WebHostSettings,
   type WebPageBridge,
   type WebPageFunctions,
-} from '../web_page/index.ts';
+} from '../ui/web_pages/bridge_hook.ts';
 
 export { buildPrivateKeyPem, buildPublicKeyPem };
 

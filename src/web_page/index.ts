@@ -1,6 +1,12 @@
-// The in-app web page: its page for the route table, and the hook that answers its pages' messages.
-export const loadPages = () => import('./web_page.tsx');
-export { setWebPageBridge, shareRewardImage, shareImageName } from './bridge_hook.ts';
-export type { WebPageBridge, WebPageFunctions } from './bridge_hook.ts';
-export { isOnWebHost, ownWebPageAddress, frameAddress, type WebHostSettings } from './web_page_address.ts';
-export { appWebHost } from './bridge_hook.ts';
+// The in-app web page: its page for the route table. Its pages' messages are answered by the
+// wallet's bridge, which loads with it.
+import { setWebPageBridge } from '../ui/web_pages/bridge_hook.ts';
+
+export const loadPages = async () => {
+  const [pages, bridge] = await Promise.all([
+    import('./web_page.tsx'),
+    import('../wallet/index.ts').then(({ loadWebPageBridge }) => loadWebPageBridge()),
+  ]);
+  setWebPageBridge(bridge);
+  return pages;
+};

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import type { WebHostSettings } from './web_page_address.ts';
+import type { WebHostSettings } from '../ui/web_pages/web_page_address.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
 import { registerInstance } from '../core/registry.ts';
 import { fallbackTable } from '../l10n/index.ts';

@@ -15,11 +15,16 @@ import {
   ownWebPageAddress,
   shownWebPageKind,
   type WebHostSettings,
-} from './web_page_address.ts';
-import { appWebHost, shareRewardImage, webPageBridge, type WebPageFunctions } from './bridge_hook.ts';
+} from '../ui/web_pages/web_page_address.ts';
+import {
+  appWebHost,
+  shareRewardImage,
+  webPageBridge,
+  type WebPageFunctions,
+} from '../ui/web_pages/bridge_hook.ts';
 
-export { setWebPageBridge, shareRewardImage, shareImageName } from './bridge_hook.ts';
-export type { WebPageBridge } from './bridge_hook.ts';
+export { setWebPageBridge, shareRewardImage, shareImageName } from '../ui/web_pages/bridge_hook.ts';
+export type { WebPageBridge } from '../ui/web_pages/bridge_hook.ts';
 
 /** The bridge channel the backend's pages post their messages on. */
 export const webPageChannel = 'FlutterChannel';

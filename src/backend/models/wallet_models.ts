@@ -1,26 +1,4 @@
-import {
-  bool,
-  defineModel,
-  double,
-  int,
-  jsonTypeOf,
-  ModelReadError,
-  text,
-  type Kind,
-  type ModelType,
-} from './schema.ts';
-
-/** A text, or a number held as its decimal text: backends send either for these fields. */
-const textOrNumber: Kind<string> = {
-  label: 'text or number',
-  absent: { kind: 'null' },
-  read(value, path) {
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-    throw new ModelReadError(`${path}: expected text or number, got ${jsonTypeOf(value)}`);
-  },
-  write: (value) => value,
-};
+import { bool, defineModel, double, int, text, textOrNumber, type ModelType } from './schema.ts';
 
 /** One entry of the technician's income flow. */
 export const TechnicianIncomeFlow = defineModel('TechnicianIncomeFlow', [

@@ -2,11 +2,9 @@
 export const wallet = {
   userIncome: 'User income',
   technicianIncome: 'Technician income',
-  serviceNameMissing: 'Service',
   advanceLabel: 'Advance',
   technicianCommission: 'Technician commission',
   increaseLabel: 'Increase',
-  awardLabel: 'Award',
   platformCommission: 'Platform commission',
   unknownStatus: 'Unknown',
   inviteIncomeTotal: 'Total invite income',

@@ -4,11 +4,9 @@ import type { wallet as en } from '../en/wallet.ts';
 export const wallet: TopicTable<typeof en> = {
   userIncome: 'Доход пользователя',
   technicianIncome: 'Доход мастера',
-  serviceNameMissing: 'Услуга',
   advanceLabel: 'Аванс',
   technicianCommission: 'Комиссия мастера',
   increaseLabel: 'Надбавка',
-  awardLabel: 'Премия',
   platformCommission: 'Комиссия платформы',
   unknownStatus: 'Неизвестно',
   inviteIncomeTotal: 'Доход от приглашений',

@@ -4,11 +4,9 @@ import type { wallet as en } from '../en/wallet.ts';
 export const wallet: TopicTable<typeof en> = {
   userIncome: 'Thu nhập người dùng',
   technicianIncome: 'Thu nhập kỹ thuật viên',
-  serviceNameMissing: 'Dịch vụ',
   advanceLabel: 'Tạm ứng',
   technicianCommission: 'Hoa hồng kỹ thuật viên',
   increaseLabel: 'Tăng thêm',
-  awardLabel: 'Thưởng',
   platformCommission: 'Hoa hồng nền tảng',
   unknownStatus: 'Không rõ',
   inviteIncomeTotal: 'Tổng thu nhập mời bạn',

@@ -4,11 +4,9 @@ import type { wallet as en } from '../en/wallet.ts';
 export const wallet: TopicTable<typeof en> = {
   userIncome: '用户收入',
   technicianIncome: '技师收入',
-  serviceNameMissing: '服务',
   advanceLabel: '预付',
   technicianCommission: '技师提成',
   increaseLabel: '加价',
-  awardLabel: '奖励',
   platformCommission: '平台抽成',
   unknownStatus: '未知',
   inviteIncomeTotal: '邀请收入总额',

@@ -1,15 +1,15 @@
 // What the web page shares with the code that answers its pages' messages: the bridge hook and
 // the share of the reward page's image.
-import type { WebPageKind } from '../core/web_page_kind.ts';
-import { currentTexts } from '../l10n/texts.ts';
-import { log } from '../core/log.ts';
-import { showToastMessage } from '../ui/toast.ts';
-import { documentsDirectory, readDocument } from '../platform/documents.ts';
-import { shareFile } from '../platform/share.ts';
-import { lookup } from '../core/registry.ts';
-import { SettingsLogic } from '../core/settings_logic.ts';
-import { buildCommonHeaders } from '../backend/common_headers.ts';
-import { configuredWebHost } from '../backend/web_host.ts';
+import type { WebPageKind } from '../../core/web_page_kind.ts';
+import { currentTexts } from '../../l10n/texts.ts';
+import { log } from '../../core/log.ts';
+import { showToastMessage } from '../toast.ts';
+import { documentsDirectory, readDocument } from '../../platform/documents.ts';
+import { shareFile } from '../../platform/share.ts';
+import { lookup } from '../../core/registry.ts';
+import { SettingsLogic } from '../../core/settings_logic.ts';
+import { buildCommonHeaders } from '../../backend/common_headers.ts';
+import { configuredWebHost } from './web_host.ts';
 import type { WebHostSettings } from './web_page_address.ts';
 
 /** The app's own web host: the configured one, the current headers and role. */

@@ -1,6 +1,6 @@
 // Where the backend's web pages are: the build's setting, or in builds served with the stand-in
 // the stand-in's origin, which its app server writes into the page (each test run picks its ports).
-import { backendSettings } from './backend_settings.ts';
+import { backendSettings } from '../../backend/backend_settings.ts';
 
 function originOf(address: string): string | null {
   try {

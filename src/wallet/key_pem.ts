@@ -1,7 +1,7 @@
 // The key pair of the body encryption as standard PEM texts: the public key as SubjectPublicKeyInfo,
 // the private key as PKCS #8. A setting in the PKCS #1 forms is wrapped into these.
-import { backendSettings } from './backend_settings.ts';
-import { pemFromSetting } from './rsa_keys.ts';
+import { backendSettings } from '../backend/backend_settings.ts';
+import { pemFromSetting } from '../backend/rsa_keys.ts';
 import { base64ToBytes, bytesToBase64 } from '../core/base64.ts';
 
 // The marker lines, kept as Base64 and decoded when a text is built.

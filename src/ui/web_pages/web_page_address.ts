@@ -1,4 +1,4 @@
-import type { WebPageKind } from '../core/web_page_kind.ts';
+import type { WebPageKind } from '../../core/web_page_kind.ts';
 
 /** Where the backend's own pages lie on the web host; outside pages have no address of their own. */
 export const webPagePaths: Readonly<Record<Exclude<WebPageKind, 'other'>, string>> = {
