@@ -60,9 +60,18 @@ export function balanceAmount(summary: WalletSummary | null, technician: boolean
   return `₫${amount ?? '0'}`;
 }
 
+/** A wallet web page opened from the card is open; a second tap opens no second one. */
+let walletPageOpen = false;
+
 /** Opens a web page of the wallet and, once it closes, makes every wallet view reload. */
 async function openWalletWebPage(kind: WebPageKind): Promise<void> {
-  await pushRoute(webPageRoute(kind));
+  if (walletPageOpen) return;
+  walletPageOpen = true;
+  try {
+    await pushRoute(webPageRoute(kind));
+  } finally {
+    walletPageOpen = false;
+  }
   fireAppEvent(AppEventBus.instance, new WalletRefreshEvent());
 }
 

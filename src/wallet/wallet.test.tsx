@@ -319,7 +319,10 @@ describe('the balance page', () => {
     let close: () => void = () => {};
     world.push.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     const opened = open();
+    // A second tap while the page is open opens nothing more.
+    void open();
     await settle();
+    expect(world.push).toHaveBeenCalledOnce();
     expect(world.push).toHaveBeenCalledWith(route, undefined);
     expect(refreshes.count).toBe(0);
     close();

@@ -12,7 +12,12 @@ import { writeDocument } from '../platform/documents.ts';
 import { clipboard } from '../platform/clipboard.ts';
 import { gallerySaver } from '../platform/gallery_save.ts';
 import { buildPrivateKeyPem, buildPublicKeyPem } from './key_pem.ts';
-import { frameAddress, ownWebPageAddress, type WebHostSettings } from '../ui/web_pages/web_page_address.ts';
+import {
+  frameAddress,
+  ownWebPageAddress,
+  webOriginOf,
+  type WebHostSettings,
+} from '../ui/web_pages/web_page_address.ts';
 import {
   appWebHost,
   shareImageName,
@@ -38,18 +43,9 @@ export function webPageUrl(kind: WebPageKind, host: WebHostSettings = appWebHost
   return own && frameAddress(own, host);
 }
 
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Whether a message's origin is exactly the web host's (scheme, host and port); never without one. */
 export function webHostOnly(origin: string, host: Pick<WebHostSettings, 'webHost'> = appWebHost): boolean {
-  const expected = host.webHost ? originOf(host.webHost) : null;
+  const expected = host.webHost ? webOriginOf(host.webHost) : null;
   return expected !== null && origin === expected;
 }
 

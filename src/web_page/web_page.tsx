@@ -14,6 +14,7 @@ import {
   frameAddress,
   ownWebPageAddress,
   shownWebPageKind,
+  webOriginOf,
   type WebHostSettings,
 } from '../ui/web_pages/web_page_address.ts';
 import {
@@ -58,14 +59,6 @@ function isWebAddress(url: string): boolean {
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
-  }
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
   }
 }
 
@@ -150,7 +143,7 @@ export class IframeWebViewController implements WebViewController {
 
   callPageFunction(name: string, argument: string, targetOrigin: string): void {
     const target = this.frame?.contentWindow;
-    if (!target || !originOf(targetOrigin)) return;
+    if (!target || !webOriginOf(targetOrigin)) return;
     // A frame that has moved to another origin by now does not receive it.
     target.postMessage({ call: name, args: [argument] }, targetOrigin);
   }
@@ -167,7 +160,7 @@ export class IframeWebViewController implements WebViewController {
   private receive(event: MessageEvent): void {
     const frameWindow = this.frame?.contentWindow;
     if (!frameWindow || event.source !== frameWindow) return;
-    const expected = this.currentUrl ? originOf(this.currentUrl) : null;
+    const expected = this.currentUrl ? webOriginOf(this.currentUrl) : null;
     if (!expected || event.origin !== expected) return;
     const data: unknown = event.data;
     let channel = webPageChannel;
