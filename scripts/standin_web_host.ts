@@ -17,9 +17,13 @@ function withMeta(html: string): string {
   return tag ? html.replace('</head>', `  ${tag}\n  </head>`) : html;
 }
 
-/** Whether a request asks for the app's page (the address of a route, or index.html itself). */
-function asksForPage(url: string, accept: string): boolean {
+/**
+ * Whether a request asks for the app's page (the address of a route, or index.html itself); what
+ * the server hands on to the stand-in (`proxied` prefixes) never is.
+ */
+function asksForPage(url: string, accept: string, proxied: readonly string[]): boolean {
   const pathname = url.split('?')[0];
+  if (proxied.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`))) return false;
   if (pathname === '/' || pathname === '/index.html') return true;
   return accept.includes('text/html') && !path.posix.basename(pathname).includes('.');
 }
@@ -37,11 +41,12 @@ export function standInWebHost(): Plugin {
     },
     configurePreviewServer(server) {
       let page: string | null = null;
+      const proxied = Object.keys(server.config.preview.proxy ?? {});
       server.middlewares.use((request, response, next) => {
         if (
           request.method !== 'GET' ||
           !metaTag() ||
-          !asksForPage(request.url ?? '/', request.headers.accept ?? '')
+          !asksForPage(request.url ?? '/', request.headers.accept ?? '', proxied)
         )
           return next();
         page ??= readFileSync(path.join(outDir, 'index.html'), 'utf8');
