@@ -4,7 +4,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { build, type Manifest, type PreviewServer } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { build, preview, type Manifest, type PreviewServer } from 'vite';
+import { firstLoadBuild } from '../scripts/chunking.ts';
 import { standInMode } from '../scripts/build_settings.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import { freePort } from '../e2e/free_port.ts';
@@ -194,4 +197,39 @@ export async function traceMainThread(
     }
   }
   return { longestMs, busyMs };
+}
+
+/** A benchmark's own page (a folder of bench/ with its index.html), built and served on a port. */
+export async function serveBenchPage(
+  folder: string,
+  port: number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(path.join(tmpdir(), `bench-${folder}-`));
+  let server: PreviewServer | undefined;
+  try {
+    await build({
+      root: path.join(root, 'bench', folder),
+      publicDir: path.join(root, 'public'),
+      logLevel: 'error',
+      define: { __APP_VERSION__: JSON.stringify('bench') },
+      build: { ...firstLoadBuild, outDir, emptyOutDir: true },
+    });
+    server = await preview({
+      root: path.join(root, 'bench', folder),
+      build: { outDir },
+      preview: { port, host: '127.0.0.1', strictPort: true },
+      logLevel: 'error',
+    });
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  const running = server;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    async close() {
+      await closePreview(running);
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -8,23 +8,22 @@
 // the first load nor the discovery chunk, and the pages of discovery and booking load lazily.
 // Options: --sessions N (per list and slowdown, default 5), --list-port, --app-port,
 // --devserver-port (free ports otherwise).
-import { build, preview, type Manifest } from 'vite';
+import { build, type Manifest } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { firstLoadBuild } from '../scripts/chunking.ts';
 import { standInMode } from '../scripts/build_settings.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import {
   buildAppForStandIn,
-  closePreview,
   countOption,
   median,
   portOption,
   root,
+  serveBenchPage,
   startPreview,
   staticClosure,
   wheelToTheEnd,
@@ -235,28 +234,14 @@ async function startSeededApp(): Promise<RunningApp> {
 async function main() {
   console.log('building the app and the list page ...');
   const { initialKb, leafletOut, mapKb, lazyPages } = await checkBuild();
-  const listOut = mkdtempSync(path.join(tmpdir(), 'bench-list-'));
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let listPage: Awaited<ReturnType<typeof serveBenchPage>> | undefined;
   let app: RunningApp | undefined;
   let browser: Browser | undefined;
   try {
-    await build({
-      root: path.join(root, 'bench/list'),
-      publicDir: path.join(root, 'public'),
-      logLevel: 'error',
-      define: { __APP_VERSION__: JSON.stringify('bench') },
-      build: { ...firstLoadBuild, outDir: listOut, emptyOutDir: true },
-    });
-    const port = await portOption('list-port');
-    server = await preview({
-      root: path.join(root, 'bench/list'),
-      build: { outDir: listOut },
-      preview: { port, host: '127.0.0.1', strictPort: true },
-      logLevel: 'error',
-    });
+    listPage = await serveBenchPage('list', await portOption('list-port'));
     app = await startSeededApp();
     browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
-    const url = `http://127.0.0.1:${port}/`;
+    const url = listPage.url;
     const appRowsUrl = `${url}?list=plain&rows=app&photos=${encodeURIComponent(app.url.replace(/\/$/, ''))}`;
     const results: Record<string, SessionResult[]> = {};
     const record = (key: string, result: SessionResult) => (results[key] ??= []).push(result);
@@ -330,8 +315,7 @@ async function main() {
   } finally {
     await browser?.close();
     app?.stop();
-    await closePreview(server);
-    rmSync(listOut, { recursive: true, force: true });
+    await listPage?.close();
   }
 }
 

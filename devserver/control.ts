@@ -4,6 +4,7 @@ import { endpoints, routePath, type EndpointDef } from '../src/backend/endpoints
 import { photoOf, photoPng, tilePng } from './png.ts';
 import { registerPushControl } from './push.ts';
 import { controlCreateOrder, controlOrderOf, controlOrderState } from './technician_orders.ts';
+import { controlTechnicianOf } from './technician_settings.ts';
 import type { Seed } from './seed.ts';
 import { dispatchAction } from './order_dispatch.ts';
 import { isPlainObject } from './reply.ts';
@@ -66,6 +67,12 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     if (typeof order === 'string') return reply.code(400).send({ ok: false, error: order });
     if (body.quiet !== true) state.orderChanged(order.orderId);
     return { ok: true, orderId: order.orderId };
+  });
+  // What the stand-in stores of a technician's settings: slots, distance, position, services.
+  app.get(`${CONTROL}/technicians/:id`, async (request, reply) => {
+    const found = controlTechnicianOf(state, (request.params as { id: string }).id);
+    if (!found) return reply.code(404).send({ ok: false, error: 'no such technician' });
+    return { ok: true, ...found };
   });
   app.get(`${CONTROL}/orders/:id`, async (request, reply) => {
     const found = controlOrderOf(state, (request.params as { id: string }).id);

@@ -92,6 +92,27 @@ export function customerOrderRow(call: Call, state: StandInState, order: SeedOrd
   };
 }
 
+/**
+ * GET "/order/im/list/user" {technicianId}: the caller's orders with that technician, newest first,
+ * as the list rows with the distance between the order's place and the technician.
+ */
+export function customerRowsWithTechnician(call: Call, state: StandInState, technicianId: number) {
+  const now = Date.now();
+  const rows = state.seed.orders
+    .filter((o) => o.userId === call.userId && o.technicianId === technicianId && o.customerDeleted !== true)
+    .map((o) => judged(state, o, now))
+    .sort((a, b) => b.orderId - a.orderId)
+    .map((o) => {
+      const technician = technicianOf(state, o);
+      const point = orderPoint(state, o);
+      return {
+        ...customerOrderRow(call, state, o, now),
+        distanceStr: technician && point ? distanceText(distanceKm(point, technician)) : '',
+      };
+    });
+  return ok(rows);
+}
+
 /** GET "/order/info/user/" + id: the caller's own order in full. */
 function orderInfo(call: Call, state: StandInState) {
   const order = ownOrder(call, state, call.id);

@@ -143,7 +143,6 @@ function reportActive(call: Call, state: StandInState, role: 'customer' | 'techn
 
 export const discoveryHandlers: HandlerTable = {
   getServiceList: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
-  getServiceListPrice: (call, state) => ok(state.seed.services.map((s) => serviceJson(call, s))),
   getServicePriceConfig: (_, state) => ok(state.seed.pricePeriods),
   /**
    * The technicians near curLat and curLon, nearest first, each with its distance; without a

@@ -85,11 +85,9 @@ describe('order creation', () => {
       technicianId: '3001',
     });
     const tomorrow = preview.data!.serviceTimes![1].timeSpans!;
-    expect(tomorrow.filter((s) => s.hasLeisure !== 1).map((s) => s.time)).toEqual([
-      '10:00',
-      '10:30',
-      '11:00',
-    ]);
+    // The technician takes orders from 09:00 to 21:30 by default; the order holds 10:00 to 11:30.
+    const workDay = tomorrow.filter((s) => s.time! >= '09:00' && s.time! <= '21:30');
+    expect(workDay.filter((s) => s.hasLeisure !== 1).map((s) => s.time)).toEqual(['10:00', '10:30', '11:00']);
   });
 
   it('a coupon takes its discount off once; a second use is refused', async () => {

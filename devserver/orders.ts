@@ -7,6 +7,7 @@ import { createAddOn, customerOrderHandlers } from './customer_orders.ts';
 import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedAddress, SeedCoupon, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
+import { acceptsOrdersAt } from './technician_settings.ts';
 
 /** An integer as the app sends ids and minutes: a number or its decimal text. */
 function integerOf(value: unknown): number | null {
@@ -66,6 +67,7 @@ function spanIsFree(
 ) {
   if (start.getTime() + graceMs < now.getTime()) return false;
   if (!technician) return true;
+  if (!acceptsOrdersAt(state, technician, start)) return false;
   const from = start.getTime();
   const to = from + spanMinutes * 60_000;
   return !state.seed.orders.some((order) => {

@@ -160,6 +160,10 @@ export interface Seed extends WalletSeed {
   reviewCounts: Record<string, number>;
   /** Profiles: a refusal text the photo check answers as errMsg; null passes every photo. */
   compareFaceRefusal: string | null;
+  /** How many days, today first, a technician sets time slots for. */
+  timeSlotDays: number;
+  /** "fail": POST "/common/tran/text" answers an error; "ok" translates. */
+  translation: 'ok' | 'fail';
 }
 
 function place(
@@ -416,7 +420,7 @@ export function createSeed(): Seed {
     services: [
       service(1, 'Foot massage', [60, 90], 300000),
       service(2, 'Body massage', [60, 90, 120], 450000),
-      service(3, 'Hot stone', [90], 600000),
+      { ...service(3, 'Hot stone', [90], 600000), minLevel: 'B' },
     ],
     cities: [
       {
@@ -483,6 +487,8 @@ export function createSeed(): Seed {
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
     ...createWalletSeed(),
+    timeSlotDays: 3,
+    translation: 'ok',
   };
 }
 

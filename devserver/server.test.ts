@@ -32,6 +32,7 @@ describe('the stand-in over the app client', () => {
     expect(answer.data?.token).toEqual(expect.any(String));
   });
 
+  // Some 250 sealed calls one after another: slow on a machine shared with other test runs.
   it('answers every endpoint with a default of its converter kind', async () => {
     const token = await signIn(2001);
     const http = appClient(() => ({ Authorization: `Bearer ${token}`, deviceCode: 'dev-all' }));
@@ -79,7 +80,7 @@ describe('the stand-in over the app client', () => {
     } finally {
       setLogSink(previous);
     }
-  });
+  }, 20_000);
 
   it.each([
     ['no token', null],

@@ -36,6 +36,7 @@ import {
 import { settingsHandlers } from './settings.ts';
 import { StandInState, type ReceivedRequest } from './state.ts';
 import { orderChangingEndpoints, orderIdOf, technicianOrderHandlers } from './technician_orders.ts';
+import { technicianSettingsHandlers } from './technician_settings.ts';
 import { walletHandlers } from './wallet.ts';
 import { walletFlowHandlers } from './wallet_flows.ts';
 import { registerWebHostPages } from './web_host.ts';
@@ -116,6 +117,7 @@ const handlers = handlerTable([
   profileHandlers,
   orderHandlers,
   technicianOrderHandlers,
+  technicianSettingsHandlers,
   chatHandlers,
   imHandlers,
   onboardingHandlers,

@@ -55,6 +55,13 @@ export interface FollowRelation {
   readonly toTechnician: boolean;
 }
 
+/** A technician's application for a higher level; pending until the platform decides. */
+export interface LevelApplication {
+  readonly technicianId: number;
+  readonly level: string;
+  status: 'pending';
+}
+
 /** Everything the stand-in holds; rebuilt from the seed by a reset. */
 export class StandInState {
   seed: Seed = createSeed();
@@ -70,6 +77,10 @@ export class StandInState {
   readonly reviews: StoredReview[] = [];
   /** Who follows whom (profiles). */
   readonly follows: FollowRelation[] = [];
+  /** The time slots each technician chose (technician id to slot id to 1 accepted or 0 not). */
+  readonly technicianSlots = new Map<number, Map<number, number>>();
+  /** Level applications technicians sent. */
+  readonly levelApplications: LevelApplication[] = [];
   nextOpusId = 70000;
   nextUserId = 5000;
   nextAddressId = 9000;
@@ -98,6 +109,8 @@ export class StandInState {
     this.reviews.length = 0;
     this.nextReviewId = 1;
     this.follows.length = 0;
+    this.technicianSlots.clear();
+    this.levelApplications.length = 0;
     this.nextOpusId = 70000;
     this.nextUserId = 5000;
     this.nextAddressId = 9000;

@@ -168,3 +168,21 @@ describe('technician orders', () => {
     expect((await setState({ orderId: id, distributeStatus: 1 })).statusCode).toBe(400);
   });
 });
+
+describe('the technician order detail', () => {
+  it("answers the order's technician and the technicians it was offered to, nobody else", async () => {
+    const id = await create({ serviceId: 1 });
+    const a = await hoa();
+    const offered = await a.getOrderInfoTechnician(id);
+    expect(offered.code).toBe(200);
+    expect(offered.data).toMatchObject({ id, status: 2, userId: 1001, service: { serviceId: 1 } });
+    await setState({ orderId: id, choose: 3001 });
+    const own = (await a.getOrderInfoTechnician(id)).data;
+    expect(own).toMatchObject({ status: 21, userNickName: 'Lan' });
+    expect(own.receiveTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // Tuan (services 2, 3) was never offered a foot massage.
+    expect((await (await tuan()).getOrderInfoTechnician(id)).code).toBe(404);
+    expect((await (await standIn.signedInApi(1001)).getOrderInfoTechnician(id)).code).toBe(404);
+    expect((await a.getOrderInfoTechnician(99999)).code).toBe(404);
+  });
+});

@@ -164,6 +164,126 @@ function technicianOrderRow(
   };
 }
 
+/** The order's times as the backend writes them: "yyyy-MM-dd HH:mm:ss". */
+function timeText(at: unknown): string | null {
+  if (typeof at !== 'number') return null;
+  const d = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const amount = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/**
+ * GET "/order/info/technician/" + id: the whole order as its technician sees it, for the order's
+ * technician or a technician it was offered to; anyone else is answered 404.
+ */
+function technicianOrderInfo(call: Call, state: StandInState) {
+  const technician = callerTechnician(call, state);
+  const orderId = idOf(call.id);
+  const order = state.seed.orders.find((o) => o.orderId === orderId);
+  const view = technician && order ? viewOf(state, judgeOrder(state, order), technician) : null;
+  if (!technician || !view) return fail(404, 'No such order');
+  const now = Date.now();
+  const row = technicianOrderRow(call, state, view, technician, now);
+  const customer = state.user(order!.userId);
+  const address = state.seed.addresses.find((a) => a.id === order!.addressId);
+  const service = state.seed.services.find((s) => Number(s.serviceId) === order!.serviceId);
+  const servicePrice = amount(order!.servicePrice) || row.payPrice;
+  const commission = Math.round(row.technicianIncome * 0.8);
+  const award = row.technicianIncome - commission;
+  const platform = row.payPrice - row.technicianIncome;
+  const upCommission = Math.round(amount(order!.upPrice) * 0.7);
+  const discount = amount(order!.discount);
+  return ok({
+    address: address
+      ? {
+          id: address.id,
+          address: address.address,
+          addressDetail: address.addressDetail,
+          lat: address.lat,
+          lon: address.lon,
+          mobile: address.mobile,
+          userName: address.userName,
+        }
+      : {
+          address: typeof order!.addressText === 'string' ? order!.addressText : null,
+          lat: typeof order!.lat === 'number' ? order!.lat : null,
+          lon: typeof order!.lon === 'number' ? order!.lon : null,
+          mobile: customer?.phone ?? null,
+        },
+    appointmentTime: row.appointmentTime,
+    award,
+    awardStr: money(award),
+    upAward: 0,
+    upAwardStr: '',
+    carPrice: amount(order!.carPrice),
+    carPriceStr: money(amount(order!.carPrice)),
+    carType: amount(order!.carType),
+    createTime: typeof order!.createTime === 'string' ? order!.createTime : row.appointmentTime,
+    discount,
+    discountStr: money(discount),
+    distance: row.distance,
+    distanceStr: row.distanceStr,
+    id: order!.orderId,
+    orderCode: `MS${String(order!.orderId).padStart(8, '0')}`,
+    payPrice: row.payPrice,
+    payPriceStr: row.payPriceStr,
+    payType: row.payType,
+    platformCommission: platform,
+    platformCommissionStr: money(platform),
+    upPlatformCommission: 0,
+    upPlatformCommissionStr: '',
+    receiveTime: typeof order!.receiveTime === 'string' ? order!.receiveTime : null,
+    remark: typeof order!.remark === 'string' ? order!.remark : null,
+    service: {
+      commissionRatio: 70,
+      cover: row.serviceCover,
+      duration: row.timeLong,
+      inviteRatio: 0,
+      orderGoodsId: order!.orderId * 10,
+      serviceId: order!.serviceId,
+      serviceName: service?.name ?? null,
+      servicePrice,
+      servicePriceStr: money(servicePrice),
+      subsidyRatio: 0,
+      tip: 0,
+      tipStr: '0',
+    },
+    servicePrice,
+    servicePriceStr: money(servicePrice),
+    startTime:
+      typeof order!.serviceEndAt === 'number'
+        ? timeText(order!.serviceEndAt - amount(order!.duration) * 60_000)
+        : null,
+    status: order!.status,
+    technicianCommission: commission,
+    technicianCommissionStr: money(commission),
+    upTechnicianCommission: upCommission,
+    upTechnicianCommissionStr: upCommission > 0 ? money(upCommission) : '',
+    technicianIncome: row.technicianIncome,
+    technicianIncomeStr: row.technicianIncomeStr,
+    timeLong: row.timeLong,
+    tipPrice: 0,
+    tipPriceStr: '0',
+    userAvatarUrl: row.userAvatar,
+    userCountry: 'Việt Nam',
+    userGender: customer?.gender ?? null,
+    userId: order!.userId,
+    closeCountDown: row.closeCountDown,
+    serviceCountDown: row.serviceCountDown,
+    userNickName: row.userNickName,
+    userPhone: customer?.phone ?? null,
+    userPhoneCode: customer?.phoneCode ?? null,
+    userSystemArea: row.userSystemArea,
+    isAdd: row.isAdd,
+    isShowFinish: row.isShowFinish,
+    cancelAuditStatus: 0,
+    advancePriceStr: row.advancePriceStr,
+    totalPayPriceStr: row.totalPayPriceStr,
+  });
+}
+
 const openStates: readonly number[] = [
   Order.waitConfirm,
   Order.confirm,
@@ -211,6 +331,23 @@ function listTechnician(call: Call, state: StandInState) {
   );
 }
 
+/**
+ * GET "/order/im/list/technician" {userId}: what the calling technician sees of its orders and
+ * offers with that customer, newest first, as the list rows with their dispatch state.
+ */
+export function technicianRowsWithCustomer(call: Call, state: StandInState, userId: number) {
+  const technician = callerTechnician(call, state);
+  if (!technician) return fail(403, 'Only a technician has technician orders');
+  const now = Date.now();
+  const rows = state.seed.orders
+    .filter((o) => o.userId === userId)
+    .map((o) => viewOf(state, judgeOrder(state, o, now), technician))
+    .filter((v): v is View => v !== null)
+    .sort((a, b) => b.order.orderId - a.order.orderId)
+    .map((v) => technicianOrderRow(call, state, v, technician, now));
+  return ok(rows);
+}
+
 type Move = { order: SeedOrder; technician: SeedTechnician } | Envelope<never>;
 
 /** The caller's order or offer named by the path id, judged; 404 for an order that is not theirs. */
@@ -255,6 +392,7 @@ export function chooseTechnician(state: StandInState, order: SeedOrder, technici
   if (offer) offer.distributeStatus = Dispatch.accepted;
   order.technicianId = technician.id;
   order.status = Order.confirm;
+  order.receiveTime = timeText(Date.now());
 }
 
 function ignore(call: Call, state: StandInState) {
@@ -282,6 +420,7 @@ function receive(call: Call, state: StandInState) {
   if (offer) offer.distributeStatus = Dispatch.accepted;
   order.technicianId = technician.id;
   order.status = Order.confirm;
+  order.receiveTime = timeText(Date.now());
   return ok(null);
 }
 
@@ -361,6 +500,7 @@ function appConfig(call: Call, state: StandInState) {
 
 export const technicianOrderHandlers: HandlerTable = {
   postOrderListTechnician: listTechnician,
+  getOrderInfoTechnician: technicianOrderInfo,
   postOrderGrab: grab,
   postOrderIgnore: ignore,
   postOrderReceive: receive,

@@ -69,21 +69,19 @@ test.describe('the messages tab', () => {
     await messages.openChat(hoaTechnician);
     await expect(page).toHaveURL(/\/chat_screen\/2-3001$/);
     const chat = onTopPage(page, 'ChatPage');
-    const extra = JSON.parse((await chat.getByTestId('placeholder-extra').textContent()) ?? '{}') as Record<
-      string,
-      unknown
-    >;
-    expect(extra).toMatchObject({ account: hoaTechnician, name: 'Hoa' });
+    await expect(chat.getByTestId('chat-peer-name')).toHaveText('Hoa');
+    // The open chat reads Hoa's messages: back on the tab, only the notice counts.
     await page.goBack();
     await expect(messages.root).toBeVisible();
-    await expect(messages.badge).toHaveText('4');
+    await expect(messages.badge).toHaveText('1');
+    await expect(messages.unreadOf(hoaTechnician)).toHaveCount(0);
 
     // A reload shows the same rows, counts and badge.
     await page.reload();
     await expect(page.getByTestId('main-tabs')).toBeVisible();
-    await expect(messages.badge).toHaveText('4');
+    await expect(messages.badge).toHaveText('1');
     await messages.open();
-    await expect(messages.unreadOf(hoaTechnician)).toHaveText('3');
+    await expect(messages.unreadOf(hoaTechnician)).toHaveCount(0);
     expect(await messages.order()).toEqual([noticeAccount, hoaTechnician]);
   });
 

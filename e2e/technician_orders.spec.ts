@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import {
-  PlaceholderPage,
   expectAccessible,
   openDialog,
   pullToRefresh,
@@ -13,6 +12,7 @@ import {
 import { CancelForm } from './order_pages.ts';
 import { seededAddress, seededOrder } from './order_seed.ts';
 import { TechnicianOrdersTab, createOrder, hoa, moveOrder, tuan } from './technician_order_pages.ts';
+import { TechnicianOrderDetail } from './pages/technician_settings.ts';
 import type { Page } from '@playwright/test';
 
 test.beforeEach(async ({ request }) => {
@@ -146,8 +146,8 @@ test.describe('technician orders', () => {
     expect(await card.actionNames()).toEqual(['cancel', 'setOut']);
 
     await tap(card.band);
-    const detail = new PlaceholderPage(page, 'TechnicianOrderDetailPage');
-    await expect(detail.route).toContainText(`/order/technician/detail?oid=${id}`);
+    const detail = new TechnicianOrderDetail(page);
+    await expect(detail.detail).toHaveAttribute('data-order-status', '21');
     await page.goBack();
     await expect(card.band).toBeVisible();
 

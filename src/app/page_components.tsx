@@ -81,6 +81,11 @@ const shellParts: Readonly<Record<string, () => Promise<Record<string, unknown>>
     const { MainTabsPage } = await import('./main_tabs/main_tabs_page.tsx');
     return { tabs: <MainTabsPage /> };
   },
+  // The chat page shows the orders between its two parties with the technician orders' cards.
+  ChatPage: async () => {
+    const { ChatOrderPanelCard, ChatOrderRow, ChatNoticeBar } = await import('../technician_orders/index.ts');
+    return { orderViews: { PanelCard: ChatOrderPanelCard, Row: ChatOrderRow, NoticeBar: ChatNoticeBar } };
+  },
 };
 
 /** The page of that name from its feature; the placeholder page while the feature does not export it yet. */

@@ -77,11 +77,13 @@ export {
   isClosedOrderStatus,
 } from './order_card/order_status.ts';
 export { payTypeLabel } from './order_card/pay_type_label.ts';
+export { orderIdOf } from './order_detail/order_id.ts';
 export {
   deleteOrder,
   callPhone,
   telLink,
   openTechnicianChat,
+  openPeerChat,
   reportOrderAction,
   reportOrderActionFailure,
 } from './order_card/order_actions.ts';

@@ -115,6 +115,14 @@ export function chatPeerId(conversationId: string): string {
   return conversationId.split('-')[1] ?? '';
 }
 
+/**
+ * The peer a chat page is opened with: its IM account, name and picture. Order pages build it from
+ * the order's party, the messages tab from the IM service's user information.
+ */
+export function chatPeerInfo(account: string, name?: string | null, avatar?: string | null): ImUserInfo {
+  return { account, name: name ?? '', avatar: avatar ?? '' };
+}
+
 /** An IM user's information as a map (the form the chat page's argument and the log take). */
 export function imUserInfoToMap(user: ImUserInfo): Record<string, string> {
   return { account: user.account, name: user.name, avatar: user.avatar };

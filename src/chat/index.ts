@@ -4,6 +4,7 @@ export const loadPages = () => import('./pages.tsx');
 export const loadMessagesTab = () => import('./messages_tab.tsx');
 export {
   chatPeerId,
+  chatPeerInfo,
   chatRoutePath,
   imTotalUnreadCount,
   imUserInfoToMap,

@@ -17,12 +17,12 @@ import {
   pinNoticeConversation,
   type ConversationEntry,
 } from './kit/conversation_list_view_model.ts';
-import { chatRoutePath, imUserInfoToMap } from './im_service.ts';
+import { chatPeerInfo, chatRoutePath, imUserInfoToMap } from './im_service.ts';
+import { avatarName, defaultAvatar } from './avatar.ts';
 import './messages_tab.css';
 
 export const noticeAvatar = 'assets/images/im/nimTeam.png';
 export const emptyImage = 'assets/images/im/im_empty.png';
-const defaultAvatar = 'user/defalut_user';
 
 /** The text of an HTML notice without its tags; scripts and styles are never run or shown. */
 export function plainTextOf(html: string): string {
@@ -42,12 +42,6 @@ export function rowTimeOf(timeMs: number, now: Date = new Date()): string {
   const time = new Date(timeMs);
   if (isToday(time)) return format(time, 'HH:mm');
   return isSameYear(time, now) ? format(time, 'MM-dd') : format(time, 'yyyy-MM-dd');
-}
-
-/** An avatar as the image view takes it: a path on this server becomes an address. */
-function avatarName(avatar: string): string {
-  if (avatar === '') return defaultAvatar;
-  return avatar.startsWith('/') ? new URL(avatar, window.location.origin).href : avatar;
 }
 
 function ConversationRow({
@@ -113,7 +107,10 @@ export const ImConversationList = observer(function ImConversationList({
   const notice = model.options.noticeAccount();
   const { run: open } = useOneAtATime(async (entry: ConversationEntry) => {
     log(`data = ${JSON.stringify(imUserInfoToMap(entry.user))}`);
-    await pushRoute(chatRoutePath(entry.conversation.id), entry.user);
+    await pushRoute(
+      chatRoutePath(entry.conversation.id),
+      chatPeerInfo(entry.conversation.id, entry.user.name, entry.user.avatar),
+    );
     if (!model.isDisposed) fireAppEvent(AppEventBus.instance, new UnreadCountRefreshEvent());
   });
   return (

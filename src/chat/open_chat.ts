@@ -4,7 +4,7 @@ import { currentTexts } from '../l10n/texts.ts';
 import type { ImUserInfo } from '../platform/im/im_sdk.ts';
 import { pushRoute } from '../ui/push_route.ts';
 import { showToastMessage } from '../ui/toast.ts';
-import { chatPeerId, chatRoutePath } from './im_service.ts';
+import { chatPeerId, chatPeerInfo, chatRoutePath } from './im_service.ts';
 
 /**
  * Opens the chat with an IM account ("1-" + user id, "2-" + technician id) from an order page, with
@@ -16,5 +16,8 @@ export async function openChat(accountId: string, user?: ImUserInfo): Promise<vo
     showToastMessage(currentTexts().imChatNotReady);
     return;
   }
-  await pushRoute(chatRoutePath(accountId), user);
+  await pushRoute(
+    chatRoutePath(accountId),
+    user ? chatPeerInfo(accountId, user.name, user.avatar) : undefined,
+  );
 }

@@ -1,3 +1,2 @@
-// The routed pages of chat, by the names the route table uses; a page not exported
-// here yet opens as the shell's placeholder page.
-export {};
+// The routed pages of chat, by the names the route table uses.
+export { ChatPage } from './chat_page.tsx';

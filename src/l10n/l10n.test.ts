@@ -16,6 +16,7 @@ import { technicianOrders as technicianOrdersEnglish } from './en/technician_ord
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
 import { wallet as walletEnglish } from './en/wallet.ts';
+import { orderSettings as orderSettingsEnglish } from './en/order_settings.ts';
 import {
   bookingKeptEnglish,
   signinKeptEnglish,
@@ -143,6 +144,7 @@ describe('table contents', () => {
     ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
     ...Object.keys(walletEnglish),
+    ...Object.keys(orderSettingsEnglish),
   ];
 
   it('has every key in every language', () => {

@@ -1,3 +1,3 @@
 // The routed pages of technician onboarding, by the names the route table uses; a page not exported
 // here yet opens as the shell's placeholder page.
-export {};
+export { TechnicianLevelPage } from './technician_level_page.tsx';

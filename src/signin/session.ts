@@ -2,7 +2,7 @@ import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
 import { AppLogic } from '../core/app_logic.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
-import { appRouter, popIfPossible } from '../core/navigation.ts';
+import { appRouter } from '../core/navigation.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { randomUuidV4 } from '../core/uuid.ts';
 import { showToastMessage } from '../ui/toast.ts';
@@ -47,15 +47,7 @@ export function completeSignIn(answer: ApiResponse<UserInfo | null>): boolean {
  * dialog already closed by the back action never takes a page with it.
  */
 export function openBlockingDialog(): { close(): void } {
-  let open = true;
-  void showBlockingDialog().then(() => (open = false));
-  return {
-    close() {
-      if (!open) return;
-      open = false;
-      popIfPossible();
-    },
-  };
+  return showBlockingDialog();
 }
 
 /** Checks the configuration, then opens the phone or e-mail identification page. */

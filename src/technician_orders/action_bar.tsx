@@ -100,10 +100,12 @@ export interface TechnicianOrderActionsProps {
   readonly isShowFinish?: boolean | null;
   reload(): void;
   readonly serviceCountDown?: number | null;
+  /** Runs after a delete the backend took; the order page closes on it. */
+  onDeleted?(): void;
 }
 
 /** What a tap on each button runs. */
-function run(button: BarButton, orderId: number, reload: () => void): void {
+function run(button: BarButton, orderId: number, reload: () => void, onDeleted?: () => void): void {
   switch (button) {
     case 'refuse':
     case 'receive':
@@ -121,7 +123,7 @@ function run(button: BarButton, orderId: number, reload: () => void): void {
       void contactPlatform();
       return;
     case 'delete':
-      void deleteTechnicianOrder(orderId, reload);
+      void deleteTechnicianOrder(orderId, reload, onDeleted);
       return;
     case 'rate':
       void openRateCustomer(orderId, reload);
@@ -142,6 +144,7 @@ export const TechnicianOrderActions = observer(function TechnicianOrderActions({
   isShowFinish,
   reload,
   serviceCountDown,
+  onDeleted,
 }: TechnicianOrderActionsProps) {
   const texts = currentTexts();
   const items = technicianActionItems(status, isShowFinish === true);
@@ -171,7 +174,7 @@ export const TechnicianOrderActions = observer(function TechnicianOrderActions({
         type="button"
         className={`technician-action technician-action-${look}`}
         data-action={item}
-        onClick={() => run(item, orderId, reload)}
+        onClick={() => run(item, orderId, reload, onDeleted)}
       >
         {caption}
       </button>
@@ -195,6 +198,7 @@ export function buildTechnicianOrderActions(
   isShowFinish: boolean | null | undefined,
   reload: () => void,
   serviceCountDown: number | null | undefined,
+  onDeleted?: () => void,
 ): ReactNode {
   return (
     <TechnicianOrderActions
@@ -203,6 +207,7 @@ export function buildTechnicianOrderActions(
       isShowFinish={isShowFinish}
       reload={reload}
       serviceCountDown={serviceCountDown}
+      onDeleted={onDeleted}
     />
   );
 }

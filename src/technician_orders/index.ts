@@ -14,3 +14,11 @@ export {
   deleteTechnicianOrder,
 } from './order_actions.ts';
 export { shownTechnicianStatus } from './technician_order_card.tsx';
+export {
+  ChatOrderPanelCard,
+  ChatOrderRow,
+  ChatNoticeBar,
+  chatOrderShown,
+  chatOrderRoute,
+  type ChatOrderViewProps,
+} from './chat_order_cards.tsx';

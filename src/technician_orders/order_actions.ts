@@ -189,7 +189,8 @@ export async function cancelAcceptedOrder(orderId: number, reload: () => void): 
 }
 
 /** The technician's delete: the shared delete of both roles (its body names the technician's side). */
-export const deleteTechnicianOrder = (orderId: number, reload: () => void) => deleteOrder(orderId, reload);
+export const deleteTechnicianOrder = (orderId: number, reload: () => void, afterDeleted?: () => void) =>
+  deleteOrder(orderId, reload, afterDeleted);
 
 /** Rate the customer: the rating page of the order; the host reloads when it closes, however it closed. */
 export async function openRateCustomer(orderId: number, reload: () => void): Promise<void> {

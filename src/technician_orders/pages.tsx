@@ -1,3 +1,3 @@
-// The routed pages of the technician's orders, by the names the route table uses; a page not exported
-// here yet opens as the shell's placeholder page.
-export {};
+// The routed pages of the technician's orders, by the names the route table uses.
+export { TechnicianOrderDetailPage } from './technician_order_detail_page.tsx';
+export { TechnicianOrderSettingsPage } from './order_settings_page.tsx';

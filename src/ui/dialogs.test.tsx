@@ -12,7 +12,7 @@ import {
 } from './loading.tsx';
 import { showConfirmDialog, type ConfirmDialogOptions } from './confirm_dialog.tsx';
 import { fitFontSize } from './auto_size_text.tsx';
-import { popIfPossible } from '../core/navigation.ts';
+import { appRouter, popIfPossible } from '../core/navigation.ts';
 import { registerInstance } from '../core/registry.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
 
@@ -74,14 +74,39 @@ describe('loading dialogs', () => {
 });
 
 describe('busy dialog', () => {
-  it('is one dialog under both names, closed by popIfPossible without touching a tap', async () => {
+  it('is one dialog under its names, closed by popIfPossible without touching a tap', async () => {
     expect(showFadeDialog).toBe(showBusyDialog);
-    const { value: closed } = await run(() => showBusyDialog());
+    const { value: busy } = await run(() => showBusyDialog());
     fireEvent.click(topLayer());
     expect(openDialogCount()).toBe(1);
     await run(() => popIfPossible());
     expect(openDialogCount()).toBe(0);
-    await expect(closed).resolves.toBeUndefined();
+    expect(busy.isOpen).toBe(false);
+    await expect(busy.closed).resolves.toBeUndefined();
+  });
+
+  it('closes only its own view: after back closed it, and under a dialog opened over it', async () => {
+    appRouter.go('/home');
+    appRouter.push('/chat_screen/2-3001');
+    // Back closed the busy view; the late close leaves the chat page where it is.
+    const { value: first } = await run(() => showBusyDialog());
+    await run(() => appRouter.pop());
+    await run(() => first.close());
+    expect(appRouter.location).toBe('/chat_screen/2-3001');
+    // A dialog opened over the busy view stays, and the busy view no longer blocks.
+    const { value: second } = await run(() => showBusyDialog());
+    const { value: over } = await run(() =>
+      showConfirmDialog({ title: 'Over', content: 'it', confirmText: 'OK' }),
+    );
+    await run(() => second.close());
+    expect(second.isOpen).toBe(false);
+    expect(openDialogCount()).toBe(1);
+    expect(document.querySelector('.ui-dialog-layer[data-dialog-state="open"]')?.textContent).toContain(
+      'Over',
+    );
+    await run(() => popIfPossible());
+    await over;
+    expect(openDialogCount()).toBe(0);
   });
 });
 

@@ -92,12 +92,19 @@ export {
 export { SearchBar, type SearchBarProps } from './search_bar.tsx';
 export { FilledButton, acceptFilledButtonTap, type FilledButtonProps } from './filled_button.tsx';
 export { showActionSheet, type ActionSheetEntry } from './action_sheet.tsx';
+export { showSheet, sheetFadeMs, type SheetHandle } from './bottom_sheet.tsx';
 export { useOneAtATime } from './use_one_at_a_time.ts';
 export { BorderedBox, type BorderedBoxProps } from './bordered_box.tsx';
 export { GenderChip, genderLooks, genderOf, genderWord, type Gender } from './gender_chip.tsx';
 export { NoticeBar } from './notice_bar.tsx';
-export { TranslatedTextBlock, TranslatedTextState, requestTranslation } from './translated_text_block.tsx';
+export {
+  TranslatedTextBlock,
+  TranslatedTextState,
+  requestTranslation,
+  translateText,
+} from './translated_text_block.tsx';
 export { answerMessage } from './answer_message.ts';
+export { copyWithToast } from './copy_text.ts';
 export {
   GenderSelectPage,
   showGenderSelectDialog,

@@ -69,31 +69,38 @@ export function hideLoading(): void {
   closeLastLoadingDialog();
 }
 
-/**
- * The app's full-screen busy state while a request blocks the page: fades in, takes every tap,
- * and is closed by `popIfPossible`. The promise settles when it closes.
- */
-export function showBusyDialog(): Promise<void> {
-  return openDialog<void>(() => <BusyView />, { barrier: false, barrierDismissible: false, fadeMs: 300 })
-    .closed as Promise<void>;
+/** The busy view of one caller: `close` closes this view only, and only while it is open. */
+export interface BusyDialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+  /** Settles when the view closes: by `close`, the back action or `popIfPossible`. */
+  readonly closed: Promise<void>;
 }
 
 /**
- * Opens the busy dialog; `close` closes this dialog only, and only while it is open, so a dialog
- * the back action already closed takes nothing else with it.
+ * The app's full-screen busy state while a request blocks the page: fades in and takes every tap.
+ * The caller closes it through the handle; a view the back action (or `popIfPossible`) already
+ * closed takes nothing else with it, whatever is on top by then.
  */
-export function openBusyDialog(): { close(): void } {
-  const { dialog } = openDialog<void>(() => <BusyView />, {
+export function showBusyDialog(): BusyDialogHandle {
+  const { dialog, closed } = openDialog<void>(() => <BusyView />, {
     barrier: false,
     barrierDismissible: false,
     fadeMs: 300,
   });
-  return { close: () => dialog.close() };
+  return {
+    close: () => dialog.close(),
+    get isOpen() {
+      return dialog.isOpen;
+    },
+    closed: closed as Promise<void>,
+  };
 }
 
 /** The same busy dialog under the names its callers know it by. */
 export const showBlockingDialog = showBusyDialog;
 export const showFadeDialog = showBusyDialog;
+export const openBusyDialog = showBusyDialog;
 
 function BusyView() {
   return (

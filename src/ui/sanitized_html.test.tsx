@@ -11,7 +11,7 @@ describe('SanitizedHtml', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     (await screen.findByText('home')).dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(onLink).toHaveBeenCalledWith('/home_object');
+    expect(onLink).toHaveBeenCalledWith('/home_object', expect.any(HTMLAnchorElement));
   });
 
   it('a tap beside the links does nothing', async () => {

@@ -38,7 +38,7 @@ export function SanitizedHtml({
   className,
 }: {
   html: string;
-  onLink: (href: string) => void;
+  onLink: (href: string, element: Element) => void;
   className?: string;
 }) {
   const [state, setState] = useState<'ready' | 'loading' | 'failed'>(sanitizer ? 'ready' : 'loading');
@@ -59,7 +59,7 @@ export function SanitizedHtml({
     if (!target) return;
     event.preventDefault();
     const href = target.getAttribute('href');
-    if (href) onLink(href);
+    if (href) onLink(href, target);
   };
   // The profile keeps forms out; should one ever get through, its submit still goes nowhere.
   const onSubmit = (event: FormEvent<HTMLDivElement>) => event.preventDefault();

@@ -7,7 +7,7 @@ import { SettingsLogic } from '../core/settings_logic.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { assetImageUrl } from './app_image.tsx';
-import { openBusyDialog } from './loading.tsx';
+import { showBusyDialog } from './loading.tsx';
 import './cards.css';
 
 /** What a translated text block holds: its text and, once asked for, the translation. */
@@ -20,28 +20,42 @@ export class TranslatedTextState {
 }
 
 /**
- * Asks the backend to translate the block's text into the app's language: POST
- * "/common/tran/text" {body, msgId "", targetLang}, under the busy dialog. A non-empty translation
- * fills the block; nothing else is shown, also on failure. A block with an empty text, one already
+ * Asks the backend for a translation into the app's language: POST "/common/tran/text" {body,
+ * msgId, targetLang} (keys in this order), under the busy view, which this call alone closes. The
+ * answer's code is not tested: any non-empty text counts. Answers the text, or null when none came
+ * back (no data, an empty text, a failed request or decoding).
+ */
+export async function translateText(body: string, msgId: string): Promise<string | null> {
+  const busy = showBusyDialog();
+  try {
+    const answer = await lookup(HttpService).api.postCommonTranText({
+      body,
+      msgId,
+      targetLang: lookup(SettingsLogic).currentLocale.value ?? '',
+    });
+    const text = answer.data?.text ?? '';
+    return text === '' ? null : text;
+  } catch (error) {
+    log(`translation: ${errorText(error)}`);
+    return null;
+  } finally {
+    busy.close();
+  }
+}
+
+/**
+ * Translates the block's text (`translateText` with msgId ""): a non-empty translation fills the
+ * block; nothing else is shown, also on failure. A block with an empty text, one already
  * translated and one whose request runs send nothing.
  */
 export async function requestTranslation(state: TranslatedTextState): Promise<void> {
   if (state.text === '' || state.translation.value !== '' || state.running) return;
   state.running = true;
-  const busy = openBusyDialog();
   try {
-    const answer = await lookup(HttpService).api.postCommonTranText({
-      body: state.text,
-      msgId: '',
-      targetLang: lookup(SettingsLogic).currentLocale.value ?? '',
-    });
-    const text = answer.data?.text ?? '';
-    if (text !== '') state.translation.set(text);
-  } catch (error) {
-    log(`translation: ${errorText(error)}`);
+    const text = await translateText(state.text, '');
+    if (text !== null) state.translation.set(text);
   } finally {
     state.running = false;
-    busy.close();
   }
 }
 

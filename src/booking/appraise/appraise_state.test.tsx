@@ -22,15 +22,30 @@ const orderAnswer = { code: 200, data: { id: 42, userId: 1001, technician: { tec
 
 describe('rating an order', () => {
   it.each([
-    [false, { content: '', orderId: '42', star: 5, targetTechnicianId: '3001', userId: '1001' }],
-    [true, { content: '', orderId: '42', star: 5, technicianId: '3001', targetUserId: '1001' }],
-  ])('technician role %s: five stars by default and one pair of ids', async (technicianRole, body) => {
-    const world = setUpSigninWorld({ '/order/info/user/42': orderAnswer });
-    const state = new AppraisalState('42', technicianRole);
-    await loadAppraisalTarget(state);
-    expect(world.to('/order/info/user/42')).toHaveLength(1);
-    expect(appraisalBody(state)).toEqual(body);
-  });
+    [
+      false,
+      '/order/info/user/42',
+      { content: '', orderId: '42', star: 5, targetTechnicianId: '3001', userId: '1001' },
+    ],
+    [
+      true,
+      '/order/info/technician/42',
+      { content: '', orderId: '42', star: 5, technicianId: '3001', targetUserId: '1001' },
+    ],
+  ])(
+    'technician role %s: five stars by default and one pair of ids, read from %s',
+    async (technicianRole, path, body) => {
+      const world = setUpSigninWorld({
+        '/order/info/user/42': orderAnswer,
+        '/order/info/technician/42': { code: 200, data: { id: 42, userId: 1001 } },
+      });
+      world.appLogic.userInfo.set({ userId: 2001, technicianId: 3001 } as never);
+      const state = new AppraisalState('42', technicianRole);
+      await loadAppraisalTarget(state);
+      expect(world.sent.map((r) => r.path)).toEqual([path]);
+      expect(appraisalBody(state)).toEqual(body);
+    },
+  );
 
   it('an id that is no number loads nothing and leaves the ids empty', async () => {
     const world = setUpSigninWorld();

@@ -2,6 +2,7 @@ import { errorText, log } from '../../core/log.ts';
 import { lookup } from '../../core/registry.ts';
 import { Observable } from '../../core/observable.ts';
 import { popIfPossible } from '../../core/navigation.ts';
+import { AppLogic } from '../../core/app_logic.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import type { ApiResponse } from '../../backend/api_response.ts';
 import { currentTexts } from '../../l10n/texts.ts';
@@ -29,16 +30,28 @@ export class AppraisalState {
 /** An order id of the route that may go into a path: decimal digits only. */
 const pathIdPattern = /^[0-9]{1,15}$/;
 
-/** The two parties of the order (GET "/order/info/user/" + oid); any failure leaves them "". */
+const idText = (id: number | null | undefined) => (id === null || id === undefined ? '' : String(id));
+
+/**
+ * The two parties of the order; any failure leaves them "". The customer reads the order through
+ * GET "/order/info/user/" + oid; the technician, to whom that path answers nothing, through
+ * GET "/order/info/technician/" + oid, and is the signed-in technician.
+ */
 export async function loadAppraisalTarget(state: AppraisalState): Promise<void> {
   if (!pathIdPattern.test(state.oid)) return;
+  const api = lookup(HttpService).api;
   try {
-    const answer = await lookup(HttpService).api.getOrderInfoUser(state.oid);
+    if (state.technicianRole) {
+      const answer = await api.getOrderInfoTechnician(state.oid);
+      if (answer.code !== 200 || !answer.data || !state.live) return;
+      state.technicianId = idText(lookup(AppLogic).userInfo.value?.technicianId);
+      state.userId = idText(answer.data.userId);
+      return;
+    }
+    const answer = await api.getOrderInfoUser(state.oid);
     if (answer.code !== 200 || !answer.data || !state.live) return;
-    const technicianId = answer.data.technician?.technicianId;
-    state.technicianId = technicianId === null || technicianId === undefined ? '' : String(technicianId);
-    const userId = answer.data.userId;
-    state.userId = userId === null || userId === undefined ? '' : String(userId);
+    state.technicianId = idText(answer.data.technician?.technicianId);
+    state.userId = idText(answer.data.userId);
   } catch (error) {
     log(`rating target: ${errorText(error)}`);
   }

@@ -18,7 +18,7 @@ import { answerMessage } from '../../ui/answer_message.ts';
 import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import { pushRoute } from '../../ui/push_route.ts';
 import { showToastMessage } from '../../ui/toast.ts';
-import { chatRoutePath } from '../../chat/index.ts';
+import { chatPeerInfo, chatRoutePath } from '../../chat/index.ts';
 import { openPayLink } from '../pay_link.ts';
 import { openBookingSheetForTechnician } from '../technician_services_sheet.tsx';
 import { isClosedOrderStatus, isWaitConfirmStatus } from './order_status.ts';
@@ -114,13 +114,6 @@ export async function callPhone(phone: string | null | undefined): Promise<void>
 /** The card's call icon: the technician's phone. */
 export const callOrderPhone = (order: OrderFields<'technicianPhone'>) => callPhone(order.technicianPhone);
 
-/** The peer of a chat opened from an order: its IM account, name and picture. */
-export interface ChatPeer {
-  readonly account: string;
-  readonly name: string;
-  readonly avatar: string;
-}
-
 /**
  * Opens the chat with an order's technician. Before the IM sign-in the system toast says chat is
  * not ready; an order without a technician opens nothing.
@@ -130,16 +123,29 @@ export async function openTechnicianChat(
   name: string | null | undefined,
   avatar: string | null | undefined,
 ): Promise<void> {
+  await openPeerChat('2-', technicianId, name, avatar);
+}
+
+/**
+ * Opens the chat with the other party of an order, the IM account `prefix` + id ("1-" a customer,
+ * "2-" a technician). Before the IM sign-in the system toast says chat is not ready; without an
+ * id nothing opens.
+ */
+export async function openPeerChat(
+  prefix: '1-' | '2-',
+  id: number | null | undefined,
+  name: string | null | undefined,
+  avatar: string | null | undefined,
+): Promise<void> {
   if (!lookup(AppLogic).imLoggedIn.value) {
     await nativeToast()
       .show(currentTexts().imChatNotReady)
       .catch((error: unknown) => log(`chat toast: ${errorText(error)}`));
     return;
   }
-  if (!present(technicianId) || String(technicianId) === '') return;
-  const account = `2-${technicianId}`;
-  const peer: ChatPeer = { account, name: name ?? '', avatar: avatar ?? '' };
-  await pushRoute(chatRoutePath(account), peer);
+  if (!present(id) || String(id) === '') return;
+  const account = `${prefix}${id}`;
+  await pushRoute(chatRoutePath(account), chatPeerInfo(account, name, avatar));
 }
 
 /** The card's chat icon. */
@@ -176,6 +182,7 @@ async function sendOrderAction(
   request: () => Promise<ApiResponse<unknown>>,
   reload: () => void,
   successKey: keyof AppLocalizations,
+  afterSuccess?: () => void,
 ): Promise<void> {
   let answer: ApiResponse<unknown>;
   try {
@@ -186,6 +193,7 @@ async function sendOrderAction(
   }
   const success = currentTexts()[successKey];
   reportOrderAction(answer, reload, typeof success === 'string' ? success : '');
+  if (answer.code === 200) afterSuccess?.();
 }
 
 /** Cancel from the card: the green button keeps the order, the grey one cancels it ({auto: false}). */
@@ -229,7 +237,12 @@ export async function finishCustomerOrder(orderId: number, reload: () => void): 
  * Delete, shared by the order cards of both roles: asked first; the body's type says which side
  * deletes (true for a technician).
  */
-export async function deleteOrder(orderId: number, reload: () => void): Promise<void> {
+export async function deleteOrder(
+  orderId: number,
+  reload: () => void,
+  /** Runs after a delete the backend took (code 200), after the reload. */
+  afterDeleted?: () => void,
+): Promise<void> {
   const texts = currentTexts();
   await showConfirmDialog({
     title: texts.deleteOrder,
@@ -246,6 +259,7 @@ export async function deleteOrder(orderId: number, reload: () => void): Promise<
           }),
         reload,
         'deletedSuccessfully',
+        afterDeleted,
       ),
   });
 }

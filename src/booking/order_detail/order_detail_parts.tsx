@@ -1,15 +1,13 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { errorText, log } from '../../core/log.ts';
 import { webPageRoute } from '../../core/web_page_kind.ts';
 import { orderStatusOf, type CustomerOrderInfo } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import type { AppLocalizations } from '../../l10n/index.ts';
-import { clipboard } from '../../platform/clipboard.ts';
+import { copyWithToast } from '../../ui/copy_text.ts';
 import { AppImage, AssetImageView, photoPlaceholder } from '../../ui/app_image.tsx';
 import { NoticeBar } from '../../ui/notice_bar.tsx';
 import { pushRoute } from '../../ui/push_route.ts';
-import { showToastMessage } from '../../ui/toast.ts';
 import { callSwitchOn } from '../order_card/customer_order_card.tsx';
 import { minutesText } from '../order_card/order_action_card.tsx';
 import { callPhone, openTechnicianChat } from '../order_card/order_actions.ts';
@@ -276,17 +274,8 @@ export const OrderPayTypeRow = observer(function OrderPayTypeRow({ order }: { or
 });
 
 /** Copies the order number and says so. */
-export async function copyCustomerOrderCode(orderCode: string | null | undefined): Promise<void> {
-  const texts = currentTexts();
-  try {
-    await clipboard().writeText(orderCode ?? '');
-  } catch (error) {
-    log(`copy order number: ${errorText(error)}`);
-    showToastMessage(texts.networkConnectionFailed);
-    return;
-  }
-  showToastMessage(texts.copySuccessful);
-}
+export const copyCustomerOrderCode = (orderCode: string | null | undefined) =>
+  copyWithToast(orderCode ?? '', 'copy order number');
 
 function InfoRow({ label, children, testId }: { label: string; children: React.ReactNode; testId: string }) {
   return (

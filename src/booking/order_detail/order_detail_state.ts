@@ -4,18 +4,15 @@
 import { errorText, log } from '../../core/log.ts';
 import { lookup } from '../../core/registry.ts';
 import { Observable } from '../../core/observable.ts';
+import { LoadSequence } from '../../core/load_sequence.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import type { ApiResponse } from '../../backend/api_response.ts';
 import type { CustomerOrderInfo, ListStatus } from '../../backend/models/index.ts';
 import { createAudioPlayer, notificationSoundAsset, type AudioPlayer } from '../../platform/audio.ts';
 import { currentLatLon } from '../booking_actions.ts';
 
-/** An order id of the route: a positive integer in decimal digits, else null. */
-export function orderIdOf(oid: string): number | null {
-  if (!/^[0-9]{1,15}$/.test(oid)) return null;
-  const id = Number(oid);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
-}
+export { orderIdOf } from './order_id.ts';
+import { orderIdOf } from './order_id.ts';
 
 /** The query of GET "/user/service/me" for an order: its technician (null without one) and the position. */
 export function addOnServicesQuery(order: CustomerOrderInfo | null): Record<string, unknown> {
@@ -41,8 +38,7 @@ export class CustomerOrderDetailState {
   private player: AudioPlayer | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private tickCount = 0;
-  private sent = 0;
-  private applied = 0;
+  private readonly loads = new LoadSequence();
   private live = false;
 
   constructor(readonly oid: string) {
@@ -76,20 +72,16 @@ export class CustomerOrderDetailState {
   /** One load of GET "/order/info/user/" + id. */
   async loadCustomerOrderDetail(): Promise<void> {
     if (this.orderId === null || !this.live) return;
-    const number = ++this.sent;
+    const number = this.loads.next();
     let answer: ApiResponse<CustomerOrderInfo>;
     try {
       answer = await lookup(HttpService).api.getOrderInfoUser(this.orderId);
     } catch (error) {
       log(`order detail: ${errorText(error)}`);
-      if (this.live && number > this.applied) {
-        this.applied = number;
-        this.status.set('network');
-      }
+      if (this.live && this.loads.take(number)) this.status.set('network');
       return;
     }
-    if (!this.live || number < this.applied) return;
-    this.applied = number;
+    if (!this.live || !this.loads.take(number)) return;
     this.onCustomerOrderDetailLoaded(answer);
   }
 

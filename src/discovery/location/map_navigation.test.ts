@@ -64,6 +64,8 @@ describe('openMapNavigation', () => {
         { label: 'Maps B', value: apps[1] },
       ],
       expect.any(String),
+      // The sheet is named by the map-choice text.
+      expect.any(String),
     );
     expect(world.launcher.showMarker).toHaveBeenCalledWith(apps[1], { lat: 1.5, lon: 2, title: 'Home' });
     expect(world.opened).toEqual([]);

@@ -49,6 +49,7 @@ export async function openMapNavigation(
     const chosen = await deps.choose(
       apps.map((app) => ({ label: app.name, value: app })),
       currentTexts().cancel,
+      currentTexts().chooseMapApp,
     );
     if (chosen) await deps.launcher.showMarker(chosen, { lat, lon, title });
   } catch (error) {

@@ -11,6 +11,7 @@ import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { wallet } from './wallet.ts';
+import { orderSettings } from './order_settings.ts';
 
 const topics = [
   signin,
@@ -26,6 +27,7 @@ const topics = [
   orders,
   technicianOrders,
   wallet,
+  orderSettings,
 ] as const;
 
 /** The keys of each member of a union, joined. */

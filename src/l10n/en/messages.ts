@@ -4,4 +4,12 @@ export const messages = {
   imEmptyTitle: 'No conversations yet',
   imEmptyHint: 'Messages with technicians and customers show here',
   imChatNotReady: 'Chat is not ready yet. Please try again in a moment.',
+  chatOrdersTitle: 'Orders',
+  chatInputHint: 'Type a message',
+  chatSend: 'Send',
+  chatNoticeText: 'Chat opens while you have an order in progress with each other',
+  chatSending: 'Sending',
+  chatSendFailed: 'Not sent',
+  chatResend: 'Send again',
+  chatMessageList: 'Messages',
 };

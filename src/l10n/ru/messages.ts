@@ -6,4 +6,12 @@ export const messages: TopicTable<typeof en> = {
   imEmptyTitle: 'Пока нет переписок',
   imEmptyHint: 'Здесь появятся сообщения с мастерами и клиентами',
   imChatNotReady: 'Чат ещё не готов. Попробуйте чуть позже.',
+  chatOrdersTitle: 'Заказы',
+  chatInputHint: 'Введите сообщение',
+  chatSend: 'Отправить',
+  chatNoticeText: 'Чат доступен, пока у вас есть заказ в работе',
+  chatSending: 'Отправка',
+  chatSendFailed: 'Не отправлено',
+  chatResend: 'Отправить снова',
+  chatMessageList: 'Сообщения',
 };
