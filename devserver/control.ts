@@ -89,15 +89,24 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     const body = controlBody(request.body);
     const { path, code, message } = body;
     const times = body.times ?? 1;
+    const drop = body.drop ?? false;
     if (typeof path !== 'string' || !failablePaths.has(path))
       return reply.code(400).send({ ok: false, error: 'path must be an API path of the endpoint table' });
+    if (typeof drop !== 'boolean')
+      return reply.code(400).send({ ok: false, error: 'drop must be true or false' });
+    if (drop) {
+      if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 1000)
+        return reply.code(400).send({ ok: false, error: 'times must be an integer from 1 to 1000' });
+      state.failures.set(path, { code: 0, message: '', drop: true, remaining: times as number });
+      return { ok: true };
+    }
     if (!Number.isInteger(code) || code === 200)
       return reply.code(400).send({ ok: false, error: 'code must be an integer other than 200' });
     if (typeof message !== 'string')
       return reply.code(400).send({ ok: false, error: 'message must be a text' });
     if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 1000)
       return reply.code(400).send({ ok: false, error: 'times must be an integer from 1 to 1000' });
-    state.failures.set(path, { code: code as number, message, remaining: times as number });
+    state.failures.set(path, { code: code as number, message, drop: false, remaining: times as number });
     return { ok: true };
   });
   const tile = tilePng();
@@ -121,6 +130,8 @@ export function registerControlPaths(app: FastifyInstance, state: StandInState):
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=86400').send(png);
   });
   state.pushFrame = registerPushControl(app);
+  // The invite codes bound so far.
+  app.get(`${CONTROL}/invites`, async () => ({ invites: state.invites }));
   // Every API call received: method, path, query and the opened body, secrets masked.
   app.get(`${CONTROL}/requests`, async () => ({ requests: state.requests }));
 }

@@ -421,18 +421,12 @@ function couponReceive(call: Call, state: StandInState) {
   return ok(coupon.id);
 }
 
-function wallet(call: Call, state: StandInState) {
-  const balance = state.seed.balances[String(call.userId)] ?? 0;
-  return ok({ rechargeAmount: balance, rechargeAmountStr: money(balance) });
-}
-
 export const orderHandlers: HandlerTable = {
   postOrderBeforeCreate: beforeCreate,
   postOrderCreate: create,
   postUserCouponList: couponList,
   getUserCouponJudge: couponJudge,
   getUserCouponReceive: couponReceive,
-  getUserWallet: wallet,
   ...orderDispatchHandlers,
   ...customerOrderHandlers,
 };

@@ -194,6 +194,7 @@ export const profileHandlers: HandlerTable = {
     const followers = state.follows.filter((f) => f.to === technician.userId && !f.fromTechnician).length;
     return ok({
       ...technicianJson(call, state, technician, from),
+      displayId: technician.displayId ?? technician.id,
       hasFollow: follows(state, call.userId, technician.userId) ? 1 : 0,
       likeCount: technician.likeCount + followers,
     });

@@ -1,5 +1,5 @@
 /** Seed data of the stand-in backend; `/devserver/reset` returns to it. */
-import { createWalletSeed, type WalletSeed } from './wallet_seed.ts';
+import { createWalletSeed, foreignPageLink, type WalletSeed } from './wallet_seed.ts';
 
 export interface SeedUser {
   userId: number;
@@ -43,6 +43,23 @@ export interface SeedTechnician {
   serviceIds: number[];
   /** How far (km) the technician travels; absent: no limit of its own. */
   workDistance?: number;
+  /** The number the app shows after "ID:"; the technician's id when absent. */
+  displayId?: number;
+}
+
+/** What GET "/technician/authStatus" answers a technician: 200 unless seeded otherwise. */
+export interface SeedAuthStatus {
+  code: number;
+  message: string;
+}
+
+/** A technician's wallet totals (the display texts follow from the amounts). */
+export interface SeedTechnicianWallet {
+  sumAmount: number;
+  projectIncome: number;
+  tipIncome: number;
+  transportIncome: number;
+  rewardIncome: number;
 }
 
 /** A special-price period of "/service/price/config": local clock times "HH:mm:ss". */
@@ -150,6 +167,12 @@ export interface Seed extends WalletSeed {
   dispatches: SeedDispatch[];
   /** What GET "/app/config" answers for each key. */
   configValues: Record<string, string>;
+  /** The wallet totals of each technician by id; zeros when absent. */
+  technicianWallets: Record<string, SeedTechnicianWallet>;
+  /** The answer of GET "/technician/authStatus" for each technician by id; code 200 when absent. */
+  authStatuses: Record<string, SeedAuthStatus>;
+  /** Each user's own invite code, by user id. */
+  inviteCodes: Record<string, string>;
   /** Seconds a new or moved order waits before the backend closes it unaccepted. */
   orderCloseSeconds: number;
   /** Profiles: the number of works of each customer by user id (none when absent). */
@@ -457,11 +480,7 @@ export function createSeed(): Seed {
       { phoneCode: 1, flag: '🇺🇸', remark: 'United States', delFlag: 0 },
       { phoneCode: 82, flag: '🇰🇷', remark: '대한민국', delFlag: 0 },
     ],
-    banners: [
-      { id: 1, type: 1, sort: 1, status: true, linkType: 0, linkUrl: '', pic: '', delFlag: false },
-      { id: 2, type: 1, sort: 2, status: true, linkType: 0, linkUrl: '', pic: '', delFlag: false },
-      { id: 3, type: 0, sort: 1, status: true, linkType: 0, linkUrl: '', pic: '', delFlag: false },
-    ],
+    banners: seedBanners(),
     orders: [],
     appUpdate: null,
     places: seedPlaces(),
@@ -480,6 +499,17 @@ export function createSeed(): Seed {
     balances: { '1001': 0 },
     dispatches: [],
     configValues: { platform_phone: '1900 6868,0901 000 111', notice_phone: '1900 6868' },
+    technicianWallets: {
+      '3001': {
+        sumAmount: 1250000,
+        projectIncome: 1000000,
+        tipIncome: 50000,
+        transportIncome: 150000,
+        rewardIncome: 50000,
+      },
+    },
+    authStatuses: {},
+    inviteCodes: { '1001': 'LAN1001', '1002': 'MINH1002', '2001': 'HOA2001', '2002': 'TUAN2002' },
     orderCloseSeconds: 600,
     userWorks: { '1001': 2 },
     // The last technician (Long, user 2023) has no works and no workImage.
@@ -490,6 +520,31 @@ export function createSeed(): Seed {
     timeSlotDays: 3,
     translation: 'ok',
   };
+}
+
+/**
+ * The banners of both roles (type 1 technician, 0 customer), each with a picture of the stand-in:
+ * one of each role opens an app route, the other a web address.
+ */
+export function seedBanners(): Record<string, unknown>[] {
+  const banner = (id: number, type: number, linkUrl: string) => ({
+    id,
+    type,
+    sort: id,
+    status: true,
+    linkType: linkUrl.startsWith('http') ? 1 : 0,
+    linkUrl,
+    pic: `/devserver/photos/service-${90 + id}.png`,
+    delFlag: false,
+  });
+  return [
+    banner(1, 1, '/withdraw_screen'),
+    banner(2, 1, 'https://www.example.com/technician-news'),
+    banner(3, 0, 'https://www.example.com/offers'),
+    banner(4, 0, '/ticket_screen'),
+    // A page of another site: answered with the foreign page's address (devserver/web_host.ts).
+    banner(5, 0, foreignPageLink),
+  ];
 }
 
 /** Customer 1001's coupons: one usable, one to receive, one used and one the order must grow into. */

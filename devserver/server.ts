@@ -223,6 +223,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
         const entry = received.get(request);
         if (entry && body) entry.body = maskSecrets(body);
         const planned = state.takeFailure(routePath(endpoint));
+        if (planned?.drop) {
+          // The connection ends without an answer, as a network failure on the way.
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
         if (planned) return answer(reply, fail(planned.code, planned.message));
         const call: Call = {
           endpoint,

@@ -124,7 +124,16 @@ function editUser(call: Call, state: StandInState) {
   return ok(null);
 }
 
+/** GET "/technician/authStatus": the seeded {code, message} of the caller's technician, 200 unless seeded. */
+function authStatus(call: Call, state: StandInState) {
+  const technician = state.seed.technicians.find((t) => t.userId === call.userId);
+  if (!technician) return fail(404, 'No technician profile');
+  const seeded = state.seed.authStatuses[String(technician.id)];
+  return seeded ? fail(seeded.code, seeded.message) : ok(null);
+}
+
 export const settingsHandlers: HandlerTable = {
+  getTechnicianAuthStatus: authStatus,
   postUserEdit: editUser,
   getUserAddressList: (call, state) => ok(ownAddresses(state, call).map(addressJson)),
   getUserAddressDefaultInfo: (call, state) => {

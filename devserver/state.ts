@@ -23,7 +23,17 @@ export interface ReceivedRequest {
 export interface PlannedFailure {
   readonly code: number;
   readonly message: string;
+  /** The connection is dropped instead of answering. */
+  readonly drop: boolean;
   remaining: number;
+}
+
+/** One invite code bound to a user: who invited whom, as the caller sent it. */
+export interface InviteBinding {
+  readonly userId: number;
+  readonly inviterId: number;
+  readonly inviteCode: string;
+  readonly sourceUserType: string;
 }
 
 /** The last position a signed-in user reported. */
@@ -77,6 +87,8 @@ export class StandInState {
   readonly reviews: StoredReview[] = [];
   /** Who follows whom (profiles). */
   readonly follows: FollowRelation[] = [];
+  /** Invite codes bound through "/share/invite", first binding of each user only. */
+  readonly invites: InviteBinding[] = [];
   /** The time slots each technician chose (technician id to slot id to 1 accepted or 0 not). */
   readonly technicianSlots = new Map<number, Map<number, number>>();
   /** Level applications technicians sent. */
@@ -109,6 +121,7 @@ export class StandInState {
     this.reviews.length = 0;
     this.nextReviewId = 1;
     this.follows.length = 0;
+    this.invites.length = 0;
     this.technicianSlots.clear();
     this.levelApplications.length = 0;
     this.nextOpusId = 70000;

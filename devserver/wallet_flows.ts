@@ -1,9 +1,10 @@
 // Wallet flows: the income lists, the withdraw records with their cancel and creation, and the
-// invite income total. The amounts live in the seed's `balances` (recharge, web withdrawal) and
-// `inviteIncome` (the app's withdraw page); each change writes a flow.
+// invite income total. The amounts live in the seed's `balances` (a customer's recharge and web
+// withdrawal), `technicianWallets` (a technician's), and `inviteIncome` (the app's withdraw page);
+// each change writes a flow.
 import { decimalText, fail, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { StandInState } from './state.ts';
-import { walletMoney, walletTime, type SeedWithdrawRecord } from './wallet_seed.ts';
+import { walletMoney, walletTime, type SeedWithdrawRecord, type WalletSource } from './wallet_seed.ts';
 
 function caller(call: Call): number {
   // Every wallet endpoint needs a signed-in user; the server has checked it.
@@ -32,16 +33,42 @@ export function addFlow(
   });
 }
 
-export function balanceOf(state: StandInState, userId: number): number {
-  return state.seed.balances[String(userId)] ?? 0;
+/** The technician id of a user with a technician profile. */
+function technicianIdOf(state: StandInState, userId: number): string | null {
+  const user = state.user(userId);
+  const technician = user ? state.technicianOf(user) : undefined;
+  return technician ? String(technician.id) : null;
 }
 
-function changeBalance(state: StandInState, userId: number, delta: number): void {
-  state.seed.balances[String(userId)] = balanceOf(state, userId) + delta;
+/** Where the web pages' money of a user in a role lives: the technician wallet or the balance. */
+export function webWalletSource(state: StandInState, userId: number, technicianRole: boolean): WalletSource {
+  return technicianRole && technicianIdOf(state, userId) !== null ? 'technician' : 'balance';
 }
 
-function inviteIncomeOf(state: StandInState, userId: number): number {
-  return state.seed.inviteIncome[String(userId)] ?? 0;
+/** The amount a source holds for a user. */
+export function amountOf(state: StandInState, userId: number, source: WalletSource): number {
+  if (source === 'invite') return state.seed.inviteIncome[String(userId)] ?? 0;
+  if (source === 'balance') return state.seed.balances[String(userId)] ?? 0;
+  const id = technicianIdOf(state, userId);
+  return (id && state.seed.technicianWallets[id]?.sumAmount) || 0;
+}
+
+/** Adds to (or, negative, takes from) what a source holds for a user. */
+export function changeAmount(state: StandInState, userId: number, source: WalletSource, delta: number): void {
+  const next = amountOf(state, userId, source) + delta;
+  if (source === 'invite') state.seed.inviteIncome[String(userId)] = next;
+  else if (source === 'balance') state.seed.balances[String(userId)] = next;
+  else {
+    const id = technicianIdOf(state, userId)!;
+    const wallet = (state.seed.technicianWallets[id] ??= {
+      sumAmount: 0,
+      projectIncome: 0,
+      tipIncome: 0,
+      transportIncome: 0,
+      rewardIncome: 0,
+    });
+    wallet.sumAmount = next;
+  }
 }
 
 function recordJson(record: SeedWithdrawRecord): Record<string, unknown> {
@@ -70,7 +97,7 @@ export function startWithdrawal(
   state: StandInState,
   userId: number,
   amount: number,
-  source: SeedWithdrawRecord['source'],
+  source: WalletSource,
   details: { name?: string; bankCard?: string } = {},
 ): SeedWithdrawRecord {
   const record: SeedWithdrawRecord = {
@@ -84,8 +111,7 @@ export function startWithdrawal(
     ...details,
   };
   state.seed.withdrawRecords.unshift(record);
-  if (source === 'invite') state.seed.inviteIncome[String(userId)] = inviteIncomeOf(state, userId) - amount;
-  else changeBalance(state, userId, -amount);
+  changeAmount(state, userId, source, -amount);
   addFlow(state, userId, amount, 'Withdrawal', false);
   return record;
 }
@@ -123,10 +149,7 @@ export const walletFlowHandlers: HandlerTable = {
     if (!record) return fail(404, 'No such withdrawal');
     if (record.status !== 0) return fail(500, 'This withdrawal can no longer be cancelled');
     record.status = 3;
-    if (record.source === 'invite')
-      state.seed.inviteIncome[String(record.userId)] =
-        inviteIncomeOf(state, record.userId) + record.originAmount;
-    else changeBalance(state, record.userId, record.originAmount);
+    changeAmount(state, record.userId, record.source, record.originAmount);
     addFlow(state, record.userId, record.originAmount, 'Withdrawal cancelled', true);
     return ok(null);
   },
@@ -138,7 +161,7 @@ export const walletFlowHandlers: HandlerTable = {
     const amount = decimalText(body.originAmount);
     if (amount === null || amount <= 0 || !Number.isInteger(amount))
       return fail(500, 'Please enter a whole amount above 0');
-    if (amount > inviteIncomeOf(state, userId))
+    if (amount > amountOf(state, userId, 'invite'))
       return fail(500, 'The amount is more than your invite income');
     if (typeof body.name !== 'string' || body.name.trim() === '')
       return fail(500, 'Please enter the card holder');
@@ -149,7 +172,7 @@ export const walletFlowHandlers: HandlerTable = {
   },
 
   getShareIncomeTotal(call, state) {
-    const income = inviteIncomeOf(state, caller(call));
+    const income = amountOf(state, caller(call), 'invite');
     return ok({
       agentIncomeTotalStr: walletMoney(income),
       curMonthAgentIncomeStr: walletMoney(income),

@@ -12,7 +12,12 @@ export interface SeedUserFlow {
   fromUserNickName?: string | number;
 }
 
-/** One withdrawal; `source` says where its amount came from and goes back to on a cancel. */
+/**
+ * One withdrawal; `source` says where its amount came from and goes back to on a cancel: the
+ * account balance, the technician wallet's total, or the invite income.
+ */
+export type WalletSource = 'balance' | 'technician' | 'invite';
+
 export interface SeedWithdrawRecord {
   id: number;
   userId: number;
@@ -21,7 +26,7 @@ export interface SeedWithdrawRecord {
   originAmount: number;
   trueAmount: number;
   createTime: string;
-  source: 'balance' | 'invite';
+  source: WalletSource;
   name?: string;
   bankCard?: string;
   failReason?: string;
@@ -36,6 +41,9 @@ export interface WalletSeed {
   /** Invite (agent) income that can be withdrawn, by user id. */
   inviteIncome: Record<string, number>;
 }
+
+/** A seeded link that the banners answer as the foreign page's address. */
+export const foreignPageLink = 'devserver:foreign';
 
 export function walletMoney(amount: number): string {
   return amount.toLocaleString('vi-VN');

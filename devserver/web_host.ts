@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { isLocalRequest } from './push.ts';
 import { isPlainObject } from './reply.ts';
 import type { StandInState } from './state.ts';
-import { addFlow, balanceOf, startWithdrawal } from './wallet_flows.ts';
+import { foreignPageLink } from './wallet_seed.ts';
+import { addFlow, amountOf, changeAmount, startWithdrawal, webWalletSource } from './wallet_flows.ts';
 
 /**
  * The bridge shim: "FlutterChannel.postMessage" posts to the parent window (the app), and the
@@ -64,7 +65,10 @@ const amountForm = (action: string) =>
 
 const amountScript = (action: string) => `
 document.getElementById('${action}').addEventListener('click', function () {
-  post('/devserver/web/${action}', { amount: document.getElementById('amount').value }).then(function (answer) {
+  post('/devserver/web/${action}', {
+    amount: document.getElementById('amount').value,
+    sourceUserType: query.get('sourceUserType') === 'true',
+  }).then(function (answer) {
     show('result', answer.ok ? 'Done: ' + answer.balance : answer.error);
   });
 });`;
@@ -103,6 +107,16 @@ export function foreignPageAddress(state: StandInState): string | null {
   return origin ? `${origin}/foreign.html` : null;
 }
 
+/** A banner as answered: one seeded with the foreign page's link gets its address (none before it runs). */
+export function bannerWithAddress(
+  state: StandInState,
+  banner: Record<string, unknown>,
+): Record<string, unknown>[] {
+  if (banner.linkUrl !== foreignPageLink) return [banner];
+  const address = foreignPageAddress(state);
+  return address ? [{ ...banner, linkUrl: address, linkType: 1 }] : [];
+}
+
 function rewardPage(state: StandInState): string {
   const foreign = foreignPageAddress(state);
   const link = foreign ? `<p><a id="foreign-link" href="${foreign}">Partner page</a></p>` : '';
@@ -126,7 +140,8 @@ function webUser(state: StandInState, request: FastifyRequest): number | null {
   return userId !== undefined && state.user(userId) ? userId : null;
 }
 
-function amountOf(raw: unknown): number | null {
+/** The amount (a whole positive number as text) and role of a web page's call. */
+function requestOf(raw: unknown): { amount: number; technician: boolean } | null {
   let body: unknown;
   try {
     body = typeof raw === 'string' ? JSON.parse(raw) : null;
@@ -135,8 +150,9 @@ function amountOf(raw: unknown): number | null {
   }
   if (!isPlainObject(body) || typeof body.amount !== 'string' || !/^[0-9]{1,10}$/.test(body.amount))
     return null;
+  if (body.sourceUserType !== undefined && typeof body.sourceUserType !== 'boolean') return null;
   const amount = Number(body.amount);
-  return amount > 0 ? amount : null;
+  return amount > 0 ? { amount, technician: body.sourceUserType === true } : null;
 }
 
 const html = (reply: FastifyReply, text: string) => reply.type('text/html; charset=utf-8').send(text);
@@ -154,24 +170,27 @@ export function registerWebHostPages(app: FastifyInstance, state: StandInState):
   for (const [path, build] of Object.entries(pages))
     app.get(path, async (_request, reply) => html(reply, build()));
 
+  // A web page's money: the technician wallet in the technician role, else the account balance.
   app.post('/devserver/web/recharge', async (request, reply) => {
     const userId = webUser(state, request);
     if (userId === null) return reply.code(401).send({ ok: false, error: 'Please sign in again' });
-    const amount = amountOf(request.body);
-    if (amount === null) return reply.code(400).send({ ok: false, error: 'Enter an amount above 0' });
-    state.seed.balances[String(userId)] = balanceOf(state, userId) + amount;
-    addFlow(state, userId, amount, 'Balance recharge', true);
-    return { ok: true, balance: balanceOf(state, userId) };
+    const asked = requestOf(request.body);
+    if (asked === null) return reply.code(400).send({ ok: false, error: 'Enter an amount above 0' });
+    const source = webWalletSource(state, userId, asked.technician);
+    changeAmount(state, userId, source, asked.amount);
+    addFlow(state, userId, asked.amount, 'Balance recharge', true);
+    return { ok: true, balance: amountOf(state, userId, source) };
   });
   app.post('/devserver/web/withdraw', async (request, reply) => {
     const userId = webUser(state, request);
     if (userId === null) return reply.code(401).send({ ok: false, error: 'Please sign in again' });
-    const amount = amountOf(request.body);
-    if (amount === null) return reply.code(400).send({ ok: false, error: 'Enter an amount above 0' });
-    if (amount > balanceOf(state, userId))
+    const asked = requestOf(request.body);
+    if (asked === null) return reply.code(400).send({ ok: false, error: 'Enter an amount above 0' });
+    const source = webWalletSource(state, userId, asked.technician);
+    if (asked.amount > amountOf(state, userId, source))
       return reply.code(400).send({ ok: false, error: 'The amount is more than your balance' });
-    startWithdrawal(state, userId, amount, 'balance');
-    return { ok: true, balance: balanceOf(state, userId) };
+    startWithdrawal(state, userId, asked.amount, source);
+    return { ok: true, balance: amountOf(state, userId, source) };
   });
   app.get('/devserver/foreign', async () => ({ url: foreignPageAddress(state) }));
 }

@@ -15,6 +15,7 @@ import {
   typeInto,
 } from './pages.ts';
 import { BalancePage, WalletWebPage, WithdrawPage, WithdrawRecordPage } from './pages/wallet.ts';
+import { MeTab } from './pages/me_tab.ts';
 
 const minhId = 1002;
 
@@ -275,5 +276,55 @@ test.describe('the web pages’ bridge', () => {
     await expect(reward.frame.locator('h1')).toHaveText('Partner page');
     await expect(reward.frame.locator('#result')).toHaveText('no key', { timeout: 5000 });
     await expect(reward.frame.locator('#private-key')).toHaveText('no key');
+  });
+});
+
+test.describe('from the me tab', () => {
+  /** Taps the banner at `index` once the carousel shows it in front. */
+  async function tapBanner(me: MeTab, index: number): Promise<void> {
+    const front = me.banners.locator(`.ui-carousel-page:not([aria-hidden])[data-carousel-index="${index}"]`);
+    await expect(front).toBeVisible({ timeout: 15_000 });
+    await tap(front.locator('button'));
+  }
+
+  test('the balance card, the reward card and a banner to a page of another site', async ({ page }) => {
+    test.setTimeout(90_000);
+    await startSignedIn(page, customerId);
+    const me = new MeTab(page);
+    await me.open();
+    await tap(me.balanceCard);
+    const balance = new BalancePage(page);
+    await expect(balance.amount).toHaveText('₫0');
+    await expect(balance.flowRows()).toHaveCount(10);
+    await tap(balance.root.getByTestId('app-bar-back'));
+    await expect(me.root).toBeVisible();
+
+    await tap(me.rewardCard);
+    const reward = new WalletWebPage(page);
+    await expect(reward.frame.locator('h1')).toHaveText('Rewards');
+    await expect(reward.frame.locator('#token')).toHaveText('token: carried');
+    await reward.back();
+    await expect(me.root).toBeVisible();
+
+    // The third customer banner opens the foreign page: no token, no keys.
+    await tapBanner(me, 2);
+    const foreign = new WalletWebPage(page);
+    await expect(foreign.frame.locator('h1')).toHaveText('Partner page');
+    await expect(foreign.frame.locator('#token')).toHaveText('token: none');
+    await expect(foreign.frame.locator('#result')).toHaveText('no key', { timeout: 5000 });
+  });
+
+  test('a technician’s banner opens the withdraw page', async ({ page }) => {
+    await startSignedIn(page, technicianUserId, { isTechnician: true });
+    const me = new MeTab(page);
+    await me.open();
+    await expect(me.balanceCard).toContainText('₫1.250.000');
+    await tapBanner(me, 0);
+    const withdraw = new WithdrawPage(page);
+    await expect(withdraw.total).toHaveText('₫150.000');
+    await tap(withdraw.root.getByTestId('app-bar-back'));
+    await tap(me.balanceCard);
+    const balance = new BalancePage(page);
+    await expect(balance.amount).toHaveText('₫1.250.000');
   });
 });

@@ -15,7 +15,7 @@ import { doubleText } from './add_on_sheet.tsx';
 import { PayTypeRows } from './pay_type_rows.tsx';
 import { orderNowLabel } from './sheets/appointment_time_sheet.tsx';
 import { submitFromButton } from './submit/submit_order.ts';
-import { BannerCarousel } from './place_order/banner_carousel.tsx';
+import { BannerCarousel } from '../ui/banner_carousel.tsx';
 import { NightSurchargeBadge, TechnicianOrderSummary } from './place_order/order_pieces.tsx';
 import { PlaceOrderController, type PlaceOrderArgs } from './place_order/place_order_state.ts';
 import './booking.css';
@@ -150,6 +150,7 @@ const PlaceOrderBody = observer(function PlaceOrderBody({ page }: { page: PlaceO
       {page.banners.value.length > 0 && (
         <BannerCarousel
           banners={page.banners.value}
+          height={120}
           label={texts.promotions}
           onOpen={(banner) => void openAppLink(banner.linkUrl, banner.linkType)}
         />

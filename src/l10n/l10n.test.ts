@@ -13,6 +13,7 @@ import { afterOrder as afterOrderEnglish } from './en/after_order.ts';
 import { orders as ordersEnglish } from './en/orders.ts';
 import { placing as placingEnglish } from './en/placing.ts';
 import { technicianOrders as technicianOrdersEnglish } from './en/technician_orders.ts';
+import { me as meEnglish } from './en/me.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
 import { wallet as walletEnglish } from './en/wallet.ts';
@@ -141,6 +142,7 @@ describe('table contents', () => {
     ...Object.keys(ordersEnglish),
     ...Object.keys(placingEnglish),
     ...Object.keys(technicianOrdersEnglish),
+    ...Object.keys(meEnglish),
     ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
     ...Object.keys(walletEnglish),

@@ -1,3 +1,15 @@
-// Settings: its pages for the route table, and the language change other parts of the app use.
+// Settings: its pages for the route table, the "me" tab the main tabs show, the language change
+// other parts of the app use, and the platform contacts job with its permission dialog.
 export const loadPages = () => import('./pages.tsx');
+/** The "me" tab, loaded with its first showing. */
+export const loadMeTab = () => import('./me/me_page.tsx');
 export { applyLanguageSetting, changeLanguage } from './language.ts';
+export {
+  PlatformContactsSync,
+  syncPlatformContacts,
+  fetchConfigValueList,
+  fetchPlatformPhones,
+  fetchNoticePhones,
+  writePlatformContact,
+} from './platform_contacts.ts';
+export { showPermissionDialog, PermissionDialog } from './permission_dialog.tsx';

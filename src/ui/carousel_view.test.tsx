@@ -43,3 +43,36 @@ describe('Carousel with its neighbours in view', () => {
     expect(track.style.transform).toContain('calc(-25% + 0px)');
   });
 });
+
+describe('Carousel off screen', () => {
+  it('keeps still while hidden and turns again once it shows', () => {
+    let report: (visible: boolean) => void = () => {};
+    class StubIntersectionObserver {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = (visible) => callback([{ isIntersecting: visible }]);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', StubIntersectionObserver);
+    try {
+      const { container } = render(
+        <Carousel
+          items={['a', 'b']}
+          aspectRatio={61 / 33}
+          autoPlayMs={4000}
+          pauseWhileHidden
+          renderItem={(item) => <span>{item}</span>}
+        />,
+      );
+      act(() => report(false));
+      act(() => void vi.advanceTimersByTime(12_000));
+      expect(front(container)).toBe('a');
+      act(() => report(true));
+      act(() => void vi.advanceTimersByTime(4000));
+      expect(front(container)).toBe('b');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -17,7 +17,12 @@ export interface CarouselHandle {
 
 export interface CarouselProps<T> {
   readonly items: readonly T[];
-  readonly height: number;
+  /** Height in pixels; with `aspectRatio` instead, the height follows the width. */
+  readonly height?: number;
+  /** Width over height, when no fixed height is given. */
+  readonly aspectRatio?: number;
+  /** No autoplay while the carousel is off screen (a hidden tab, a covered page). */
+  readonly pauseWhileHidden?: boolean;
   renderItem(item: T, index: number): ReactNode;
   /** Advances by itself at this interval while it loops; never when absent. */
   readonly autoPlayMs?: number;
@@ -34,6 +39,25 @@ export interface CarouselProps<T> {
   readonly viewportFraction?: number;
   /** The page in front is drawn larger than its neighbours. */
   readonly enlargeCenter?: boolean;
+}
+
+/**
+ * Whether the element shows on screen; always true when not `watching` or where the browser
+ * cannot tell.
+ */
+function useOnScreen(element: React.RefObject<HTMLElement | null>, watching: boolean): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const target = element.current;
+    if (!watching || !target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, watching]);
+  return onScreen;
 }
 
 /** A swipe of this share of the width or more moves one page. */
@@ -65,6 +89,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const viewport = useRef<HTMLDivElement>(null);
   const pointer = useRef<{ x: number; moved: boolean } | null>(null);
   const swallowClick = useRef(false);
+  const onScreen = useOnScreen(viewport, props.pauseWhileHidden === true);
   const onPageChanged = useRef(props.onPageChanged);
   useEffect(() => {
     onPageChanged.current = props.onPageChanged;
@@ -104,7 +129,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
     current.current = position;
   });
   useEffect(() => {
-    if (!loops || !autoPlayMs) return;
+    if (!loops || !autoPlayMs || !onScreen) return;
     const timer = setInterval(() => {
       if (pointer.current) return;
       const at = current.current;
@@ -112,7 +137,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
       goTo((at === count + 1 ? 1 : at) + 1);
     }, autoPlayMs);
     return () => clearInterval(timer);
-  }, [loops, autoPlayMs, count, goTo, position]);
+  }, [loops, autoPlayMs, count, goTo, position, onScreen]);
 
   useImperativeHandle(
     props.controlRef,
@@ -166,7 +191,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
     <div
       ref={viewport}
       className={props.className ? `ui-carousel ${props.className}` : 'ui-carousel'}
-      style={{ height }}
+      style={height !== undefined ? { height } : { aspectRatio: props.aspectRatio }}
       aria-roledescription="carousel"
       aria-label={props.label}
       onPointerDown={onPointerDown}

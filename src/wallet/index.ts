@@ -3,4 +3,4 @@
 export const loadPages = () => import('./pages.tsx');
 /** The bridge of the web pages' messages, loaded with the web page. */
 export const loadWebPageBridge = () => import('./web_page_bridge.ts').then((m) => m.walletWebPageBridge);
-export { registerInstallCallbacks } from './install_callbacks.ts';
+export { registerInstallCallbacks, bindInviteCode } from './invite_binding.ts';

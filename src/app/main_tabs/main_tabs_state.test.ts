@@ -14,7 +14,7 @@ import type { ApiResponse } from '../../backend/api_response.ts';
 import type { ImLoginToken } from '../../backend/models/index.ts';
 import { MainTabsState, type MainTabsDeps, type NoticeCallbacks } from './main_tabs_state.ts';
 import type { PushNotice } from './push_message.ts';
-import { tabTapCounter } from './tab_layout.ts';
+import { thirdTabTapCounter } from './tab_layout.ts';
 import { captureLogLines } from './test_fixture.ts';
 
 interface Shown {
@@ -104,12 +104,12 @@ describe('MainTabsState', () => {
   describe('pages', () => {
     it('raises the tab-tap counter each time page 2 becomes current', async () => {
       const { state } = await setUp();
-      const before = tabTapCounter.value;
+      const before = thirdTabTapCounter.value;
       state.selectTab(2);
       state.selectTab(2);
       state.selectTab(1);
       state.selectTab(2);
-      expect(tabTapCounter.value).toBe(before + 2);
+      expect(thirdTabTapCounter.value).toBe(before + 2);
       expect(state.tabIndex.value).toBe(2);
     });
 
@@ -146,10 +146,10 @@ describe('MainTabsState', () => {
       await flush();
       expect(state.pager.page.value).toBe(2);
       expect(state.tabIndex.value).toBe(2);
-      const counter = tabTapCounter.value;
+      const counter = thirdTabTapCounter.value;
       deps.bus.post(new HomeModeEvent(2));
       await flush();
-      expect(tabTapCounter.value).toBe(counter);
+      expect(thirdTabTapCounter.value).toBe(counter);
     });
   });
 

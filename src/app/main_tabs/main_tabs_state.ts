@@ -30,7 +30,7 @@ import {
 } from '../../platform/push.ts';
 import { InAppReviewPrompt } from './review_prompt.ts';
 import { PagerController } from './pager_controller.ts';
-import { mePosition, positionOf, tabTapCounter } from './tab_layout.ts';
+import { mePosition, positionOf, thirdTabTapCounter } from './tab_layout.ts';
 import { noticeOf, readPushMessage, type PushNotice } from './push_message.ts';
 import { reportUserActive } from './user_active.ts';
 import { loadServicePriceConfig } from './special_price.ts';
@@ -234,7 +234,7 @@ export class MainTabsState {
 
   /** The pager reports a new current page. */
   onPageChanged(page: number): void {
-    if (page === 2) tabTapCounter.set(tabTapCounter.value + 1);
+    if (page === 2) thirdTabTapCounter.set(thirdTabTapCounter.value + 1);
     this.tabIndex.set(page);
   }
 

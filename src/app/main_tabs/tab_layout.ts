@@ -61,4 +61,4 @@ export function tabBarItems(
  * Raised each time the page at position 2 becomes current; it outlives the main tabs. The "me"
  * page reloads when it changes to more than 1.
  */
-export const tabTapCounter = new Observable<number>(0);
+export const thirdTabTapCounter = new Observable<number>(0);

@@ -1,8 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { IonContent } from '@ionic/react';
 import { loadMessagesTab } from '../../chat/index.ts';
+import { loadMeTab } from '../../settings/index.ts';
 import { LoadingPane } from '../../ui/views.tsx';
 import type { PagerController } from './pager_controller.ts';
+import { thirdTabTapCounter } from './tab_layout.ts';
 
 import {
   OrdersTabPage as RoleOrdersTabPage,
@@ -22,18 +23,6 @@ export function OrdersTabPage({ pager }: { pager: OrdersTabPager }) {
   return <RoleOrdersTabPage pager={pager} technicianList={technicianList} />;
 }
 
-// The pages of the main tabs until their own areas build them: each shows its name.
-
-function TabPlaceholder({ name }: { name: string }) {
-  return (
-    <IonContent className="ion-padding">
-      <div className="main-tab-placeholder" data-tab-page={name}>
-        {name}
-      </div>
-    </IonContent>
-  );
-}
-
 const MessagesTab = lazy(() => loadMessagesTab().then((module) => ({ default: module.ImConversationTab })));
 
 /** The messages tab, loaded with its first showing. */
@@ -45,6 +34,13 @@ export function ImConversationTab(props: { setImUnreadCount: (count: number) => 
   );
 }
 
-export function MePage(_props: { pager: PagerController }) {
-  return <TabPlaceholder name="MePage" />;
+const LazyMePage = lazy(() => loadMeTab().then((module) => ({ default: module.MePage })));
+
+/** The "me" tab, loaded with its first showing. */
+export function MePage({ pager }: { pager: PagerController }) {
+  return (
+    <Suspense fallback={<LoadingPane />}>
+      <LazyMePage pager={pager} tapCounter={thirdTabTapCounter} />
+    </Suspense>
+  );
 }

@@ -11,6 +11,7 @@ import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { wallet } from './wallet.ts';
+import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 
 const topics = [
@@ -27,6 +28,7 @@ const topics = [
   orders,
   technicianOrders,
   wallet,
+  me,
   orderSettings,
 ] as const;
 

@@ -12,6 +12,7 @@ import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { wallet } from './wallet.ts';
+import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
@@ -31,6 +32,7 @@ export const table: AppLocalizations = Object.freeze(
     orders,
     technicianOrders,
     wallet,
+    me,
     orderSettings,
   ),
 );
