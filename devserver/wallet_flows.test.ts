@@ -77,3 +77,46 @@ describe('wallet flows', () => {
     expect([flow.flowType, flow.flowAmountStr]).toEqual([0, '100.000']);
   });
 });
+
+describe('the web host’s wallet pages', () => {
+  const web = (path: string, token: string | null, payload: unknown) =>
+    standIn.server.inject({
+      method: 'POST',
+      url: `/devserver/web/${path}`,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      payload: JSON.stringify(payload),
+    });
+
+  it('recharge and withdraw the customer’s balance or, in the technician role, the technician wallet', async () => {
+    const lan = await standIn.signIn(1001);
+    expect((await web('recharge', null, { amount: '100' })).statusCode).toBe(401);
+    expect((await web('recharge', lan, { amount: '-5' })).statusCode).toBe(400);
+    expect((await web('recharge', lan, { amount: '100000', sourceUserType: 'yes' })).statusCode).toBe(400);
+    expect((await web('recharge', lan, { amount: '100000', sourceUserType: false })).json()).toEqual({
+      ok: true,
+      balance: 100000,
+    });
+    expect((await web('withdraw', lan, { amount: '200000' })).statusCode).toBe(400);
+    expect((await web('withdraw', lan, { amount: '50000' })).json()).toEqual({ ok: true, balance: 50000 });
+
+    const hoa = await standIn.signIn(2001);
+    expect((await web('withdraw', hoa, { amount: '250000', sourceUserType: true })).json()).toEqual({
+      ok: true,
+      balance: 1000000,
+    });
+    const api = await signedIn(2001);
+    expect((await api.getTechnicianWallet({ technicianId: 3001 })).data!.sumAmountStr).toBe('1.000.000');
+    const [record] = (await api.getRechargeWithdrawList({ pageNum: 1, pageSize: 10 })).data!.list!;
+    expect(
+      (
+        await api.postRechargeWithdrawCancel({
+          sourceUserType: true,
+          technicianId: 3001,
+          userId: 2001,
+          withdrawId: record.id,
+        })
+      ).code,
+    ).toBe(200);
+    expect((await api.getTechnicianWallet({ technicianId: 3001 })).data!.sumAmountStr).toBe('1.250.000');
+  });
+});
