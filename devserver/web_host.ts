@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { isLocalRequest } from './push.ts';
 import { isPlainObject } from './reply.ts';
 import type { StandInState } from './state.ts';
-import { foreignPageLink } from './wallet_seed.ts';
+import { foreignPageLink, type WalletSource } from './wallet_seed.ts';
 import { addFlow, amountOf, changeAmount, startWithdrawal, webWalletSource } from './wallet_flows.ts';
 
 /**
@@ -171,26 +171,28 @@ export function registerWebHostPages(app: FastifyInstance, state: StandInState):
     app.get(path, async (_request, reply) => html(reply, build()));
 
   // A web page's money: the technician wallet in the technician role, else the account balance.
-  app.post('/devserver/web/recharge', async (request, reply) => {
-    const userId = webUser(state, request);
-    if (userId === null) return reply.code(401).send({ ok: false, error: 'Please sign in again' });
-    const asked = requestOf(request.body);
-    if (asked === null) return reply.code(400).send({ ok: false, error: 'Enter an amount above 0' });
-    const source = webWalletSource(state, userId, asked.technician);
-    changeAmount(state, userId, source, asked.amount);
-    addFlow(state, userId, asked.amount, 'Balance recharge', true);
-    return { ok: true, balance: amountOf(state, userId, source) };
+  // Each call answers what the source holds afterwards, or an error text with its status.
+  type Move = (userId: number, amount: number, source: WalletSource) => string | null;
+  const moneyPath = (path: string, move: Move) =>
+    app.post(path, async (request, reply) => {
+      const userId = webUser(state, request);
+      if (userId === null) return reply.code(401).send({ ok: false, error: 'Please sign in again' });
+      const asked = requestOf(request.body);
+      if (asked === null) return reply.code(400).send({ ok: false, error: 'Enter an amount above 0' });
+      const source = webWalletSource(state, userId, asked.technician);
+      const error = move(userId, asked.amount, source);
+      if (error) return reply.code(400).send({ ok: false, error });
+      return { ok: true, balance: amountOf(state, userId, source) };
+    });
+  moneyPath('/devserver/web/recharge', (userId, amount, source) => {
+    changeAmount(state, userId, source, amount);
+    addFlow(state, userId, amount, 'Balance recharge', true);
+    return null;
   });
-  app.post('/devserver/web/withdraw', async (request, reply) => {
-    const userId = webUser(state, request);
-    if (userId === null) return reply.code(401).send({ ok: false, error: 'Please sign in again' });
-    const asked = requestOf(request.body);
-    if (asked === null) return reply.code(400).send({ ok: false, error: 'Enter an amount above 0' });
-    const source = webWalletSource(state, userId, asked.technician);
-    if (asked.amount > amountOf(state, userId, source))
-      return reply.code(400).send({ ok: false, error: 'The amount is more than your balance' });
-    startWithdrawal(state, userId, asked.amount, source);
-    return { ok: true, balance: amountOf(state, userId, source) };
+  moneyPath('/devserver/web/withdraw', (userId, amount, source) => {
+    if (amount > amountOf(state, userId, source)) return 'The amount is more than your balance';
+    startWithdrawal(state, userId, amount, source);
+    return null;
   });
   app.get('/devserver/foreign', async () => ({ url: foreignPageAddress(state) }));
 }
