@@ -1,4 +1,5 @@
 /** Seed data of the stand-in backend; `/devserver/reset` returns to it. */
+import { createWalletSeed, foreignPageLink, type WalletSeed } from './wallet_seed.ts';
 
 export interface SeedUser {
   userId: number;
@@ -167,7 +168,7 @@ export interface SeedAddress {
   updateTime: string;
 }
 
-export interface Seed {
+export interface Seed extends WalletSeed {
   globalConfig: Record<string, unknown>;
   users: SeedUser[];
   technicians: SeedTechnician[];
@@ -546,6 +547,7 @@ export function createSeed(): Seed {
       { id: 2, sort: 2, typeName: 'App problem', typeDesc: 'Something in the app does not work', delFlag: 0 },
       { id: 3, sort: 3, typeName: 'Suggestion', typeDesc: 'An idea to make things better', delFlag: 0 },
     ],
+    ...createWalletSeed(),
     timeSlotDays: 3,
     translation: 'ok',
   };
@@ -571,6 +573,8 @@ export function seedBanners(): Record<string, unknown>[] {
     banner(2, 1, 'https://www.example.com/technician-news'),
     banner(3, 0, 'https://www.example.com/offers'),
     banner(4, 0, '/ticket_screen'),
+    // A page of another site: answered with the foreign page's address (devserver/web_host.ts).
+    banner(5, 0, foreignPageLink),
   ];
 }
 

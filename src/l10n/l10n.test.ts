@@ -18,6 +18,7 @@ import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
 import { settingsPages as settingsPagesEnglish } from './en/settings_pages.ts';
 import { onboarding as onboardingEnglish } from './en/onboarding.ts';
+import { wallet as walletEnglish } from './en/wallet.ts';
 import { orderSettings as orderSettingsEnglish } from './en/order_settings.ts';
 import {
   bookingKeptEnglish,
@@ -148,6 +149,7 @@ describe('table contents', () => {
     ...Object.keys(messagesEnglish),
     ...Object.keys(settingsPagesEnglish),
     ...Object.keys(onboardingEnglish),
+    ...Object.keys(walletEnglish),
     ...Object.keys(orderSettingsEnglish),
   ];
 

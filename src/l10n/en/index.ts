@@ -12,6 +12,7 @@ import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { settingsPages } from './settings_pages.ts';
 import { onboarding } from './onboarding.ts';
+import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 
@@ -30,6 +31,7 @@ const topics = [
   technicianOrders,
   settingsPages,
   onboarding,
+  wallet,
   me,
   orderSettings,
 ] as const;

@@ -13,6 +13,7 @@ import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { settingsPages } from './settings_pages.ts';
 import { onboarding } from './onboarding.ts';
+import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 
@@ -34,6 +35,7 @@ export const table: AppLocalizations = Object.freeze(
     technicianOrders,
     settingsPages,
     onboarding,
+    wallet,
     me,
     orderSettings,
   ),
