@@ -63,6 +63,8 @@ test.describe('the settings menu', () => {
     expect(await menu.indexes()).toEqual(['0', '1', '5', '2', '3', '4']);
     await tap(menu.signOut);
     await expect(page).toHaveURL(/\/login$/);
+    // Reload only once the sign-in landing page is up, so the reload is not cut by the page change.
+    await expect(page.locator('[data-page="LoginLandingPage"]').last()).toBeVisible();
     await page.reload();
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
     expect((await receivedRequests(page, '/user/exit')).length).toBeGreaterThan(0);
