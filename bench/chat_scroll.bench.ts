@@ -6,9 +6,17 @@
 // Target: at 1× no task over 50 ms in the virtualised list.
 // Options: --sessions N (per list and slowdown, default 3), --chat-port, --devserver-port (free
 // ports otherwise).
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { countOption, median, portOption, serveBenchPage, traceMainThread } from './harness.ts';
+import type { Browser } from '@playwright/test';
+import {
+  countOption,
+  launchChromium,
+  median,
+  portOption,
+  reportChecks,
+  runCases,
+  serveBenchPage,
+  traceMainThread,
+} from './harness.ts';
 import { createDevServer } from '../devserver/server.ts';
 import { generateDevKeys, type DevKeys } from '../devserver/dev_keys.mjs';
 import { CryptoHelper } from '../src/backend/crypto_helper.ts';
@@ -137,16 +145,11 @@ async function main() {
   try {
     standIn = await seededStandIn(generateDevKeys(), await portOption('devserver-port'));
     chatPage = await serveBenchPage('chat', await portOption('chat-port'));
-    browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+    browser = await launchChromium();
     const url = `${chatPage.url}?im=${encodeURIComponent(standIn.imUrl)}&token=${encodeURIComponent(standIn.imToken)}`;
-    const results: Record<string, SessionResult[]> = {};
-    for (const cpuRate of [1, 4]) {
-      for (let i = 0; i < sessions; i++) {
-        // Alternate, so that machine noise hits both alike.
-        for (const kind of ['virtual', 'plain'] as const)
-          (results[`${kind}@${cpuRate}`] ??= []).push(await oneSession(browser, url, kind, cpuRate));
-      }
-    }
+    const results = await runCases(['virtual', 'plain'] as const, sessions, (kind, cpuRate) =>
+      oneSession(browser!, url, kind, cpuRate),
+    );
     console.log(`sessions: ${sessions} per list and CPU rate; 2,000 messages, pages of 50`);
     const summary = (key: string) => {
       const runs = results[key];
@@ -183,10 +186,7 @@ async function main() {
         virtual1.longestMs <= longTaskMs,
       ],
     ] as const;
-    for (const [text, ok] of checks) console.log(`${ok ? 'met   ' : 'MISSED'} ${text}`);
-    const ok = checks.every(([, met]) => met);
-    console.log(ok ? 'targets met' : 'TARGETS MISSED');
-    process.exitCode = ok ? 0 : 1;
+    reportChecks(checks);
   } finally {
     await browser?.close();
     await chatPage?.close();

@@ -3,7 +3,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { build, preview, type Manifest, type PreviewServer } from 'vite';
@@ -232,4 +233,55 @@ export async function serveBenchPage(
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Debian's Chromium, started as the browser tests start it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+}
+
+/**
+ * Runs every case `sessions` times at 1× and at 4× CPU, the cases taking turns so that machine noise
+ * hits them alike. The results stand under "case@rate".
+ */
+export async function runCases<Case extends string, Result>(
+  cases: readonly Case[],
+  sessions: number,
+  one: (kind: Case, cpuRate: number) => Promise<Result>,
+): Promise<Record<string, Result[]>> {
+  const results: Record<string, Result[]> = {};
+  for (const cpuRate of [1, 4]) {
+    for (let i = 0; i < sessions; i++) {
+      for (const kind of cases) (results[`${kind}@${cpuRate}`] ??= []).push(await one(kind, cpuRate));
+    }
+  }
+  return results;
+}
+
+/** Prints each target as met or missed, then the verdict, which the exit code follows. */
+export function reportChecks(checks: readonly (readonly [string, boolean])[]): void {
+  for (const [text, ok] of checks) console.log(`${ok ? 'met   ' : 'MISSED'} ${text}`);
+  const ok = checks.every(([, met]) => met);
+  console.log(ok ? 'targets met' : 'TARGETS MISSED');
+  process.exitCode = ok ? 0 : 1;
+}
+
+/**
+ * Builds the app for the stand-in, serves the build with the stand-in beside it and runs `run` in a
+ * Chromium; both stop afterwards, whatever happened.
+ */
+export async function withBuiltAppInChromium(
+  run: (browser: Browser, app: RunningApp) => Promise<void>,
+): Promise<void> {
+  await buildAppForStandIn();
+  const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
+  let browser: Browser | undefined;
+  try {
+    await waitFor(`${app.url}devserver/requests`);
+    browser = await launchChromium();
+    await run(browser, app);
+  } finally {
+    await browser?.close();
+    app.stop();
+  }
 }

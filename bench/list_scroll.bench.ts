@@ -9,20 +9,22 @@
 // Options: --sessions N (per list and slowdown, default 5), --list-port, --app-port,
 // --devserver-port (free ports otherwise).
 import { build, type Manifest } from 'vite';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { standInMode } from '../scripts/build_settings.ts';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import {
   buildAppForStandIn,
   countOption,
+  launchChromium,
   median,
   portOption,
+  reportChecks,
   root,
+  runCases,
   serveBenchPage,
   startPreview,
   staticClosure,
@@ -240,20 +242,17 @@ async function main() {
   try {
     listPage = await serveBenchPage('list', await portOption('list-port'));
     app = await startSeededApp();
-    browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
+    browser = await launchChromium();
     const url = listPage.url;
     const appRowsUrl = `${url}?list=plain&rows=app&photos=${encodeURIComponent(app.url.replace(/\/$/, ''))}`;
-    const results: Record<string, SessionResult[]> = {};
-    const record = (key: string, result: SessionResult) => (results[key] ??= []).push(result);
-    for (const cpuRate of [1, 4]) {
-      for (let i = 0; i < sessions; i++) {
-        // Alternate, so that machine noise hits both alike.
-        for (const kind of ['plain', 'paged'] as const)
-          record(`${kind}@${cpuRate}`, await oneSession(browser, url, kind, cpuRate));
-        record(`app@${cpuRate}`, await appSession(browser, app, cpuRate));
-        record(`appRows@${cpuRate}`, await oneSession(browser, appRowsUrl, 'appRows', cpuRate));
-      }
-    }
+    const results = await runCases(
+      ['plain', 'paged', 'app', 'appRows'] as const,
+      sessions,
+      (kind, cpuRate): Promise<SessionResult> => {
+        if (kind === 'app') return appSession(browser!, app!, cpuRate);
+        return oneSession(browser!, kind === 'appRows' ? appRowsUrl : url, kind, cpuRate);
+      },
+    );
     console.log(`sessions: ${sessions} per list and CPU rate`);
     console.log(
       'plain/paged: the list page; app: the nearby technicians tab of the app over the seeded stand-in; ' +
@@ -308,10 +307,7 @@ async function main() {
       ],
       ['the pages of discovery and booking load lazily, none of their modules in the first load', lazyPages],
     ] as const;
-    for (const [text, ok] of checks) console.log(`${ok ? 'met   ' : 'MISSED'} ${text}`);
-    const ok = checks.every(([, met]) => met);
-    console.log(ok ? 'targets met' : 'TARGETS MISSED');
-    process.exitCode = ok ? 0 : 1;
+    reportChecks(checks);
   } finally {
     await browser?.close();
     app?.stop();

@@ -6,27 +6,25 @@
 // run and alternating with it, is the same tab over 120 orders that do not count down. Also checks
 // that the orders tab and the order pages stay out of the first load.
 // Options: --sessions N (per case and slowdown, default 3), --app-port, --devserver-port.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Manifest } from 'vite';
 import { standInMode } from '../scripts/build_settings.ts';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import { seededAddress, seededOrder } from '../e2e/order_seed.ts';
 import {
-  buildAppForStandIn,
   countOption,
   median,
-  portOption,
+  reportChecks,
   root,
-  startPreview,
+  runCases,
   staticClosure,
   traceMainThread,
-  waitFor,
   wheelToTheEnd,
+  withBuiltAppInChromium,
   type RunningApp,
 } from './harness.ts';
 
@@ -206,19 +204,10 @@ async function checkBuild(): Promise<{ initialKb: number; ordersLazy: boolean }>
 async function main() {
   console.log('building the app ...');
   const { initialKb, ordersLazy } = await checkBuild();
-  await buildAppForStandIn();
-  const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
-  let browser: Browser | undefined;
-  try {
-    await waitFor(`${app.url}devserver/requests`);
-    browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
-    const results: Record<string, SessionResult[]> = {};
-    for (const cpuRate of [1, 4]) {
-      for (let i = 0; i < sessions; i++) {
-        for (const kind of ['closing', 'baseline'] as const)
-          (results[`${kind}@${cpuRate}`] ??= []).push(await oneSession(browser, app, kind, cpuRate));
-      }
-    }
+  await withBuiltAppInChromium(async (browser, app) => {
+    const results = await runCases(['closing', 'baseline'] as const, sessions, (kind, cpuRate) =>
+      oneSession(browser, app, kind, cpuRate),
+    );
     console.log(
       `sessions: ${sessions} per case and CPU rate; ${orderCount} orders; ${tickSeconds} s of ticks, then one scroll`,
     );
@@ -276,14 +265,8 @@ async function main() {
         ordersLazy,
       ],
     ] as const;
-    for (const [text, ok] of checks) console.log(`${ok ? 'met   ' : 'MISSED'} ${text}`);
-    const ok = checks.every(([, met]) => met);
-    console.log(ok ? 'targets met' : 'TARGETS MISSED');
-    process.exitCode = ok ? 0 : 1;
-  } finally {
-    await browser?.close();
-    app.stop();
-  }
+    reportChecks(checks);
+  });
 }
 
 await main();

@@ -5,18 +5,16 @@
 // task, against the same tab over 120 confirmed orders (no countdown) in the same run, alternating
 // with it. Targets: no task over 50 ms at 1×; a tick adds at most 4 ms (medians, 1×).
 // Options: --sessions N (per case and slowdown, default 3), --app-port, --devserver-port.
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import type { Browser } from '@playwright/test';
 import { seededAddress, seededOrder } from '../e2e/order_seed.ts';
 import {
-  buildAppForStandIn,
   countOption,
   median,
-  portOption,
-  startPreview,
+  reportChecks,
+  runCases,
   traceMainThread,
-  waitFor,
   wheelToTheEnd,
+  withBuiltAppInChromium,
   type RunningApp,
 } from './harness.ts';
 
@@ -133,19 +131,10 @@ async function oneSession(
 
 async function main() {
   console.log('building the app ...');
-  await buildAppForStandIn();
-  const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
-  let browser: Browser | undefined;
-  try {
-    await waitFor(`${app.url}devserver/requests`);
-    browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
-    const results: Record<string, SessionResult[]> = {};
-    for (const cpuRate of [1, 4]) {
-      for (let i = 0; i < sessions; i++) {
-        for (const kind of ['ticking', 'baseline'] as const)
-          (results[`${kind}@${cpuRate}`] ??= []).push(await oneSession(browser, app, kind, cpuRate));
-      }
-    }
+  await withBuiltAppInChromium(async (browser, app) => {
+    const results = await runCases(['ticking', 'baseline'] as const, sessions, (kind, cpuRate) =>
+      oneSession(browser, app, kind, cpuRate),
+    );
     console.log(
       `sessions: ${sessions} per case and CPU rate; ${orderCount} orders; ${tickSeconds} s of ticks, then one scroll`,
     );
@@ -172,14 +161,8 @@ async function main() {
       [`1×: no task over ${longTaskMs} ms (${ticking.longTasks})`, ticking.longTasks === 0],
       [`1×: a tick adds ${added.toFixed(2)} ms of main-thread time (at most 4)`, added <= 4],
     ] as const;
-    for (const [text, ok] of checks) console.log(`${ok ? 'met   ' : 'MISSED'} ${text}`);
-    const ok = checks.every(([, met]) => met);
-    console.log(ok ? 'targets met' : 'TARGETS MISSED');
-    process.exitCode = ok ? 0 : 1;
-  } finally {
-    await browser?.close();
-    app.stop();
-  }
+    reportChecks(checks);
+  });
 }
 
 await main();

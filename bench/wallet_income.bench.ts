@@ -4,18 +4,16 @@
 // main-thread task (from a trace) against the same gesture over the user income tab's 200 plain
 // rows in the same run, alternating with it. Target: no task over 50 ms at 1× (median).
 // Options: --sessions N (per case and slowdown, default 3), --app-port, --devserver-port.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import type { Browser, Page } from '@playwright/test';
 import {
-  buildAppForStandIn,
   countOption,
   median,
-  portOption,
+  reportChecks,
+  runCases,
   spread,
-  startPreview,
   traceMainThread,
-  waitFor,
   wheelToTheEnd,
+  withBuiltAppInChromium,
   type RunningApp,
 } from './harness.ts';
 
@@ -130,19 +128,10 @@ async function oneSession(browser: Browser, app: RunningApp, kind: Case, cpuRate
 
 async function main() {
   console.log('building the app ...');
-  await buildAppForStandIn();
-  const app = await startPreview(await portOption('app-port'), await portOption('devserver-port'));
-  let browser: Browser | undefined;
-  try {
-    await waitFor(`${app.url}devserver/requests`);
-    browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
-    const results: Record<string, number[]> = {};
-    for (const cpuRate of [1, 4]) {
-      for (let i = 0; i < sessions; i++) {
-        for (const kind of ['technician', 'user'] as const)
-          (results[`${kind}@${cpuRate}`] ??= []).push(await oneSession(browser, app, kind, cpuRate));
-      }
-    }
+  await withBuiltAppInChromium(async (browser, app) => {
+    const results = await runCases(['technician', 'user'] as const, sessions, (kind, cpuRate) =>
+      oneSession(browser, app, kind, cpuRate),
+    );
     console.log(`sessions: ${sessions} per case and CPU rate; ${flowCount} flows; to the end and back`);
     for (const [key, runs] of Object.entries(results))
       console.log(`${key.padEnd(14)} longest task ${spread(runs, 1)} ms (median, range)`);
@@ -151,14 +140,8 @@ async function main() {
       console.log(`${rate}×: technician cards / plain rows, longest task ${ratio.toFixed(2)}`);
     }
     const longest = median(results['technician@1']);
-    const ok = longest <= targetMs;
-    console.log(`${ok ? 'met   ' : 'MISSED'} 1×: longest task ${longest.toFixed(1)} ms ≤ ${targetMs} ms`);
-    console.log(ok ? 'targets met' : 'TARGETS MISSED');
-    process.exitCode = ok ? 0 : 1;
-  } finally {
-    await browser?.close();
-    app.stop();
-  }
+    reportChecks([[`1×: longest task ${longest.toFixed(1)} ms ≤ ${targetMs} ms`, longest <= targetMs]]);
+  });
 }
 
 await main();
