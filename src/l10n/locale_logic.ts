@@ -1,10 +1,15 @@
 import { Observable } from '../core/observable.ts';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
-import { fallbackTable, lookupAppLocalizations, supportedLanguages, type AppLocalizations } from './index.ts';
+import { errorText, log } from '../core/log.ts';
+import {
+  fallbackLanguage,
+  loadedAppLocalizations,
+  lookupAppLocalizations,
+  supportedLanguages,
+  type AppLocalizations,
+} from './index.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
-
-const fallbackLanguage = 'vi';
 
 /** The language a locale code selects: its part before "_" when supported, else the fallback. */
 export function languageOf(code: string): string {
@@ -16,8 +21,12 @@ export function languageOf(code: string): string {
 export class LocaleLogic {
   /** The locale the logic was created with; the root view follows the stored setting instead. */
   readonly locale = 'vi';
-  /** The current text table; screens re-render when it changes. */
-  readonly texts = new Observable<AppLocalizations>(fallbackTable);
+  /**
+   * The current text table; screens re-render when it changes. None until `setUpLocale` has put
+   * one in place (unless the fallback language's table was loaded already): start-up shows no
+   * page before that.
+   */
+  readonly texts = new Observable<AppLocalizations | null>(loadedAppLocalizations(fallbackLanguage));
 
   constructor(
     private readonly settings: () => SettingsLogic = () => lookup(SettingsLogic),
@@ -32,7 +41,20 @@ export class LocaleLogic {
     // The review flag of the last run (start-up clears it afterwards) forces the fallback.
     if (settings.isInAppReview.value === true) language = fallbackLanguage;
     settings.currentLocale.set(language);
-    this.texts.set(await this.loadTable(language));
+    this.texts.set(await this.loadTableOrFallback(language));
+  }
+
+  /** The language's table; the fallback language's when that one fails to load. */
+  private async loadTableOrFallback(language: string): Promise<AppLocalizations> {
+    try {
+      return await this.loadTable(language);
+    } catch (error) {
+      if (language === fallbackLanguage) throw error;
+      log(
+        `locale: the "${language}" texts failed to load, the "${fallbackLanguage}" ones stand in: ${errorText(error)}`,
+      );
+      return this.loadTable(fallbackLanguage);
+    }
   }
 
   /** Counts language changes, so that only the latest one's table is put in place. */
