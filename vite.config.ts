@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { axiosWithoutFetchAdapter, compileHintsForFirstLoad, firstLoadBuild } from './scripts/chunking.ts';
 import { checkRsaSettings } from './scripts/build_settings.ts';
 import { firstLoadCheck } from './scripts/first_load_check.ts';
+import { standInWebHost } from './scripts/standin_web_host.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,7 +20,7 @@ const proxy = {
 };
 
 const config = {
-  plugins: [axiosWithoutFetchAdapter(), compileHintsForFirstLoad(), firstLoadCheck()],
+  plugins: [axiosWithoutFetchAdapter(), compileHintsForFirstLoad(), firstLoadCheck(), standInWebHost()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

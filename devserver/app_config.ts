@@ -2,6 +2,7 @@
 // and banners.
 import { photoUrl } from './discovery.ts';
 import { ok, type HandlerTable } from './reply.ts';
+import { bannerWithAddress } from './web_host.ts';
 
 export const appConfigHandlers: HandlerTable = {
   getGlobalConfigGetConfig: (_, state) => ok(state.seed.globalConfig),
@@ -12,6 +13,7 @@ export const appConfigHandlers: HandlerTable = {
     ok(
       state.seed.banners
         .filter((b) => String(b.type) === call.id)
+        .flatMap((b) => bannerWithAddress(state, b))
         .map((b) => ({ ...b, pic: photoUrl(call, b.pic) })),
     ),
 };

@@ -1,4 +1,5 @@
 import { createDevServer } from './server.ts';
+import { startForeignPage } from './web_host.ts';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8787);
 
@@ -20,9 +21,11 @@ function startSessions(): Record<string, number> {
 const server = await createDevServer({ sessions: startSessions() });
 await server.listen({ host: '127.0.0.1', port });
 console.log(`[devserver] listening on http://127.0.0.1:${port}`);
+// A page of another site, for the web view's checks of who may ask for the keys.
+const foreign = await startForeignPage(server.standIn, Number(process.env.DEVSERVER_FOREIGN_PORT ?? 0));
 
 const shutdown = async () => {
-  await server.close();
+  await Promise.all([server.close(), foreign.close()]);
   process.exit(0);
 };
 process.on('SIGINT', () => void shutdown());

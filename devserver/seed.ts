@@ -1,4 +1,5 @@
 /** Seed data of the stand-in backend; `/devserver/reset` returns to it. */
+import { createWalletSeed, foreignPageLink, type WalletSeed } from './wallet_seed.ts';
 
 export interface SeedUser {
   userId: number;
@@ -143,7 +144,7 @@ export interface SeedAddress {
   updateTime: string;
 }
 
-export interface Seed {
+export interface Seed extends WalletSeed {
   globalConfig: Record<string, unknown>;
   users: SeedUser[];
   technicians: SeedTechnician[];
@@ -515,6 +516,7 @@ export function createSeed(): Seed {
     techniciansWithoutWorks: [3023],
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
+    ...createWalletSeed(),
     timeSlotDays: 3,
     translation: 'ok',
   };
@@ -540,6 +542,8 @@ export function seedBanners(): Record<string, unknown>[] {
     banner(2, 1, 'https://www.example.com/technician-news'),
     banner(3, 0, 'https://www.example.com/offers'),
     banner(4, 0, '/ticket_screen'),
+    // A page of another site: answered with the foreign page's address (devserver/web_host.ts).
+    banner(5, 0, foreignPageLink),
   ];
 }
 

@@ -38,6 +38,8 @@ import { StandInState, type ReceivedRequest } from './state.ts';
 import { orderChangingEndpoints, orderIdOf, technicianOrderHandlers } from './technician_orders.ts';
 import { technicianSettingsHandlers } from './technician_settings.ts';
 import { walletHandlers } from './wallet.ts';
+import { walletFlowHandlers } from './wallet_flows.ts';
+import { registerWebHostPages } from './web_host.ts';
 
 const API = '/anmoapi';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -120,6 +122,7 @@ const handlers = handlerTable([
   imHandlers,
   onboardingHandlers,
   walletHandlers,
+  walletFlowHandlers,
   settingsHandlers,
 ]);
 
@@ -278,6 +281,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
 
   registerControlPaths(app, state);
   registerPayPages(app, state);
+  registerWebHostPages(app, state);
   registerImService(app, state);
 
   return app;

@@ -53,11 +53,11 @@ test.describe('screens', () => {
       page,
     }) => {
       await startSignedIn(page);
-      // The browser tests' build configures no web host, so no kind has a page of its own.
-      await openInApp(page, '/webview/policy');
+      // An outside page has no page of its own on the web host.
+      await openInApp(page, '/webview/other');
       const web = onTopPage(page, 'WebPage');
       await expect(web.getByRole('alert')).toHaveText(vietnamese.pageNotAvailable);
-      await expect(web.locator('.ui-app-bar-title')).toHaveText(vietnamese.privacyPolicy);
+      await expect(web.locator('.ui-app-bar-title')).toHaveText('');
       await expectAccessible(page, 'web page without a page');
       await tap(web.locator('.page-error-back'));
       await expect(page.getByTestId('main-tabs')).toBeVisible();

@@ -28,6 +28,9 @@ const preview = flag('--preview');
 const appPort = Number(option('--port', preview ? '4173' : '5173'));
 const devserverPort = Number(option('--devserver-port', process.env.DEVSERVER_PORT ?? '8787'));
 process.env.DEVSERVER_PORT = String(devserverPort);
+// The stand-in serves the backend's web pages (recharge, withdrawal) on its own origin; the app
+// server tells the app where (scripts/standin_web_host.ts).
+process.env.STANDIN_WEB_HOST = `http://127.0.0.1:${devserverPort}`;
 
 const backend = flag('--no-devserver')
   ? null

@@ -16,6 +16,7 @@ import { me as meEnglish } from './en/me.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
 import { onboarding as onboardingEnglish } from './en/onboarding.ts';
+import { wallet as walletEnglish } from './en/wallet.ts';
 import { orderSettings as orderSettingsEnglish } from './en/order_settings.ts';
 import {
   bookingKeptEnglish,
@@ -144,6 +145,7 @@ describe('table contents', () => {
     ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
     ...Object.keys(onboardingEnglish),
+    ...Object.keys(walletEnglish),
     ...Object.keys(orderSettingsEnglish),
   ];
 

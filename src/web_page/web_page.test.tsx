@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import type { WebHostSettings } from './web_page_address.ts';
+import type { WebHostSettings } from '../ui/web_pages/web_page_address.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
 import { registerInstance } from '../core/registry.ts';
 import { fallbackTable } from '../l10n/fallback_table.ts';
@@ -72,6 +72,19 @@ describe('externalWebPageRoute', () => {
 });
 
 describe('IframeWebViewController', () => {
+  it('calls a page function with a message only a document of the given origin receives', () => {
+    const controller = new IframeWebViewController();
+    const frame = fakeFrame();
+    const posted = vi.fn();
+    (frame.contentWindow as { postMessage: unknown }).postMessage = posted;
+    controller.attach(frame);
+    controller.callPageFunction('returnPublicKey', 'S0VZ', 'https://h.example');
+    controller.callPageFunction('returnPublicKey', 'S0VZ', '*');
+    controller.callPageFunction('returnPublicKey', 'S0VZ', '');
+    expect(posted.mock.calls).toEqual([[{ call: 'returnPublicKey', args: ['S0VZ'] }, 'https://h.example']]);
+    controller.dispose();
+  });
+
   it('back walks the web history first, then leaves the page', () => {
     const controller = new IframeWebViewController();
     const frame = fakeFrame();
@@ -111,7 +124,11 @@ describe('IframeWebViewController', () => {
     post({ channel: 'FlutterChannel', message: 'second' }, 'https://h.example', frame.contentWindow);
     post('wrong origin', 'https://evil.example', frame.contentWindow);
     post('wrong source', 'https://h.example', window);
-    expect(onMessage.mock.calls).toEqual([['shareImage'], ['second']]);
+    // Each message comes with the origin its document posted it from.
+    expect(onMessage.mock.calls).toEqual([
+      ['shareImage', 'https://h.example'],
+      ['second', 'https://h.example'],
+    ]);
     controller.dispose();
     post('after dispose', 'https://h.example', frame.contentWindow);
     expect(onMessage).toHaveBeenCalledTimes(2);

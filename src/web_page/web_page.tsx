@@ -10,30 +10,34 @@ import type { WebPageKind } from '../core/web_page_kind.ts';
 import { PageAppBar } from '../ui/views.tsx';
 import { usePageEntry } from '../ui/page_entry.ts';
 import { PageErrorView } from '../ui/page_error_view.tsx';
-import { lookup } from '../core/registry.ts';
-import { SettingsLogic } from '../core/settings_logic.ts';
-import { backendSettings } from '../backend/backend_settings.ts';
-import { buildCommonHeaders } from '../backend/common_headers.ts';
 import {
   frameAddress,
   ownWebPageAddress,
   shownWebPageKind,
+  webOriginOf,
   type WebHostSettings,
-} from './web_page_address.ts';
-import { showToastMessage } from '../ui/toast.ts';
-import { documentsDirectory, readDocument } from '../platform/documents.ts';
-import { shareFile } from '../platform/share.ts';
+} from '../ui/web_pages/web_page_address.ts';
+import {
+  appWebHost,
+  shareRewardImage,
+  webPageBridge,
+  type WebPageFunctions,
+} from '../ui/web_pages/bridge_hook.ts';
+
+export { setWebPageBridge, shareRewardImage, shareImageName } from '../ui/web_pages/bridge_hook.ts';
+export type { WebPageBridge } from '../ui/web_pages/bridge_hook.ts';
 
 /** The bridge channel the backend's pages post their messages on. */
 export const webPageChannel = 'FlutterChannel';
 
 /** What the page needs of its web view. */
-export interface WebViewController {
+export interface WebViewController extends WebPageFunctions {
   canGoBack(): boolean;
   goBack(): void;
   /** Loads an http or https address; any other address is refused. */
   load(url: string): void;
-  addChannel(name: string, onMessage: (message: string) => void): void;
+  /** Messages of the named channel, with the origin the frame's document posted them from. */
+  addChannel(name: string, onMessage: (message: string, origin: string) => void): void;
   removeChannel(name: string): void;
   hasChannel(name: string): boolean;
   /** The view the controller drives; null when it goes away. */
@@ -49,32 +53,12 @@ export interface FrameLike {
   readonly contentWindow: Pick<Window, 'location' | 'postMessage'> | null;
 }
 
-/** Message handling of the backend's web pages (the wallet side fills it in). */
-export interface WebPageBridge {
-  handleMessage(kind: WebPageKind, message: string, controller: WebViewController): void;
-}
-
-const noBridge: WebPageBridge = { handleMessage: () => {} };
-let bridge: WebPageBridge = noBridge;
-
-export function setWebPageBridge(next: WebPageBridge | null): void {
-  bridge = next ?? noBridge;
-}
-
 function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
-  }
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
   }
 }
 
@@ -86,7 +70,7 @@ function originOf(url: string): string | null {
 export class IframeWebViewController implements WebViewController {
   private frame: FrameLike | null = null;
   private readonly history: string[] = [];
-  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly channels = new Map<string, (message: string, origin: string) => void>();
   private readonly onWindowMessage = (event: MessageEvent) => this.receive(event);
   private listening = false;
 
@@ -153,8 +137,15 @@ export class IframeWebViewController implements WebViewController {
     if (frame && url) frame.src = url;
   }
 
-  addChannel(name: string, onMessage: (message: string) => void): void {
+  addChannel(name: string, onMessage: (message: string, origin: string) => void): void {
     this.channels.set(name, onMessage);
+  }
+
+  callPageFunction(name: string, argument: string, targetOrigin: string): void {
+    const target = this.frame?.contentWindow;
+    if (!target || !webOriginOf(targetOrigin)) return;
+    // A frame that has moved to another origin by now does not receive it.
+    target.postMessage({ call: name, args: [argument] }, targetOrigin);
   }
 
   removeChannel(name: string): void {
@@ -169,7 +160,7 @@ export class IframeWebViewController implements WebViewController {
   private receive(event: MessageEvent): void {
     const frameWindow = this.frame?.contentWindow;
     if (!frameWindow || event.source !== frameWindow) return;
-    const expected = this.currentUrl ? originOf(this.currentUrl) : null;
+    const expected = this.currentUrl ? webOriginOf(this.currentUrl) : null;
     if (!expected || event.origin !== expected) return;
     const data: unknown = event.data;
     let channel = webPageChannel;
@@ -179,7 +170,7 @@ export class IframeWebViewController implements WebViewController {
       message = (data as { message: unknown }).message;
     }
     if (typeof message !== 'string') return;
-    this.channels.get(channel)?.(message);
+    this.channels.get(channel)?.(message, event.origin);
   }
 
   /** Lets go of the view, its channels and its history; attaching again starts afresh. */
@@ -212,19 +203,6 @@ export function webPageTitle(kind: WebPageKind, texts: AppLocalizations): string
   }
 }
 
-export const shareImageName = 'share_image.png';
-
-/** Shares the image the reward page left in the documents directory; nothing visible without one. */
-export async function shareRewardImage(): Promise<void> {
-  const path = `${await documentsDirectory()}/${shareImageName}`;
-  const image = await readDocument(shareImageName);
-  if (!image) {
-    log(`文件不存在: ${path}`);
-    return;
-  }
-  if (await shareFile(image, shareImageName, 'Rivo')) showToastMessage(currentTexts().shareSuccessful);
-}
-
 /** Back, from the app bar or the system: web history first, then the page itself. */
 export function webPageBack(controller: WebViewController, leave: () => void = popIfPossible): void {
   if (controller.canGoBack()) controller.goBack();
@@ -233,12 +211,6 @@ export function webPageBack(controller: WebViewController, leave: () => void = p
 
 /** Below dialogs, above the router's own back handling. */
 const webPageBackPriority = 10;
-
-const appWebHost: WebHostSettings = {
-  webHost: backendSettings.webHost,
-  headers: buildCommonHeaders,
-  isTechnician: () => lookup(SettingsLogic).isTechnician.value === true,
-};
 
 /** The frame's title for screen readers: the page's title, or the host of an outside page. */
 function frameTitle(title: string, address: string): string {
@@ -280,7 +252,9 @@ export const WebPage = observer(function WebPage({
     log(`web page ${kind}: ${loggableUrl(ownUrl)}`);
     log(`web page url: ${loggableUrl(url)}`);
     if (!address) return;
-    controller.addChannel(webPageChannel, (message) => bridge.handleMessage(shown, message, controller));
+    controller.addChannel(webPageChannel, (message, origin) =>
+      webPageBridge().handleMessage(shown, message, controller, origin),
+    );
     controller.attach(frameRef.current);
     // The sign-in headers join the address only here, on its way into the frame.
     controller.load(frameAddress(address, host));

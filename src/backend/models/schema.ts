@@ -103,6 +103,12 @@ export const double: Kind<number> = simpleKind('double', isFiniteNumber);
 /** Any JSON number left as it came (whole or with a fraction); same as double in JavaScript. */
 export const num: Kind<number> = simpleKind('number', isFiniteNumber);
 export const text: Kind<string> = simpleKind('text', (v): v is string => typeof v === 'string');
+/** A text, or a number held as its decimal text. */
+export const textOrNumber: Kind<string> = simpleKind(
+  'text or number',
+  (v): v is string => typeof v === 'string' || isFiniteNumber(v),
+  String,
+);
 export const bool: Kind<boolean> = simpleKind('bool', (v): v is boolean => typeof v === 'boolean');
 
 /** Any JSON value, passed through unchanged. */

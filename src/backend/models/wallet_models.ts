@@ -1,4 +1,4 @@
-import { bool, defineModel, double, int, text, type ModelType } from './schema.ts';
+import { bool, defineModel, double, int, text, textOrNumber, type ModelType } from './schema.ts';
 
 /** One entry of the technician's income flow. */
 export const TechnicianIncomeFlow = defineModel('TechnicianIncomeFlow', [
@@ -32,10 +32,10 @@ export type TechnicianIncomeFlow = ModelType<typeof TechnicianIncomeFlow>;
 export const UserIncomeFlow = defineModel('UserIncomeFlow', [
   ['flowAmountStr', text],
   ['flowDesc', text],
-  // A picture address and a name, so read as texts.
-  ['fromUserAvatar', text],
+  // A picture address and a name; either may arrive as a number.
+  ['fromUserAvatar', textOrNumber],
   ['fromUserId', int],
-  ['fromUserNickName', text],
+  ['fromUserNickName', textOrNumber],
   ['startTime', text],
   ['flowType', int],
 ] as const);

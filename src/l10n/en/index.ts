@@ -11,6 +11,7 @@ import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { onboarding } from './onboarding.ts';
+import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 
@@ -28,6 +29,7 @@ const topics = [
   orders,
   technicianOrders,
   onboarding,
+  wallet,
   me,
   orderSettings,
 ] as const;

@@ -12,6 +12,7 @@ import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
 import { onboarding } from './onboarding.ts';
+import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 
@@ -32,6 +33,7 @@ export const table: AppLocalizations = Object.freeze(
     orders,
     technicianOrders,
     onboarding,
+    wallet,
     me,
     orderSettings,
   ),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webPageKinds, type WebPageKind } from '../core/web_page_kind.ts';
+import { webPageKinds, type WebPageKind } from '../../core/web_page_kind.ts';
 import {
   frameAddress,
   ownWebPageAddress,

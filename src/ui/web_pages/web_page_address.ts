@@ -1,4 +1,4 @@
-import type { WebPageKind } from '../core/web_page_kind.ts';
+import type { WebPageKind } from '../../core/web_page_kind.ts';
 
 /** Where the backend's own pages lie on the web host; outside pages have no address of their own. */
 export const webPagePaths: Readonly<Record<Exclude<WebPageKind, 'other'>, string>> = {
@@ -20,7 +20,8 @@ export interface WebHostSettings {
   readonly isTechnician: () => boolean;
 }
 
-function originOf(address: string): string | null {
+/** The origin of an http or https address; null for anything else. */
+export function webOriginOf(address: string): string | null {
   try {
     const url = new URL(address);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
@@ -31,8 +32,8 @@ function originOf(address: string): string | null {
 
 /** Whether an address lies on the configured web host (never when none is configured). */
 export function isOnWebHost(address: string, settings: Pick<WebHostSettings, 'webHost'>): boolean {
-  const host = settings.webHost === '' ? null : originOf(settings.webHost);
-  return host !== null && originOf(address) === host;
+  const host = settings.webHost === '' ? null : webOriginOf(settings.webHost);
+  return host !== null && webOriginOf(address) === host;
 }
 
 function withQuery(address: string, query: string): string {
@@ -48,7 +49,7 @@ function withQuery(address: string, query: string): string {
  * them when it loads the page (`frameAddress`), so they never reach the app's history.
  */
 export function ownWebPageAddress(kind: WebPageKind, settings: WebHostSettings): string {
-  if (kind === 'other' || originOf(settings.webHost) === null) return '';
+  if (kind === 'other' || webOriginOf(settings.webHost) === null) return '';
   const base = settings.webHost.replace(/\/+$/, '') + webPagePaths[kind];
   return withQuery(base, `sourceUserType=${settings.isTechnician() ? 'true' : 'false'}`);
 }
