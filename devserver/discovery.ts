@@ -38,7 +38,7 @@ export function technicianJson(
   technician: SeedTechnician,
   from: { lat: number; lon: number } | null,
 ): Record<string, unknown> {
-  const { serviceIds: _serviceIds, lat, lon, ...rest } = technician;
+  const { serviceIds: _serviceIds, lat, lon, photos: _photos, ...rest } = technician;
   return {
     ...rest,
     workImage: photoUrl(call, technician.workImage),

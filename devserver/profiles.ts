@@ -25,37 +25,62 @@ function personOf(state: StandInState, userId: number): SeedUser | undefined {
   return technician && { userId, nickName: technician.name, gender: technician.gender };
 }
 
-/** The works of one person: photos of its own, none for the technicians the seed leaves without. */
-function worksOf(
+/**
+ * The works of one person: the photos saved with the profile, else photos of the seed's own
+ * (none for the technicians the seed leaves without). A technician's first seeded work is the
+ * front view (sourceType 0), the others life photos (1).
+ */
+export function worksOf(
   state: StandInState,
   userId: number,
   kind: 'technician' | 'user',
 ): Record<string, unknown>[] {
   const technician = technicianByUser(state, userId);
   if (kind === 'technician') {
-    if (!technician || state.seed.techniciansWithoutWorks.includes(technician.id)) return [];
+    if (!technician) return [];
+    if (technician.photos)
+      return technician.photos.map((photo) => ({
+        ...photo,
+        opusType: 0,
+        technicianId: technician.id,
+        userId,
+      }));
+    if (state.seed.techniciansWithoutWorks.includes(technician.id)) return [];
     return [1, 2, 3].map((k) => ({
       opusId: `${technician.id}${k}`,
       opusLink: `/devserver/photos/technician-${technician.id * 10 + k}.png`,
       opusType: 0,
+      sourceType: k === 1 ? 0 : 1,
       technicianId: technician.id,
       userId,
     }));
   }
+  const photos = state.user(userId)?.photos;
+  if (photos) return photos.map((photo) => ({ ...photo, opusType: 0, userId }));
   const count = state.seed.userWorks[String(userId)] ?? 0;
   return Array.from({ length: count }, (_, k) => ({
     opusId: `${userId}${k + 1}`,
     opusLink: `/devserver/photos/technician-${userId * 10 + k + 1}.png`,
     opusType: 0,
+    sourceType: 1,
     userId,
   }));
+}
+
+/** A person's works as the answers give them, the stand-in's own photos at the caller's host. */
+export function worksAsAnswered(
+  call: Call,
+  state: StandInState,
+  userId: number,
+  kind: 'technician' | 'user',
+): Record<string, unknown>[] {
+  return worksOf(state, userId, kind).map((work) => ({ ...work, opusLink: photoUrl(call, work.opusLink) }));
 }
 
 function worksAnswer(call: Call, state: StandInState, kind: 'technician' | 'user') {
   const userId = idOf(call.query.userId);
   if (userId === undefined) return fail(400, 'userId must be a number');
-  const works = worksOf(state, userId ?? call.userId ?? 0, kind);
-  return ok(works.map((work) => ({ ...work, opusLink: photoUrl(call, work.opusLink) })));
+  return ok(worksAsAnswered(call, state, userId ?? call.userId ?? 0, kind));
 }
 
 function follows(state: StandInState, from: number | null, to: number): boolean {
@@ -173,9 +198,15 @@ export const profileHandlers: HandlerTable = {
     if (typeof from === 'string') return fail(400, from);
     const at = whereIs(state, user);
     const technician = technicianByUser(state, user.userId);
+    const { gender, ...described } = userJson(state, user);
     return ok({
-      ...userJson(state, user),
-      introduce: `Hi, I am ${user.nickName}.`,
+      ...described,
+      // A gender only once one is set.
+      ...(gender === null ? {} : { gender }),
+      introduce: user.introduce ?? `Hi, I am ${user.nickName}.`,
+      mobile: user.mobile ?? user.phone ?? null,
+      birthday: user.birthday ?? null,
+      canUpdateGender: user.canUpdateGender ?? true,
       age: 24 + (user.userId % 11),
       countryName: 'Việt Nam',
       star: technician?.star ?? 5,
@@ -192,8 +223,11 @@ export const profileHandlers: HandlerTable = {
     const from = queryPoint(call, 'curLat', 'curLon');
     if (typeof from === 'string') return fail(400, from);
     const followers = state.follows.filter((f) => f.to === technician.userId && !f.fromTechnician).length;
+    // The phone only for the technician's own profile.
+    const phone = technician.userId === call.userId ? (state.user(technician.userId)?.phone ?? null) : null;
     return ok({
       ...technicianJson(call, state, technician, from),
+      phone,
       displayId: technician.displayId ?? technician.id,
       hasFollow: follows(state, call.userId, technician.userId) ? 1 : 0,
       likeCount: technician.likeCount + followers,

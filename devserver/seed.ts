@@ -13,6 +13,23 @@ export interface SeedUser {
   avatarUrl?: string;
   deviceCode?: string;
   technicianId?: number;
+  /** The profile as the user saved it (POST "/user/edit"); absent until then. */
+  introduce?: string;
+  mobile?: string;
+  birthday?: string;
+  /** False once the gender was changed; absent counts as true. */
+  canUpdateGender?: boolean;
+  /** The user's own photos as saved; absent: the seeded works. */
+  photos?: StoredPhoto[];
+  /** The app language the user last chose. */
+  language?: string;
+}
+
+/** A photo a person saved with the profile; sourceType 0 front view, 1 life, 2 skill. */
+export interface StoredPhoto {
+  opusId: string;
+  opusLink: string;
+  sourceType: number;
 }
 
 export interface SeedTechnician {
@@ -43,6 +60,13 @@ export interface SeedTechnician {
   serviceIds: number[];
   /** How far (km) the technician travels; absent: no limit of its own. */
   workDistance?: number;
+  /** The technician's own profile fields, as saved through "/technician/edit/technician/info". */
+  introduce?: string;
+  height?: string;
+  weight?: string;
+  birthday?: string;
+  /** The technician's photos as saved; absent: the seeded works. */
+  photos?: StoredPhoto[];
   /** The number the app shows after "ID:"; the technician's id when absent. */
   displayId?: number;
 }
@@ -183,6 +207,8 @@ export interface Seed extends WalletSeed {
   reviewCounts: Record<string, number>;
   /** Profiles: a refusal text the photo check answers as errMsg; null passes every photo. */
   compareFaceRefusal: string | null;
+  /** Settings: the types GET "/feedback/types" offers. */
+  feedbackTypes: Record<string, unknown>[];
   /** How many days, today first, a technician sets time slots for. */
   timeSlotDays: number;
   /** "fail": POST "/common/tran/text" answers an error; "ok" translates. */
@@ -516,6 +542,11 @@ export function createSeed(): Seed {
     techniciansWithoutWorks: [3023],
     reviewCounts: { '3001': 25, '3002': 0 },
     compareFaceRefusal: null,
+    feedbackTypes: [
+      { id: 1, sort: 1, typeName: 'Service quality', typeDesc: 'The service or the technician', delFlag: 0 },
+      { id: 2, sort: 2, typeName: 'App problem', typeDesc: 'Something in the app does not work', delFlag: 0 },
+      { id: 3, sort: 3, typeName: 'Suggestion', typeDesc: 'An idea to make things better', delFlag: 0 },
+    ],
     ...createWalletSeed(),
     timeSlotDays: 3,
     translation: 'ok',

@@ -46,7 +46,7 @@ const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** Endpoints that answer without a signed-in user. */
 const PUBLIC_PREFIXES = ['/app/', '/global/', '/login/', '/service/'];
-const PUBLIC_PATHS = new Set(['/user/service/me/visitor', '/feedback/types']);
+const PUBLIC_PATHS = new Set(['/user/service/me/visitor', '/feedback/types', '/user/change/language']);
 
 export function needsUser(endpoint: EndpointDef): boolean {
   const p = routePath(endpoint);

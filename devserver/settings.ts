@@ -1,6 +1,7 @@
 // Settings: the profile, account security, feedback and the customer's address book.
 // Endpoints without a handler here answer the default of their converter kind.
-import type { SeedAddress } from './seed.ts';
+import type { SeedAddress, SeedUser, StoredPhoto } from './seed.ts';
+import { storedFileOf, worksAsAnswered, worksOf } from './profiles.ts';
 import type { StandInState } from './state.ts';
 import { fail, isLatLon, isPlainObject, ok, type Call, type Envelope, type HandlerTable } from './reply.ts';
 import { workRefusal } from './onboarding.ts';
@@ -109,19 +110,167 @@ function addOrUpdate(call: Call, state: StandInState): Envelope<unknown> {
   return ok(null);
 }
 
+/** One photo reference of a profile save: {opusId, url}. */
+function photoRef(value: unknown): { opusId: string; url: string } | null {
+  if (!isPlainObject(value) || typeof value.opusId !== 'string' || typeof value.url !== 'string') return null;
+  return { opusId: value.opusId, url: value.url };
+}
+
 /**
- * POST "/user/edit": the signed-in user's profile. Only the gender is kept here (0 female, 1 male);
- * the device's push registration id and other profile keys are taken and not kept.
+ * The photos of a save as they are kept: each must be a file the caller uploaded or one of the
+ * photos the caller has already; a text says what is wrong.
+ */
+function savedPhotos(
+  call: Call,
+  state: StandInState,
+  refs: readonly unknown[],
+  sourceTypes: (index: number) => number,
+  kind: 'technician' | 'user',
+): StoredPhoto[] | string {
+  const userId = call.userId!;
+  const known = worksAsAnswered(call, state, userId, kind);
+  const photos: StoredPhoto[] = [];
+  for (const [index, value] of refs.entries()) {
+    const ref = photoRef(value);
+    if (!ref) return 'Each photo must be {opusId, url} texts';
+    const existing = known.find((work) => work.opusLink === ref.url);
+    if (!existing && !storedFileOf(state, ref.url, userId)) return 'A photo must be a file you uploaded';
+    // Photos of the seed are kept by their own path, so they follow the host of later callers.
+    const link = existing ? String(worksOf(state, userId, kind)[known.indexOf(existing)].opusLink) : ref.url;
+    photos.push({
+      opusId: ref.opusId || String(existing?.opusId ?? state.nextOpusId++),
+      opusLink: link,
+      sourceType: sourceTypes(index),
+    });
+  }
+  return photos;
+}
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A nickname of 1 to 16 characters; a text says what is wrong. */
+function nickNameOf(value: unknown): string {
+  const text = textOf(value);
+  return text !== null && text.trim() !== '' && [...text].length <= 16
+    ? ''
+    : 'The nickname must have 1 to 16 characters';
+}
+
+/** The gender of a save: 0 or 1, changed only once; a text when refused. */
+function genderChange(user: SeedUser, value: unknown): string {
+  if (value !== 0 && value !== 1) return 'gender must be 0 or 1';
+  if (user.gender === value) return '';
+  if (user.canUpdateGender === false) return 'The gender can be changed only once';
+  user.gender = value;
+  user.canUpdateGender = false;
+  return '';
+}
+
+/**
+ * POST "/user/edit": source 0 sets the gender, source 1 saves the profile (birthday, gender,
+ * mobile, introduce, nickName and the photos). A body without a source (the device's push
+ * registration id) is taken and not kept. The gender changes once; later saves keep it.
  */
 function editUser(call: Call, state: StandInState) {
   const body = call.body;
   if (!isPlainObject(body)) return fail(400, 'The body must be an object');
   const user = state.user(call.userId!);
   if (!user) return fail(404, 'No such user');
-  if ('gender' in body) {
-    if (body.gender !== 0 && body.gender !== 1) return fail(400, 'gender must be 0 or 1');
-    user.gender = body.gender;
+  if (body.source === undefined) return ok(null);
+  if (body.source === 0) {
+    const refused = genderChange(user, body.gender);
+    return refused ? fail(400, refused) : ok(null);
   }
+  if (body.source !== 1) return fail(400, 'source must be 0 or 1');
+  const refusedName = nickNameOf(body.nickName);
+  if (refusedName) return fail(400, refusedName);
+  const mobile = textOf(body.mobile);
+  if (mobile === null || !/^0[0-9]{9}$/.test(mobile))
+    return fail(400, 'The mobile must be ten digits starting with 0');
+  const introduce = textOf(body.introduce);
+  if (introduce === null || [...introduce].length > 100)
+    return fail(400, 'introduce must be at most 100 characters');
+  const birthday = textOf(body.birthday);
+  if (birthday === null || !/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(birthday))
+    return fail(400, 'birthday must be yyyy-MM-dd');
+  if (!Array.isArray(body.opus)) return fail(400, 'opus must be a list');
+  const photos = savedPhotos(call, state, body.opus, () => 1, 'user');
+  if (typeof photos === 'string') return fail(400, photos);
+  const refusedGender = genderChange(user, body.gender);
+  if (refusedGender) return fail(400, refusedGender);
+  Object.assign(user, { nickName: body.nickName as string, mobile, introduce, birthday, photos });
+  return ok(null);
+}
+
+/**
+ * POST "/technician/edit/technician/info": the technician's name, introduction, height, weight and
+ * photos (the front view first, then life and skill photos).
+ */
+function editTechnician(call: Call, state: StandInState) {
+  const body = call.body;
+  if (!isPlainObject(body)) return fail(400, 'The body must be an object');
+  const user = state.user(call.userId!);
+  const technician = user && state.technicianOf(user);
+  if (!user || !technician) return fail(404, 'No such technician');
+  const refusedName = nickNameOf(body.nickName);
+  if (refusedName) return fail(400, refusedName);
+  for (const key of ['height', 'weight'] as const) {
+    const value = textOf(body[key]);
+    if (value === null || value === '' || [...value].length > 16)
+      return fail(400, `${key} must have 1 to 16 characters`);
+  }
+  const introduce = textOf(body.introduce);
+  if (introduce === null || [...introduce].length > 100)
+    return fail(400, 'introduce must be at most 100 characters');
+  if (!isPlainObject(body.frontViewUrl)) return fail(400, 'frontViewUrl is required');
+  if (!Array.isArray(body.lifePhotos) || !Array.isArray(body.skillPhotos))
+    return fail(400, 'lifePhotos and skillPhotos must be lists');
+  const refs = [body.frontViewUrl, ...body.lifePhotos, ...body.skillPhotos];
+  const lifeEnd = 1 + body.lifePhotos.length;
+  const photos = savedPhotos(call, state, refs, (i) => (i === 0 ? 0 : i < lifeEnd ? 1 : 2), 'technician');
+  if (typeof photos === 'string') return fail(400, photos);
+  Object.assign(technician, {
+    name: body.nickName as string,
+    height: body.height as string,
+    weight: body.weight as string,
+    photos,
+  });
+  user.introduce = introduce;
+  return ok(null);
+}
+
+/** POST "/feedback": a known type by its name, a text of at most 300 characters, uploaded photos. */
+function postFeedback(call: Call, state: StandInState) {
+  const body = call.body;
+  if (!isPlainObject(body)) return fail(400, 'The body must be an object');
+  const type = textOf(body.feedbackType);
+  if (!state.seed.feedbackTypes.some((t) => t.typeName === type)) return fail(400, 'Unknown feedback type');
+  const content = textOf(body.content);
+  if (content === null || [...content].length > 300)
+    return fail(400, 'The content must be at most 300 characters');
+  const relationOrderId = textOf(body.relationOrderId);
+  if (relationOrderId === null) return fail(400, 'relationOrderId must be a text');
+  if (!Array.isArray(body.feedbackOpusDtoList) || body.feedbackOpusDtoList.length > 6)
+    return fail(400, 'feedbackOpusDtoList must be a list of at most 6 photos');
+  const photos: string[] = [];
+  for (const item of body.feedbackOpusDtoList) {
+    if (!isPlainObject(item) || !storedFileOf(state, item.opusLink, call.userId!))
+      return fail(400, 'A photo must be a file you uploaded');
+    photos.push(item.opusLink as string);
+  }
+  state.feedbacks.push({ userId: call.userId!, content, feedbackType: type!, relationOrderId, photos });
+  return ok(null);
+}
+
+const appLanguages = new Set(['en', 'ja', 'ko', 'ru', 'vi', 'zh']);
+
+/** GET "/user/change/language": one of the app's six languages, kept for a signed-in caller. */
+function changeLanguage(call: Call, state: StandInState) {
+  const lang = textOf(call.query.lang);
+  if (lang === null || !appLanguages.has(lang))
+    return fail(400, 'lang must be one of en, ja, ko, ru, vi, zh');
+  const user = call.userId === null ? undefined : state.user(call.userId);
+  if (user) user.language = lang;
   return ok(null);
 }
 
@@ -142,6 +291,10 @@ function authStatus(call: Call, state: StandInState) {
 export const settingsHandlers: HandlerTable = {
   getTechnicianAuthStatus: authStatus,
   postUserEdit: editUser,
+  postTechnicianEditTechnicianInfo: editTechnician,
+  postFeedback,
+  getFeedbackTypes: (_call, state) => ok(state.seed.feedbackTypes),
+  getUserChangeLanguage: changeLanguage,
   getUserAddressList: (call, state) => ok(ownAddresses(state, call).map(addressJson)),
   getUserAddressDefaultInfo: (call, state) => {
     const chosen = ownAddresses(state, call).find((a) => a.defaultStatus);

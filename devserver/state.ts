@@ -67,6 +67,15 @@ export interface FollowRelation {
   readonly toTechnician: boolean;
 }
 
+/** A complaint or feedback received through POST "/feedback". */
+export interface StoredFeedback {
+  readonly userId: number;
+  readonly content: string;
+  readonly feedbackType: string;
+  readonly relationOrderId: string;
+  readonly photos: readonly string[];
+}
+
 /** A technician application as the onboarding area keeps it, one per account. */
 export interface StoredApplication {
   /** -1 none, 0 waiting for the real-person photo, 1 in review, 2 refused, 3 passed. */
@@ -107,6 +116,8 @@ export class StandInState {
   readonly reviews: StoredReview[] = [];
   /** Who follows whom (profiles). */
   readonly follows: FollowRelation[] = [];
+  /** Feedback received (settings). */
+  readonly feedbacks: StoredFeedback[] = [];
   /** Technician applications and real-name checks by user id (onboarding). */
   readonly applications = new Map<number, StoredApplication>();
   readonly realNames = new Map<number, StoredRealName>();
@@ -147,6 +158,7 @@ export class StandInState {
     this.reviews.length = 0;
     this.nextReviewId = 1;
     this.follows.length = 0;
+    this.feedbacks.length = 0;
     this.applications.clear();
     this.realNames.clear();
     this.onboardedTechnicians.clear();

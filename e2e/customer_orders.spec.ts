@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import {
-  PlaceholderPage,
+  onTopPage,
   TechnicianServicesSheet,
   customerId,
   technicianUserId,
@@ -265,9 +265,8 @@ test.describe('order detail', () => {
     await tap(detail.more);
     await expectAccessible(page, 'the more menu');
     await tap(openDialog(page).getByRole('button', { name: vietnamese.complaintFeedback }));
-    await expect(new PlaceholderPage(page, 'ComplaintFeedbackPage').route).toHaveText(
-      '/order/feedback?oid=7010',
-    );
+    await expect(page).toHaveURL(/\/order\/feedback\?oid=7010$/);
+    await expect(onTopPage(page, 'ComplaintFeedbackPage')).toBeVisible();
   });
 
   test('a waiting order offers other technicians for the same service; Book asks, then places the order', async ({

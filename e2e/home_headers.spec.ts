@@ -5,7 +5,6 @@ import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
 import {
   AddressBookPage,
   HomeTabHeader,
-  PlaceholderPage,
   RecommendDialog,
   customerId,
   expectAccessible,
@@ -126,12 +125,13 @@ test.describe('after a change of the user', () => {
         (await receivedRequests(page, '/user/edit')).map((r) => r.body).filter((b) => b && 'gender' in b),
       )
       .toEqual([{ gender: 0, source: 0 }]);
-    await expect(new PlaceholderPage(page, 'ProfileEditPage').route).toHaveText('/user_info_edit_screen');
+    await expect(onTopPage(page, 'ProfileEditPage')).toBeVisible();
     // The refreshed user has neither phone nor e-mail.
     const bind = openDialog(page).locator('.ui-confirm-card');
     await expect(bind).toBeVisible();
     await tap(bind.locator('.ui-pill-confirm'));
-    await expect(new PlaceholderPage(page, 'AccountSecurityPage').route).toHaveText('/option_account_screen');
+    await expect(page).toHaveURL(/\/option_account_screen$/);
+    await expect(onTopPage(page, 'AccountSecurityPage')).toBeVisible();
   });
 });
 

@@ -1,11 +1,17 @@
 import { expect, test } from './fixtures.ts';
 import { table as english } from '../src/l10n/en/index.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
-import { expectAccessible, onPage, onTopPage, openInApp, resetTaps, startSignedIn, tap } from './pages.ts';
+import {
+  expectAccessible,
+  onPage,
+  onTopPage,
+  openInApp,
+  resetTaps,
+  startSignedIn,
+  tabLabel,
+  tap,
+} from './pages.ts';
 import { TechnicianDetailPage } from './profile_pages.ts';
-
-const tabLabel = (page: import('@playwright/test').Page, kind: string) =>
-  onPage(page, 'HomeRootPage').locator(`.main-tab-bar [data-tab="${kind}"] .main-tab-label`);
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/devserver/reset')).ok()).toBe(true);

@@ -22,6 +22,10 @@ export const onPage = (page: Page, name: string) => page.locator(`[data-page="${
 export const onTopPage = (page: Page, name: string) =>
   page.locator(`[data-page="${name}"]:not(.ion-page-hidden)`);
 
+/** The label of a main tab ("home", "orders", …) in the tab bar. */
+export const tabLabel = (page: Page, kind: string) =>
+  onPage(page, 'HomeRootPage').locator(`.main-tab-bar [data-tab="${kind}"] .main-tab-label`);
+
 /** A person's tap: never within 600 ms of the last one, like a hand that moves between buttons. */
 let lastTapAt = 0;
 export async function tap(target: Locator): Promise<void> {
@@ -49,6 +53,8 @@ export interface ReceivedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, unknown>;
+  /** The request's "lang" header. */
+  readonly lang?: string | null;
   readonly body?: Record<string, unknown>;
 }
 

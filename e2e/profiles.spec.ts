@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import {
   HomeHeader,
-  PlaceholderPage,
+  onTopPage,
   TechnicianRows,
   customerId,
   expectAccessible,
@@ -195,7 +195,8 @@ test.describe('my home page', () => {
     await expectAccessible(page, 'my home page');
 
     await tap(home.edit);
-    await expect(new PlaceholderPage(page, 'ProfileEditPage').route).toHaveText('/user_info_edit_screen');
+    await expect(page).toHaveURL(/\/user_info_edit_screen$/);
+    await expect(onTopPage(page, 'ProfileEditPage')).toBeVisible();
     await page.goBack();
     await expect(home.root).toBeVisible();
     await expect.poll(async () => (await receivedRequests(page, '/user/opuses')).length).toBe(2);

@@ -179,12 +179,10 @@ test.describe('start-up', () => {
   test('pages keep their state when covered and back returns to them', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
-    // A page that asks the backend nothing, so the signed-out start stays where it is.
+    // A page that asks the backend only what anyone may ask, so the signed-out start stays where it is.
     await page.evaluate(() => window.history.pushState(null, '', '/order/feedback?oid=9'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-    await expect(
-      page.locator('[data-page="ComplaintFeedbackPage"] [data-testid="placeholder-args"]'),
-    ).toContainText('"oid": "9"');
+    await expect(page.locator('[data-page="ComplaintFeedbackPage"] .feedback-type-chip')).toHaveCount(3);
     await expect(page.locator('[data-page="LoginLandingPage"]')).toBeAttached();
   });
 });

@@ -48,14 +48,14 @@ test.describe('technician orders', () => {
     await expect(card.root.getByTestId('order-pay')).toContainText(
       `${vietnamese.payLabel}(${vietnamese.cashPayment})`,
     );
-    expect(await card.actionNames()).toEqual(['ignore', 'grab']);
+    await expect.poll(() => card.actionNames()).toEqual(['ignore', 'grab']);
     await expectAccessible(page, 'the grab tab with a card');
 
     await tap(card.action('grab'));
     await expect(toast(page)).toHaveText(vietnamese.grabSuccess);
     // Grabbed, it waits for the customer's choice on Grab, with the label in place of the buttons.
     await expect(card.action('grabbed')).toHaveClass(/technician-action-outline/);
-    expect(await card.actionNames()).toEqual(['grabbed']);
+    await expect.poll(() => card.actionNames()).toEqual(['grabbed']);
     await tap(card.action('grabbed'));
     await expect(openDialog(page)).toHaveCount(0);
 
@@ -65,7 +65,7 @@ test.describe('technician orders', () => {
     await orders.select('t_Tab0');
     const row = orders.card('t_Tab0', ignored);
     await expect(row.band).toContainText(vietnamese.ignored);
-    expect(await row.actionNames()).toEqual([]);
+    await expect.poll(() => row.actionNames()).toEqual([]);
     await expect(orders.placeholder('t_Tab1')).toHaveAttribute('data-status', 'empty');
   });
 
@@ -102,7 +102,7 @@ test.describe('technician orders', () => {
     await tuansOrders.select('t_Tab0');
     const lost = tuansOrders.card('t_Tab0', first);
     await expect(lost.band).toContainText(vietnamese.grabbedByOtherTechnicians);
-    expect(await lost.actionNames()).toEqual([]);
+    await expect.poll(() => lost.actionNames()).toEqual([]);
 
     // Placed and chosen without a push: Tuan's list hears of neither until he pulls it.
     const second = await createOrder(request, { quiet: true });
@@ -133,7 +133,7 @@ test.describe('technician orders', () => {
     const orders = await openAsTechnician(page);
     await orders.select('t_Tab1');
     const card = orders.card('t_Tab1', id);
-    expect(await card.actionNames()).toEqual(['refuse', 'receive']);
+    await expect.poll(() => card.actionNames()).toEqual(['refuse', 'receive']);
     // A waiting order has no page.
     await tap(card.band);
     await expect(page.locator('[data-page="TechnicianOrderDetailPage"]')).toHaveCount(0);
@@ -143,7 +143,7 @@ test.describe('technician orders', () => {
     await tap(dialogButton(page, vietnamese.receiveNow));
     await expect(toast(page)).toHaveText(vietnamese.receiveSuccess);
     await expect(card.band).toHaveAttribute('data-status', '21');
-    expect(await card.actionNames()).toEqual(['cancel', 'setOut']);
+    await expect.poll(() => card.actionNames()).toEqual(['cancel', 'setOut']);
 
     await tap(card.band);
     const detail = new TechnicianOrderDetail(page);
@@ -157,10 +157,10 @@ test.describe('technician orders', () => {
     await tap(card.action('setOut'));
     await tap(dialogButton(page, vietnamese.setOutConfirm));
     await expect(card.band).toHaveAttribute('data-status', '3');
-    expect(await card.actionNames()).toEqual(['cancel', 'arrived']);
+    await expect.poll(() => card.actionNames()).toEqual(['cancel', 'arrived']);
     await tap(card.action('arrived'));
     await expect(card.band).toHaveAttribute('data-status', '31');
-    expect(await card.actionNames()).toEqual(['contact', 'cancel', 'start']);
+    await expect.poll(() => card.actionNames()).toEqual(['contact', 'cancel', 'start']);
 
     await tap(card.action('contact'));
     await expect(openDialog(page)).toContainText(vietnamese.contactPlatformQuestion);
@@ -190,7 +190,7 @@ test.describe('technician orders', () => {
     await expect(toast(page)).toHaveText(vietnamese.finishSuccess);
     await orders.select('t_Tab2');
     const done = orders.card('t_Tab2', id);
-    expect(await done.actionNames()).toEqual(['delete', 'rate']);
+    await expect.poll(() => done.actionNames()).toEqual(['delete', 'rate']);
     await tap(done.action('rate'));
     await expect(page.locator('[data-page="AppraisePage"]').last()).toBeVisible();
     await page.goBack();
@@ -216,7 +216,7 @@ test.describe('technician orders', () => {
     await tap(card.action('refuse'));
     await tap(dialogButton(page, vietnamese.refuseYes));
     await expect(card.band).toHaveAttribute('data-status', '22');
-    expect(await card.actionNames()).toEqual(['delete']);
+    await expect.poll(() => card.actionNames()).toEqual(['delete']);
 
     // Arrived already, without the list hearing of it: the second arrival is refused.
     await moveOrder(request, twice, { status: 31, quiet: true });

@@ -15,6 +15,7 @@ import { technicianOrders as technicianOrdersEnglish } from './en/technician_ord
 import { me as meEnglish } from './en/me.ts';
 import { profiles as profilesEnglish } from './en/profiles.ts';
 import { messages as messagesEnglish } from './en/messages.ts';
+import { settingsPages as settingsPagesEnglish } from './en/settings_pages.ts';
 import { onboarding as onboardingEnglish } from './en/onboarding.ts';
 import { wallet as walletEnglish } from './en/wallet.ts';
 import { orderSettings as orderSettingsEnglish } from './en/order_settings.ts';
@@ -144,6 +145,7 @@ describe('table contents', () => {
     ...Object.keys(meEnglish),
     ...Object.keys(profilesEnglish),
     ...Object.keys(messagesEnglish),
+    ...Object.keys(settingsPagesEnglish),
     ...Object.keys(onboardingEnglish),
     ...Object.keys(walletEnglish),
     ...Object.keys(orderSettingsEnglish),

@@ -19,8 +19,8 @@ export function languageOf(code: string): string {
 
 /** The current language and its text table. */
 export class LocaleLogic {
-  /** The locale the logic was created with; the root view follows the stored setting instead. */
-  readonly locale = 'vi';
+  /** The language of the text table in place; the date picker and other toolkit texts follow it. */
+  readonly language = new Observable<string>(fallbackLanguage);
   /**
    * The current text table; screens re-render when it changes. None until `setUpLocale` has put
    * one in place (unless the fallback language's table was loaded already): start-up shows no
@@ -34,6 +34,11 @@ export class LocaleLogic {
     private readonly loadTable: (language: string) => Promise<AppLocalizations> = lookupAppLocalizations,
   ) {}
 
+  /** The language of the text table in place. */
+  get locale(): string {
+    return this.language.value;
+  }
+
   async setUpLocale(): Promise<void> {
     const settings = this.settings();
     const code = settings.currentLocale.value ?? (await this.deviceLocale());
@@ -41,35 +46,44 @@ export class LocaleLogic {
     // The review flag of the last run (start-up clears it afterwards) forces the fallback.
     if (settings.isInAppReview.value === true) language = fallbackLanguage;
     settings.currentLocale.set(language);
-    this.texts.set(await this.loadTableOrFallback(language));
-  }
-
-  /** The language's table; the fallback language's when that one fails to load. */
-  private async loadTableOrFallback(language: string): Promise<AppLocalizations> {
     try {
-      return await this.loadTable(language);
+      await this.switchTextTable(language);
     } catch (error) {
       if (language === fallbackLanguage) throw error;
       log(
         `locale: the "${language}" texts failed to load, the "${fallbackLanguage}" ones stand in: ${errorText(error)}`,
       );
-      return this.loadTable(fallbackLanguage);
+      await this.switchTextTable(fallbackLanguage);
     }
   }
 
-  /** Counts language changes, so that only the latest one's table is put in place. */
-  private changes = 0;
+  /** Counts table switches, so that only the latest one's table is put in place. */
+  private switches = 0;
 
   /**
-   * Changes the app's language: stores it in the settings (saved with the others) and puts its
-   * text table in place, which re-renders every mounted page at once, covered ones included.
-   * Of changes made in quick succession the last one wins, whichever table loads first.
+   * Puts the table of a language in place when it is one of the six and not the one in place,
+   * which re-renders every mounted page at once, covered ones included. Of switches made in quick
+   * succession the last one wins, whichever table loads first: answers true while this switch is
+   * still the latest.
    */
-  async applyLanguage(code: string): Promise<void> {
+  async switchTextTable(code: string): Promise<boolean> {
+    const change = ++this.switches;
+    if (!(supportedLanguages as readonly string[]).includes(code)) return true;
+    if (code === this.language.value && this.texts.value !== null) return true;
+    const table = await this.loadTable(code);
+    if (change !== this.switches) return false;
+    this.texts.set(table);
+    this.language.set(code);
+    return true;
+  }
+
+  /**
+   * Changes the app's language: stores it in the settings (saved with the others), then switches
+   * the table. False when a later change overtook this one; the later one's language stands.
+   */
+  async applyLanguage(code: string): Promise<boolean> {
     const language = languageOf(code);
-    const change = ++this.changes;
     this.settings().currentLocale.set(language);
-    const table = await this.loadTable(language);
-    if (change === this.changes) this.texts.set(table);
+    return this.switchTextTable(language);
   }
 }

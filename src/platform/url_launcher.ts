@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Opens addresses outside the app: web links in the browser, "tel:" links in the dialer. */
 export interface UrlLauncher {
   canLaunch(url: URL): boolean;
@@ -29,4 +31,23 @@ export function urlLauncher(): UrlLauncher {
 /** Tests replace the launcher. */
 export function setUrlLauncher(launcher: UrlLauncher | null): void {
   current = launcher ?? webUrlLauncher;
+}
+
+/**
+ * The address an app update link may open: http and https links, and on Android the store's own
+ * "market:" link. Anything else (script addresses, app-internal schemes) is refused.
+ */
+export function updateLaunchTarget(
+  downloadLink: string | null | undefined,
+  platform = Capacitor.getPlatform(),
+): URL | null {
+  let url: URL;
+  try {
+    url = new URL(downloadLink ?? '');
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return url;
+  if (url.protocol === 'market:' && platform === 'android') return url;
+  return null;
 }

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import type { AppLocalizations } from '../l10n/index.ts';
+import { AssetImageView } from '../ui/app_image.tsx';
 import { PageAppBar } from '../ui/views.tsx';
 import { changeLanguage, languageRows, type LanguageCode } from './language.ts';
 import './settings.css';
@@ -21,10 +22,10 @@ const languageName: Readonly<Record<LanguageCode, (texts: AppLocalizations) => s
 /** The six languages; the current one is checked, a tap switches the whole app to another. */
 export const LanguagePage = observer(function LanguagePage() {
   const texts = currentTexts();
-  const selected = lookup(SettingsLogic).currentLocale.value;
+  const [selected, setSelected] = useState(() => lookup(SettingsLogic).currentLocale.value ?? '');
   return (
     <>
-      <PageAppBar title={texts.language} />
+      <PageAppBar title={texts.settings} background="transparent" />
       <IonContent className="settings-content">
         <div role="radiogroup" aria-label={texts.language} className="language-list">
           {languageRows.map((code) => (
@@ -35,11 +36,12 @@ export const LanguagePage = observer(function LanguagePage() {
               aria-checked={code === selected}
               className="language-row"
               data-language={code}
-              onClick={() => void changeLanguage(code)}
+              onClick={() => void changeLanguage(code, setSelected)}
             >
+              <AssetImageView name={`user/language_icon_${code}`} width={16} height={16} />
               <span className="language-name">{languageName[code](texts)}</span>
               <span className="language-check">
-                {code === selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+                {code === selected && <AssetImageView name="user/language_checked" width={16} height={16} />}
               </span>
             </button>
           ))}

@@ -5,7 +5,7 @@ import { SettingsLogic } from '../core/settings_logic.ts';
 import { lookup } from '../core/registry.ts';
 import { errorText, log } from '../core/log.ts';
 import { AppImage } from '../ui/app_image.tsx';
-import { openDialog, type DialogHandle } from '../ui/dialog_layer.tsx';
+import { showSheet } from '../ui/bottom_sheet.tsx';
 import { hideLoading, showLoading } from '../ui/loading.tsx';
 import { showToastMessage } from '../ui/toast.ts';
 import { HttpService } from '../backend/http_service.ts';
@@ -14,21 +14,6 @@ import { FilledButton, FlagImage } from './form_controls.tsx';
 import { otpChannelValue, type OtpChannel } from './kinds.ts';
 import { genericErrorText } from './session.ts';
 import './signin.css';
-
-/** Opens a modal bottom sheet named `label`; a tap outside closes it without a result. */
-function openBottomSheet<T>(
-  label: string,
-  content: (sheet: DialogHandle<T>) => React.ReactNode,
-): Promise<T | undefined> {
-  return openDialog<T>(
-    (sheet) => (
-      <div className="signin-sheet-layer" role="dialog" aria-modal="true" aria-label={label}>
-        {content(sheet)}
-      </div>
-    ),
-    { barrier: true, barrierDismissible: true, fadeMs: 200 },
-  ).closed;
-}
 
 // Channel names are product names, the same in every language.
 const channelNames: Readonly<Record<OtpChannel, string>> = { zalo: 'Zalo', sms: 'SMS' };
@@ -108,9 +93,9 @@ export const OtpChannelSheet = observer(function OtpChannelSheet({
  * cancelling or a tap outside calls nothing.
  */
 export function showOtpChannelSheet(onChosen: (channel: number) => void): void {
-  void openBottomSheet<OtpChannel>(currentTexts().howToReceiveOtp, (sheet) => (
+  void showSheet<OtpChannel>(currentTexts().howToReceiveOtp, (sheet) => (
     <OtpChannelSheet onCancel={() => sheet.close()} onConfirm={(channel) => sheet.close(channel)} />
-  )).then((channel) => {
+  )).closed.then((channel) => {
     if (channel) onChosen(otpChannelValue[channel]);
   });
 }
@@ -170,8 +155,8 @@ export async function openCountryPicker(
   hideLoading();
   if (answer.code !== 200) return;
   const countries = answer.data;
-  const chosen = await openBottomSheet<CountryCode>(currentTexts().countryOrRegionCode, (sheet) => (
+  const chosen = await showSheet<CountryCode>(currentTexts().countryOrRegionCode, (sheet) => (
     <CountryCodePicker countries={countries} current={current} onChosen={(country) => sheet.close(country)} />
-  ));
+  )).closed;
   if (chosen) onChosen(chosen);
 }

@@ -1,10 +1,10 @@
 import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { afterProfileSave } from './after_profile_save.ts';
+import { toastNetworkError } from './answer_message.ts';
 import { AssetImageView } from './app_image.tsx';
 import { AutoSizeText } from './auto_size_text.tsx';
 import { openDialog, type DialogHandle } from './dialog_layer.tsx';
@@ -13,12 +13,6 @@ import './gender_select.css';
 
 /** The chosen gender: none yet, male or female, as the backend stores it. */
 export type GenderChoice = -1 | 0 | 1;
-
-/** The failure of a request: the generic error text, the error itself only in the log. */
-export function toastNetworkError(error: unknown): void {
-  log(`request failed: ${errorText(error)}`);
-  showToastMessage(currentTexts().networkConnectionFailed);
-}
 
 /**
  * The dialog's save. Without a choice it only asks for one. Otherwise the dialog closes first,

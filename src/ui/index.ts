@@ -104,12 +104,11 @@ export {
   requestTranslation,
   translateText,
 } from './translated_text_block.tsx';
-export { answerMessage } from './answer_message.ts';
+export { answerMessage, toastNetworkError } from './answer_message.ts';
 export { copyWithToast } from './copy_text.ts';
 export {
   GenderSelectPage,
   showGenderSelectDialog,
   submitGender,
-  toastNetworkError,
   type GenderChoice,
 } from './gender_select_dialog.tsx';

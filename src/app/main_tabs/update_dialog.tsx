@@ -1,32 +1,12 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Capacitor } from '@capacitor/core';
 import { log, loggableUrl } from '../../core/log.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { assetImageUrl } from '../../ui/app_image.tsx';
 import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { UpdateInfo } from '../../backend/models/index.ts';
-import { urlLauncher } from '../../platform/url_launcher.ts';
+import { updateLaunchTarget, urlLauncher } from '../../platform/url_launcher.ts';
 import { refuseBackAction } from './refuse_back.ts';
-
-/**
- * The address the update button may open: http and https links, and on Android the store's own
- * "market:" link. Anything else (script addresses, app-internal schemes) is refused.
- */
-export function updateLaunchTarget(
-  downloadLink: string | null | undefined,
-  platform = Capacitor.getPlatform(),
-) {
-  let url: URL;
-  try {
-    url = new URL(downloadLink ?? '');
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'http:' || url.protocol === 'https:') return url;
-  if (url.protocol === 'market:' && platform === 'android') return url;
-  return null;
-}
 
 async function launchUpdate(info: UpdateInfo): Promise<void> {
   const target = updateLaunchTarget(info.downloadLink);

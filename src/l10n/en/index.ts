@@ -10,6 +10,7 @@ import { placing } from './placing.ts';
 import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
+import { settingsPages } from './settings_pages.ts';
 import { onboarding } from './onboarding.ts';
 import { wallet } from './wallet.ts';
 import { me } from './me.ts';
@@ -28,6 +29,7 @@ const topics = [
   afterOrder,
   orders,
   technicianOrders,
+  settingsPages,
   onboarding,
   wallet,
   me,

@@ -11,6 +11,7 @@ import { placing } from './placing.ts';
 import { messages } from './messages.ts';
 import { orders } from './orders.ts';
 import { technicianOrders } from './technician_orders.ts';
+import { settingsPages } from './settings_pages.ts';
 import { onboarding } from './onboarding.ts';
 import { wallet } from './wallet.ts';
 import { me } from './me.ts';
@@ -32,6 +33,7 @@ export const table: AppLocalizations = Object.freeze(
     afterOrder,
     orders,
     technicianOrders,
+    settingsPages,
     onboarding,
     wallet,
     me,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { updateLaunchTarget } from './update_dialog.tsx';
+import { updateLaunchTarget } from './url_launcher.ts';
 
 describe('updateLaunchTarget', () => {
   it.each([
