@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { seedStoredSettings, sessionToken, storedSettings } from './stored_settings.ts';
+import { table as english } from '../src/l10n/en/index.ts';
+import { table as vietnamese } from '../src/l10n/vi/index.ts';
+import { expectAccessible, tap } from './pages.ts';
+
+/** The built chunk of a language's text table. */
+const tableChunk = (language: string) => new RegExp(`/assets/${language}-[\\w-]+\\.js$`);
 
 test.describe('start-up', () => {
   test.beforeEach(async ({ request }) => {
@@ -77,6 +83,38 @@ test.describe('start-up', () => {
     expect(seen).toMatchObject({ empty: 0, splashShown: true });
     return seen;
   }
+
+  test('the stored language starts the app in its texts; when its table cannot load, the Vietnamese texts stand in', async ({
+    page,
+  }) => {
+    await seedStoredSettings(page, { currentLocale: 'en' });
+    await page.goto('/');
+    const landing = page.locator('[data-page="LoginLandingPage"]');
+    await expect(landing).toBeVisible({ timeout: 5000 });
+    await expect(landing).toContainText(english.loginWithEmail);
+
+    await page.route(tableChunk('en'), (route) => route.abort());
+    await page.reload();
+    await expect(landing).toBeVisible({ timeout: 5000 });
+    await expect(landing).toContainText(vietnamese.loginWithEmail);
+  });
+
+  test('without any text table the start ends in the failure view, in Vietnamese; its button starts again', async ({
+    page,
+  }) => {
+    await page.route(tableChunk('vi'), (route) => route.abort());
+    await page.goto('/');
+    const failure = page.getByTestId('startup-failure');
+    await expect(failure).toBeVisible({ timeout: 5000 });
+    await expect(failure).toContainText(vietnamese.appStartFailed);
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await expectAccessible(page, 'start-up failure view');
+
+    await page.unroute(tableChunk('vi'));
+    await tap(failure.getByRole('button', { name: vietnamese.tryAgain }));
+    await expect(page.locator('[data-page="LoginLandingPage"]')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('[data-page="LoginLandingPage"]')).toContainText(vietnamese.loginWithEmail);
+  });
 
   test('a stored token starts on the main tabs, and the stored settings are not in the clear', async ({
     page,

@@ -20,9 +20,9 @@ export const firstLoadChunks = {
     },
     // The AES-192 fallback (and forge behind it) loads on demand, so it stays out of this group.
     { name: 'backend', test: /src[\\/]backend[\\/](?!aes192_cbc)|node_modules[\\/]axios[\\/]/, priority: 1 },
-    // The text table the first load carries, the language logic and the texts reader every page
+    // The start-up texts the first load carries, the language logic and the texts reader every page
     // calls stay in one chunk: left to the automatic split, they would break into as many small
-    // chunks as there are sets of lazily loaded pages sharing them. The other tables load on demand.
+    // chunks as there are sets of lazily loaded pages sharing them. The tables load on demand.
     {
       name: 'locale_logic',
       test: /src[\\/]l10n[\\/]/,

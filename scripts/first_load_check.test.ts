@@ -101,4 +101,24 @@ describe('the first-load check', () => {
       'src/chat/im_service.ts',
     ]);
   });
+
+  it('names a text table in the first load, and lets the start-up texts and the language logic be', () => {
+    const first = bundle(
+      modules(
+        '/repo/src/l10n/index.ts',
+        '/repo/src/l10n/locale_logic.ts',
+        '/repo/src/l10n/vi/startup.ts',
+        '/repo/src/l10n/vi/wallet_common.ts',
+        'C:\\repo\\src\\l10n\\vi\\index.ts',
+        '/repo/src/l10n/fallback_table.ts',
+      ),
+      modules('/repo/src/l10n/en/index.ts'),
+    );
+    const faults = firstLoadFaults(first, facts({}));
+    expect(faults.map((fault) => /the module (\S+) is/.exec(fault)?.[1])).toEqual([
+      'src/l10n/fallback_table.ts',
+      'src/l10n/vi/wallet_common.ts',
+      'src/l10n/vi/index.ts',
+    ]);
+  });
 });

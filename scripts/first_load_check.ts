@@ -61,6 +61,12 @@ export const laterModules: readonly { readonly test: RegExp; readonly why: strin
       'only through src/platform/im/im_startup.ts',
   },
   { test: /src[\\/]chat[\\/]/, why: 'the chat loads with the main tabs and the pages that open it' },
+  {
+    test: /src[\\/]l10n[\\/](?:en|ja|ko|ru|vi|zh)[\\/](?!startup\.ts$)|src[\\/]l10n[\\/]fallback_table\.ts$/,
+    why:
+      "the text tables load with start-up's language set-up (lookupAppLocalizations in src/l10n/index.ts); " +
+      'the first load carries only the start-up texts of src/l10n/vi/startup.ts',
+  },
 ];
 
 /** What the check reads of a chunk of the bundle. */

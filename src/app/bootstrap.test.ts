@@ -7,7 +7,7 @@ import {
   signOutOnEndedSession,
   type BootstrapSteps,
 } from './bootstrap.ts';
-import { lookup, registeredTypes, resetRegistry } from '../core/registry.ts';
+import { lookup, registeredTypes, registerInstance, resetRegistry } from '../core/registry.ts';
 import { AppLogic, ConnectivityHolder } from '../core/app_logic.ts';
 import { SettingsLogic, settingsStorageKey } from '../core/settings_logic.ts';
 import { LocalStore } from '../core/local_store.ts';
@@ -24,7 +24,7 @@ import { setImSdk, LazyImSdk } from '../platform/im/im_sdk.ts';
 import { createAttributionSdk, setAttributionSdkFactory } from '../platform/attribution_sdk.ts';
 import { AttributionService } from './outside_services.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
-import { fallbackTable } from '../l10n/index.ts';
+import { fallbackTable } from '../l10n/fallback_table.ts';
 import { releaseFirstFrame } from './first_frame.ts';
 
 function recordingSteps(calls: string[], vault: MemoryVault): BootstrapSteps {
@@ -305,7 +305,7 @@ describe('bootstrap with the registered steps', () => {
           throw new Error('chunk failed to load');
         });
       },
-      'bootstrap: language failed, going on',
+      'locale: the "en" texts failed to load, the "vi" ones stand in: Error',
     ],
     [
       'the IM SDK throwing at set-up',
@@ -352,5 +352,18 @@ describe('bootstrap with the registered steps', () => {
       // Without the chosen language's table the texts are the fallback language's.
       expect(lookup(LocaleLogic).texts.value).toBe(fallbackTable);
     }
+  });
+
+  it('ends in a failure, before the splash page, when not even the fallback table loads', async () => {
+    const locale = new LocaleLogic(undefined, undefined, () =>
+      Promise.reject(new Error('chunk failed to load')),
+    );
+    locale.texts.set(null);
+    registerInstance(LocaleLogic, locale);
+    await expect(bootstrap(lookup(AppLogic))).rejects.toThrow('no text table could be loaded');
+    // Start-up stopped there: nothing after the language ran, the splash page included.
+    expect(calls).not.toContain('im');
+    expect(logs).not.toContain('going to /splash');
+    expect(logs).toContain('bootstrap: language failed, going on: Error: chunk failed to load');
   });
 });

@@ -165,6 +165,9 @@ export async function bootstrap(
   await waitForNetwork(appLogic.connectivity);
   appLogic.attributionUid = (await attempt('attribution', () => steps.startAttribution(3))) ?? '';
   await attempt('language', () => steps.setUpLocale());
+  // Every page needs a text table. Without one (not even the fallback language's loaded) start-up
+  // cannot go on: the shell shows its failure view, whose texts the first load carries.
+  if (!lookup(LocaleLogic).texts.value) throw new Error('no text table could be loaded');
   await attempt('HTTP client', () => steps.setUpHttpService(encryptionExemptPaths));
   settings.isInAppReview.set(false);
   await attempt('IM SDK', () => steps.initImSdk());

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { setLogSink } from '../core/log.ts';
 import { registerInstance, resetRegistry } from '../core/registry.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
-import { fallbackTable, lookupAppLocalizations } from '../l10n/index.ts';
+import { lookupAppLocalizations } from '../l10n/index.ts';
+import { fallbackTable } from '../l10n/fallback_table.ts';
 import { holdFirstFrame } from './first_frame.ts';
 import { ShellErrorBoundary, StartupFailureView } from './startup_failure.tsx';
 
@@ -24,7 +25,18 @@ describe('a shell that cannot start', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the failure in place of the app and takes the launch screen away', () => {
+  it.each([
+    ['before the language logic exists', () => {}],
+    [
+      'with no table in place',
+      () => {
+        const locale = new LocaleLogic();
+        locale.texts.set(null);
+        registerInstance(LocaleLogic, locale);
+      },
+    ],
+  ])('shows the failure in place of the app and takes the launch screen away, %s', (_name, arrange) => {
+    arrange();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const launchScreen = document.body.appendChild(document.createElement('div'));
     holdFirstFrame(launchScreen);
@@ -33,7 +45,7 @@ describe('a shell that cannot start', () => {
         <Broken />
       </ShellErrorBoundary>,
     );
-    // Before start-up chose a language, the fallback language's texts.
+    // Before start-up put a table in place, the fallback language's texts, which the first load carries.
     expect(screen.getByRole('alert')).toHaveTextContent(fallbackTable.appStartFailed);
     expect(screen.getByRole('button', { name: fallbackTable.tryAgain })).toBeVisible();
     expect(launchScreen.isConnected).toBe(false);

@@ -1,15 +1,18 @@
 import { Component, type ReactNode } from 'react';
 import { errorText, log } from '../core/log.ts';
 import { currentTexts } from '../l10n/texts.ts';
-import { fallbackTable, type AppLocalizations } from '../l10n/index.ts';
+import { fallbackStartupTexts, type StartupTexts } from '../l10n/index.ts';
 import { releaseFirstFrame } from './first_frame.ts';
 
-/** The texts of the language start-up chose, or the fallback language's when it got no further. */
-function startupTexts(): AppLocalizations {
+/**
+ * The texts of the language start-up chose, or when no table is in place (start-up got no further,
+ * or no table could be loaded) the fallback language's, which the first load carries.
+ */
+function startupTexts(): StartupTexts {
   try {
     return currentTexts();
   } catch {
-    return fallbackTable;
+    return fallbackStartupTexts;
   }
 }
 

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { orderPosition, selectedOrderTab } from '../core/booking_state.ts';
 import { AppEventBus, OrderListChangedEvent } from '../core/event_bus.ts';
 import type { OrderTab } from '../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setUrlLauncher } from '../platform/url_launcher.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../signin/test_fixture.ts';
 import {

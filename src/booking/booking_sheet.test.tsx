@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ServiceItem, TechnicianInfo } from '../backend/models/index.ts';
 import { specialPriceActive } from '../core/special_price.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../signin/test_fixture.ts';
 import { BookingSheet } from './booking_sheet.tsx';
 import { submitBooking } from './booking_actions.ts';

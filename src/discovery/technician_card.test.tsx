@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { TechnicianInfo, UserInfo } from '../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../signin/test_fixture.ts';
 import { TechnicianCard, showsFollowButton, technicianCardTexts } from './technician_card.tsx';
 import { TechnicianCardState, toggleFollow, type TechnicianCardInput } from './technician_card_state.ts';

@@ -1,21 +1,36 @@
 import { supportedLanguages, type Language } from './topic.ts';
 import type { AppLocalizations } from './en/index.ts';
-import { table as vietnamese } from './vi/index.ts';
 
 export { supportedLanguages, type Language } from './topic.ts';
 export type { AppLocalizations } from './en/index.ts';
+export { startup as fallbackStartupTexts, type StartupTexts } from './vi/startup.ts';
 
-/** Vietnamese, the fallback language, is always at hand; the others load when first asked for. */
-export const fallbackTable: AppLocalizations = vietnamese;
+/** The language whose table stands in where no other applies. */
+export const fallbackLanguage: Language = 'vi';
 
+// Every table, the fallback language's included, loads when first asked for: the first load carries
+// only the start-up texts above.
 const loaders: Record<Language, () => Promise<{ table: AppLocalizations }>> = {
   en: () => import('./en/index.ts'),
   ja: () => import('./ja/index.ts'),
   ko: () => import('./ko/index.ts'),
   ru: () => import('./ru/index.ts'),
-  vi: async () => ({ table: vietnamese }),
+  vi: () => import('./vi/index.ts'),
   zh: () => import('./zh/index.ts'),
 };
+
+const loaded = new Map<Language, AppLocalizations>();
+
+/** A language's table when it has been loaded already, else null. */
+export function loadedAppLocalizations(language: Language): AppLocalizations | null {
+  return loaded.get(language) ?? null;
+}
+
+async function load(language: Language): Promise<AppLocalizations> {
+  const table = (await loaders[language]()).table;
+  loaded.set(language, table);
+  return table;
+}
 
 /**
  * The language code of a locale such as "vi", "zh_Hans_CN" or "en-US": its first part, lowercased;
@@ -34,7 +49,7 @@ export function isSupportedLocale(locale: string): boolean {
 export async function lookupAppLocalizations(locale: string): Promise<AppLocalizations> {
   const code = languageCodeOf(locale);
   for (const language of supportedLanguages) {
-    if (code === language) return (await loaders[language]()).table;
+    if (code === language) return load(language);
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
@@ -46,7 +61,7 @@ export async function lookupAppLocalizations(locale: string): Promise<AppLocaliz
 /** Every table, for checks over all languages. */
 export async function loadAllAppLocalizations(): Promise<Record<Language, AppLocalizations>> {
   const entries = await Promise.all(
-    supportedLanguages.map(async (language) => [language, (await loaders[language]()).table] as const),
+    supportedLanguages.map(async (language) => [language, await load(language)] as const),
   );
   return Object.fromEntries(entries) as Record<Language, AppLocalizations>;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  fallbackTable,
   isSupportedLocale,
   loadAllAppLocalizations,
   lookupAppLocalizations,
@@ -120,9 +119,8 @@ describe('lookupAppLocalizations', () => {
     );
   });
 
-  it('keeps the tables immutable; Vietnamese, the fallback, is at hand without loading', async () => {
+  it('keeps the tables immutable', async () => {
     expect(Object.isFrozen(await lookupAppLocalizations('vi'))).toBe(true);
-    expect(fallbackTable).toBe(appLocalizations.vi);
   });
 });
 

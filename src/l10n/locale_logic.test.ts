@@ -35,6 +35,28 @@ describe('LocaleLogic.setUpLocale', () => {
     expect(logic.texts.value).toBe(appLocalizations[expected as keyof typeof appLocalizations]);
   });
 
+  it.each([
+    ['the fallback language itself', 'vi', [] as string[]],
+    ['a language whose table fails to load, then the fallback', 'ja', ['ja']],
+  ])('with no table in place yet, puts one in place for %s', async (_name, stored, failing) => {
+    settings.currentLocale.set(stored);
+    const asked: string[] = [];
+    const logic = new LocaleLogic(
+      () => settings,
+      async () => 'en_US',
+      async (language) => {
+        asked.push(language);
+        if (failing.includes(language)) throw new Error('chunk failed to load');
+        return appLocalizations[language as keyof typeof appLocalizations];
+      },
+    );
+    logic.texts.set(null);
+    await logic.setUpLocale();
+    expect(asked).toEqual([...failing, 'vi']);
+    expect(logic.texts.value).toBe(appLocalizations.vi);
+    expect(logic.locale).toBe('vi');
+  });
+
   it('reads only the language part of a code', () => {
     expect(languageOf('ko_KR')).toBe('ko');
     expect(languageOf('ru')).toBe('ru');

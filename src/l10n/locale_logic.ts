@@ -1,10 +1,15 @@
 import { Observable } from '../core/observable.ts';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
-import { fallbackTable, lookupAppLocalizations, supportedLanguages, type AppLocalizations } from './index.ts';
+import { errorText, log } from '../core/log.ts';
+import {
+  fallbackLanguage,
+  loadedAppLocalizations,
+  lookupAppLocalizations,
+  supportedLanguages,
+  type AppLocalizations,
+} from './index.ts';
 import { platformLocaleName } from '../platform/device_locale.ts';
-
-const fallbackLanguage = 'vi';
 
 /** The language a locale code selects: its part before "_" when supported, else the fallback. */
 export function languageOf(code: string): string {
@@ -16,8 +21,12 @@ export function languageOf(code: string): string {
 export class LocaleLogic {
   /** The language of the text table in place; the date picker and other toolkit texts follow it. */
   readonly language = new Observable<string>(fallbackLanguage);
-  /** The current text table; screens re-render when it changes. */
-  readonly texts = new Observable<AppLocalizations>(fallbackTable);
+  /**
+   * The current text table; screens re-render when it changes. None until `setUpLocale` has put
+   * one in place (unless the fallback language's table was loaded already): start-up shows no
+   * page before that.
+   */
+  readonly texts = new Observable<AppLocalizations | null>(loadedAppLocalizations(fallbackLanguage));
 
   constructor(
     private readonly settings: () => SettingsLogic = () => lookup(SettingsLogic),
@@ -37,7 +46,15 @@ export class LocaleLogic {
     // The review flag of the last run (start-up clears it afterwards) forces the fallback.
     if (settings.isInAppReview.value === true) language = fallbackLanguage;
     settings.currentLocale.set(language);
-    await this.switchTextTable(language);
+    try {
+      await this.switchTextTable(language);
+    } catch (error) {
+      if (language === fallbackLanguage) throw error;
+      log(
+        `locale: the "${language}" texts failed to load, the "${fallbackLanguage}" ones stand in: ${errorText(error)}`,
+      );
+      await this.switchTextTable(fallbackLanguage);
+    }
   }
 
   /** Counts table switches, so that only the latest one's table is put in place. */
@@ -51,8 +68,8 @@ export class LocaleLogic {
    */
   async switchTextTable(code: string): Promise<boolean> {
     const change = ++this.switches;
-    if (!(supportedLanguages as readonly string[]).includes(code) || code === this.language.value)
-      return true;
+    if (!(supportedLanguages as readonly string[]).includes(code)) return true;
+    if (code === this.language.value && this.texts.value !== null) return true;
     const table = await this.loadTable(code);
     if (change !== this.switches) return false;
     this.texts.set(table);

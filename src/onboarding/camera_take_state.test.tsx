@@ -5,7 +5,7 @@ import { PermissionService } from '../core/permission_service.ts';
 import { FakeCameras } from '../platform/test_camera.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable, type Envelope } from '../test/app_world.ts';
 import { TechnicianApplication } from '../backend/models/index.ts';
-import { fallbackTable as texts } from '../l10n/index.ts';
+import { fallbackTable as texts } from '../l10n/fallback_table.ts';
 import {
   CameraTakeController,
   leaveCameraTake,

@@ -4,7 +4,7 @@ import { PermissionService } from '../core/permission_service.ts';
 import { FakeCameras } from '../platform/test_camera.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable, type Envelope } from '../test/app_world.ts';
 import { OpusItem } from '../backend/models/index.ts';
-import { fallbackTable as texts } from '../l10n/index.ts';
+import { fallbackTable as texts } from '../l10n/fallback_table.ts';
 import { PhotoSlotState, type PhotoSlot } from '../ui/photo_upload_tile.tsx';
 import { applicationPhotos, submitApplicationFirstStep } from './application_submit.ts';
 import {

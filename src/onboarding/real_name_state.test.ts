@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';
-import { fallbackTable as texts } from '../l10n/index.ts';
+import { fallbackTable as texts } from '../l10n/fallback_table.ts';
 import {
   RealNameController,
   addressOf,

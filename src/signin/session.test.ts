@@ -6,7 +6,7 @@ import { DeviceCheckResult, UserInfo } from '../backend/models/index.ts';
 import { completeSignIn, deviceLogin, resolveDeviceCode } from './session.ts';
 import { signOut } from './sign_out.ts';
 import { openDialogCount } from '../ui/dialog_layer.tsx';
-import { fallbackTable } from '../l10n/index.ts';
+import { fallbackTable } from '../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from './test_fixture.ts';
 
 vi.mock('../ui/toast.ts', () => ({ showToastMessage: vi.fn() }));

@@ -5,7 +5,7 @@ import {
   orderHeaderTextColour,
   orderStatusLabel,
 } from '../booking/index.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { technicianActionItems } from './action_bar.tsx';
 import { formatServiceCountdown } from './countdowns.tsx';
 import { shownTechnicianStatus, technicianOrderRoute } from './technician_order_card.tsx';

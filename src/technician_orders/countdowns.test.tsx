@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SecondTicker } from '../core/second_ticker.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../test/app_world.ts';
 import { CountdownText } from './countdowns.tsx';
 

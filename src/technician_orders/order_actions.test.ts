@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { AppEventBus, OrderListChangedEvent } from '../core/event_bus.ts';
 import { GlobalConfig } from '../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setUrlLauncher } from '../platform/url_launcher.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';
 import {

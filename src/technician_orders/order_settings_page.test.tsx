@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { registerInstance } from '../core/registry.ts';
 import { LocationService } from '../core/location_service.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';

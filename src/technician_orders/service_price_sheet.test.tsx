@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { ServiceItem } from '../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';
 import { ServicePriceListController, openServicePriceSheet } from './service_price_sheet.tsx';
 

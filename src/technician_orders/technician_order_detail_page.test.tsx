@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { GlobalConfig, TechnicianOrderDetail } from '../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setClipboard } from '../platform/clipboard.ts';
 import { setNativeToast } from '../platform/native_toast.ts';
 import { setUrlLauncher } from '../platform/url_launcher.ts';

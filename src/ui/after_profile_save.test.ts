@@ -7,7 +7,7 @@ import type { LocalStore } from '../core/local_store.ts';
 import { MemoryVault } from '../platform/secret_vault.ts';
 import { HttpService } from '../backend/http_service.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
-import { fallbackTable } from '../l10n/index.ts';
+import { fallbackTable } from '../l10n/fallback_table.ts';
 
 vi.mock('./toast.ts', () => ({ showToastMessage: vi.fn() }));
 const { showToastMessage } = await import('./toast.ts');

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable } from '../test/app_world.ts';
 import { GenderChip, genderOf } from './gender_chip.tsx';
 import { NoticeBar } from './notice_bar.tsx';

@@ -5,7 +5,7 @@ import { lastFrontViewUrl } from '../core/app_logic.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../test/app_world.ts';
 import { PhotoCompareResult } from '../backend/models/index.ts';
 import type { ApiResponse } from '../backend/api_response.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import { PhotoSlotState, type PhotoSlot } from './photo_upload_tile.tsx';
 import {
   PhotoUploadGrid,

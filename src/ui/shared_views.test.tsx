@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, render, screen } from '@testing-library/react';
 import { registerInstance, resetRegistry } from '../core/registry.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
-import { fallbackTable as vi_ } from '../l10n/index.ts';
+import { fallbackTable as vi_ } from '../l10n/fallback_table.ts';
 import type { ListStatus } from '../backend/models/enums.ts';
 import { ListStatusView, ReviewListItem } from './views.tsx';
 import { PhotoUploadTile, type PhotoSlot } from './photo_upload_tile.tsx';

@@ -5,7 +5,7 @@ import { CountryFlag, EmptyView, PageAppBar, countryFlagPath } from './views.tsx
 import { carouselSteps } from './carousel.ts';
 import { registerInstance } from '../core/registry.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
-import { fallbackTable } from '../l10n/index.ts';
+import { fallbackTable } from '../l10n/fallback_table.ts';
 
 beforeAll(() => registerInstance(LocaleLogic, new LocaleLogic(() => ({}) as never)));
 

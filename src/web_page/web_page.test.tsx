@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { WebHostSettings } from '../ui/web_pages/web_page_address.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
 import { registerInstance } from '../core/registry.ts';
-import { fallbackTable } from '../l10n/index.ts';
+import { fallbackTable } from '../l10n/fallback_table.ts';
 import { setLogSink } from '../core/log.ts';
 import { webPageKinds, externalWebPageRoute, type WebPageKind } from '../core/web_page_kind.ts';
 import { decodeWebPageUrl } from '../core/routes.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OpusItem } from '../../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../../l10n/index.ts';
+import { fallbackTable as vi_ } from '../../l10n/fallback_table.ts';
 import { PhotoSlotState, type PhotoSlot } from '../../ui/photo_upload_tile.tsx';
 import { setUpSigninWorld, tearDownSigninWorld, type Envelope } from '../../signin/test_fixture.ts';
 import { CancelOrderFormState, cancelOrderBody, submitOrderCancel } from './cancel_order_state.ts';

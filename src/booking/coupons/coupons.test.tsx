@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { appRouter } from '../../core/navigation.ts';
 import { Coupon } from '../../backend/models/index.ts';
-import { fallbackTable as texts } from '../../l10n/index.ts';
+import { fallbackTable as texts } from '../../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
 import { CouponCard, couponAction } from './coupon_card.tsx';
 import { couponPageOf } from './coupon_pages.tsx';

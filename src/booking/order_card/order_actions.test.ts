@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { AppEventBus, OrderListChangedEvent } from '../../core/event_bus.ts';
 import { orderPosition } from '../../core/booking_state.ts';
 import { CustomerOrderItem } from '../../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../../l10n/index.ts';
+import { fallbackTable as vi_ } from '../../l10n/fallback_table.ts';
 import { setUrlLauncher } from '../../platform/url_launcher.ts';
 import { setNativeToast } from '../../platform/native_toast.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';

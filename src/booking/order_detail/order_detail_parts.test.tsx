@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { CustomerOrderInfo, GlobalConfig } from '../../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../../l10n/index.ts';
+import { fallbackTable as vi_ } from '../../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
 import {
   OrderInfoPart,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { AppEventBus, fireAppEvent, WalletRefreshEvent } from '../../core/event_bus.ts';
 import { GlobalConfig, OrderPreview } from '../../backend/models/index.ts';
-import { fallbackTable as texts } from '../../l10n/index.ts';
+import { fallbackTable as texts } from '../../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
 import {
   chooseOrderNow,

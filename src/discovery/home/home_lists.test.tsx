@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { AppEventBus, LanguageChangedEvent } from '../../core/event_bus.ts';
 import { orderPosition } from '../../core/booking_state.ts';
 import { ServiceInfo, TechnicianInfo } from '../../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../../l10n/index.ts';
+import { fallbackTable as vi_ } from '../../l10n/fallback_table.ts';
 import { PagedListState } from '../../ui/paged_list_state.ts';
 import {
   setUpSigninWorld,

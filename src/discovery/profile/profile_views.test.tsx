@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { setLogSink } from '../../core/log.ts';
 import { OpusItem, ReviewItem, TechnicianInfo, UserInfo } from '../../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../../l10n/index.ts';
+import { fallbackTable as vi_ } from '../../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
 import { PhotoStrip } from './photo_strip.tsx';
 import { ReviewCard, litStars } from './review_card.tsx';

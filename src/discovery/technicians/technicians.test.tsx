@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { orderPosition } from '../../core/booking_state.ts';
 import { TechnicianInfo } from '../../backend/models/index.ts';
-import { fallbackTable as vi_ } from '../../l10n/index.ts';
+import { fallbackTable as vi_ } from '../../l10n/fallback_table.ts';
 import { setUpSigninWorld, tearDownSigninWorld } from '../../signin/test_fixture.ts';
 import { ServiceTechnicianListPage } from './service_technician_list_page.tsx';
 import { TechnicianListItem, bookTechnician, openTechnicianDetail } from './technician_list_item.tsx';

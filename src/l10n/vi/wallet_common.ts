@@ -1,5 +1,6 @@
 import type { TopicTable } from '../topic.ts';
 import type { walletCommon as en } from '../en/wallet_common.ts';
+import { startup } from './startup.ts';
 
 export const walletCommon: TopicTable<typeof en> = {
   transactionDetails: 'Chi tiết giao dịch',
@@ -53,8 +54,7 @@ export const walletCommon: TopicTable<typeof en> = {
   withdraw: 'Rút tiền',
   copySuccessful: 'Sao chép thành công',
   callFailed: 'Gọi điện thất bại',
-  appStartFailed: 'Không thể khởi động ứng dụng. Vui lòng kiểm tra kết nối mạng và thử lại.',
-  tryAgain: 'Thử lại',
+  ...startup,
   pageNotAvailable: 'Trang này hiện không khả dụng.',
   addressCannotBeOpened: 'Không thể mở địa chỉ này trong ứng dụng.',
   countryOrRegionCode: 'Mã quốc gia hoặc khu vực',
