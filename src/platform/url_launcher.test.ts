@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { updateLaunchTarget } from './url_launcher.ts';
+import { createUrlLauncher, updateLaunchTarget } from './url_launcher.ts';
 
 describe('updateLaunchTarget', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('updateLaunchTarget', () => {
     ['absent', null, 'web', null],
   ])('%s', (_name, link, platform, expected) => {
     expect(updateLaunchTarget(link, platform)?.href ?? null).toBe(expected);
+  });
+});
+
+describe('the launcher of a platform', () => {
+  it.each([
+    ['https', 'https://x.test/', ['web', 'android'], true],
+    ['the dialer', 'tel:0901234567', ['web', 'android'], true],
+    ['the store link', 'market://details?id=app', ['android'], true],
+    ['the store link', 'market://details?id=app', ['web', 'ios'], false],
+    ['a script address', 'javascript:alert(1)', ['web', 'android'], false],
+    ['a file address', 'file:///data/app.apk', ['android'], false],
+  ])('%s, %s, on %j: %s', async (_name, link, platforms, launchable) => {
+    for (const platform of platforms) {
+      const launcher = createUrlLauncher(platform);
+      expect(launcher.canLaunch(new URL(link))).toBe(launchable);
+      if (!launchable) expect(await launcher.launch(new URL(link))).toBe(false);
+    }
   });
 });

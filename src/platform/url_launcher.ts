@@ -6,21 +6,34 @@ export interface UrlLauncher {
   launch(url: URL): Promise<boolean>;
 }
 
-const launchableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+/**
+ * Schemes handed on to the system by navigating to them (the native shell passes them to the
+ * dialer, the mail app or the store): "tel:" and "mailto:" everywhere, the store's "market:" on
+ * Android only.
+ */
+function handedOnSchemes(platform: string): ReadonlySet<string> {
+  return new Set(platform === 'android' ? ['tel:', 'mailto:', 'market:'] : ['tel:', 'mailto:']);
+}
 
-export const webUrlLauncher: UrlLauncher = {
-  canLaunch(url) {
-    return launchableSchemes.has(url.protocol);
-  },
-  async launch(url) {
-    if (!launchableSchemes.has(url.protocol)) return false;
-    if (url.protocol === 'tel:' || url.protocol === 'mailto:') {
-      window.location.href = url.href;
-      return true;
-    }
-    return window.open(url.href, '_blank', 'noopener,noreferrer') !== null;
-  },
-};
+/** The launcher of a platform: web links in a new browser tab, the handed-on schemes by navigation. */
+export function createUrlLauncher(platform = Capacitor.getPlatform()): UrlLauncher {
+  const handedOn = handedOnSchemes(platform);
+  const canLaunch = (url: URL) =>
+    url.protocol === 'http:' || url.protocol === 'https:' || handedOn.has(url.protocol);
+  return {
+    canLaunch,
+    async launch(url) {
+      if (!canLaunch(url)) return false;
+      if (handedOn.has(url.protocol)) {
+        window.location.href = url.href;
+        return true;
+      }
+      return window.open(url.href, '_blank', 'noopener,noreferrer') !== null;
+    },
+  };
+}
+
+export const webUrlLauncher: UrlLauncher = createUrlLauncher();
 
 let current: UrlLauncher = webUrlLauncher;
 
