@@ -6,12 +6,16 @@
 import { createRoot } from 'react-dom/client';
 import { registerInstance } from '../../src/core/registry.ts';
 import { LocaleLogic } from '../../src/l10n/locale_logic.ts';
+import { fallbackTable } from '../../src/l10n/fallback_table.ts';
 import { WsImClient, type ImSocket } from '../../src/platform/im/ws_im_client.ts';
 import { ChatView } from '../../src/chat/kit/chat_view.tsx';
 import { ChatViewModel } from '../../src/chat/kit/chat_view_model.ts';
 import '../../src/ui/theme.css';
 
-registerInstance(LocaleLogic, new LocaleLogic());
+// The app's start-up would load a text table; the page puts the fallback language's in place itself.
+const locale = new LocaleLogic();
+locale.texts.set(fallbackTable);
+registerInstance(LocaleLogic, locale);
 
 const query = new URLSearchParams(location.search);
 const plain = query.get('list') === 'plain';

@@ -13,6 +13,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { registerInstance } from '../../src/core/registry.ts';
 import { LocaleLogic } from '../../src/l10n/locale_logic.ts';
+import { fallbackTable } from '../../src/l10n/fallback_table.ts';
 import { PagedList } from '../../src/ui/paged_list.tsx';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../src/ui/lazy_ionic/infinite_scroll.ts';
 import { PagedListState } from '../../src/ui/paged_list_state.ts';
@@ -24,7 +25,10 @@ import { benchTechnicians } from '../technicians.ts';
 import '../../src/ui/theme.css';
 
 setupIonicReact({ mode: 'md' });
-registerInstance(LocaleLogic, new LocaleLogic());
+// The app's start-up would load a text table; the page puts the fallback language's in place itself.
+const locale = new LocaleLogic();
+locale.texts.set(fallbackTable);
+registerInstance(LocaleLogic, locale);
 
 interface Technician {
   readonly id: number;
