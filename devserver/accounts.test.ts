@@ -174,6 +174,10 @@ describe('passwords', () => {
   });
 });
 
+// Every request is sealed and opened on both sides, and each password check hashes: the tests that
+// send dozens of them get more time than the default 5 s on a busy machine.
+const manyRequestsTimeoutMs = 30_000;
+
 describe('guess limits', () => {
   const account = { account: 'guess@example.test' };
   const askForCode = (api: HttpService['api']) =>
@@ -227,25 +231,33 @@ describe('guess limits', () => {
     expect((await api.postLoginPassword({ account: '901234567', password: 'dev-pass-1001' })).code).toBe(200);
   });
 
-  it('forgets the wrong guesses after a right one, so a person who mistypes now and then is never held back', async () => {
-    const api = client();
-    for (let round = 0; round < 3; round++) {
-      for (let guess = 0; guess < maxWrongGuesses - 1; guess++)
-        await api.postLoginPassword({ account: '901234567', password: 'wrong-pass' });
-      expect((await api.postLoginPassword({ account: '901234567', password: 'dev-pass-1001' })).code).toBe(
-        200,
-      );
-    }
-  });
+  it(
+    'forgets the wrong guesses after a right one, so a person who mistypes now and then is never held back',
+    async () => {
+      const api = client();
+      for (let round = 0; round < 3; round++) {
+        for (let guess = 0; guess < maxWrongGuesses - 1; guess++)
+          await api.postLoginPassword({ account: '901234567', password: 'wrong-pass' });
+        expect((await api.postLoginPassword({ account: '901234567', password: 'dev-pass-1001' })).code).toBe(
+          200,
+        );
+      }
+    },
+    manyRequestsTimeoutMs,
+  );
 
-  it('lets the fixed development code sign the same account in again and again', async () => {
-    process.env.DEVSERVER_FIXED_OTP = '2468';
-    const api = client();
-    for (let signIn = 0; signIn < maxWrongGuesses * 2; signIn++) {
-      await askForCode(api);
-      expect((await api.postLoginEmail({ ...account, code: '2468' })).code).toBe(200);
-    }
-  });
+  it(
+    'lets the fixed development code sign the same account in again and again',
+    async () => {
+      process.env.DEVSERVER_FIXED_OTP = '2468';
+      const api = client();
+      for (let signIn = 0; signIn < maxWrongGuesses * 2; signIn++) {
+        await askForCode(api);
+        expect((await api.postLoginEmail({ ...account, code: '2468' })).code).toBe(200);
+      }
+    },
+    manyRequestsTimeoutMs,
+  );
 });
 
 describe('sessions and binding', () => {
