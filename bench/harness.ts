@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { firstLoadBuild } from '../scripts/chunking.ts';
 import { standInMode } from '../scripts/build_settings.ts';
 import { ensureDevKeys } from '../devserver/dev_keys.mjs';
 import { freePort } from '../e2e/free_port.ts';
+import { benchCentre } from './technicians.ts';
 
 export { freePort };
 
@@ -283,5 +284,39 @@ export async function withBuiltAppInChromium(
   } finally {
     await browser?.close();
     app.stop();
+  }
+}
+
+/**
+ * A phone's context (390×844 at 3× pixels, vi-VN, touch, its position at the benchmark's centre)
+ * whose app starts signed in to the stand-in as `userId`; the role is stored when given.
+ */
+export async function signedInPhoneContext(
+  browser: Browser,
+  app: RunningApp,
+  userId: number,
+  isTechnician?: boolean,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    locale: 'vi-VN',
+    permissions: ['geolocation'],
+    geolocation: { latitude: benchCentre.lat, longitude: benchCentre.lon },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const answer = await context.request.post(`${app.url}devserver/session`, { data: { userId } });
+    const { token } = (await answer.json()) as { token?: string };
+    if (!token) throw new Error('the stand-in gave no session');
+    await context.addInitScript(
+      (stored) => localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored)),
+      { token, accountServicePopupList: [userId], ...(isTechnician === undefined ? {} : { isTechnician }) },
+    );
+    return context;
+  } catch (error) {
+    await context.close();
+    throw error;
   }
 }

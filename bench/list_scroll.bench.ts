@@ -26,6 +26,7 @@ import {
   root,
   runCases,
   serveBenchPage,
+  signedInPhoneContext,
   startPreview,
   staticClosure,
   wheelToTheEnd,
@@ -33,7 +34,7 @@ import {
   type RunningApp,
   waitFor,
 } from './harness.ts';
-import { benchCentre, benchSeed } from './technicians.ts';
+import { benchSeed } from './technicians.ts';
 
 const sessions = countOption('sessions', 'BENCH_SESSIONS', 5);
 const longTaskMs = 50;
@@ -95,19 +96,11 @@ async function sessionResult(page: Page): Promise<SessionResult> {
   });
 }
 
-async function newPhoneContext(browser: Browser, app?: RunningApp): Promise<BrowserContext> {
+async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     locale: 'vi-VN',
-    ...(app
-      ? {
-          permissions: ['geolocation'],
-          geolocation: { latitude: benchCentre.lat, longitude: benchCentre.lon },
-          isMobile: true,
-          hasTouch: true,
-        }
-      : {}),
   });
   await context.addInitScript({ content: probe });
   return context;
@@ -137,15 +130,9 @@ async function oneSession(
 
 /** A session on the app: signed in, its nearby technicians tab, wheeled to "no more". */
 async function appSession(browser: Browser, app: RunningApp, cpuRate: number): Promise<SessionResult> {
-  const context = await newPhoneContext(browser, app);
+  const context = await signedInPhoneContext(browser, app, 1001);
   try {
-    const answer = await context.request.post(`${app.url}devserver/session`, { data: { userId: 1001 } });
-    const { token } = (await answer.json()) as { token?: string };
-    if (!token) throw new Error('the stand-in gave no session');
-    await context.addInitScript(
-      (stored) => localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored)),
-      { token, accountServicePopupList: [1001] },
-    );
+    await context.addInitScript({ content: probe });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

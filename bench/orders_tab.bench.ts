@@ -24,6 +24,7 @@ import {
   staticClosure,
   traceMainThread,
   wheelToTheEnd,
+  signedInPhoneContext,
   withBuiltAppInChromium,
   type RunningApp,
 } from './harness.ts';
@@ -110,24 +111,9 @@ async function oneSession(
   cpuRate: number,
 ): Promise<SessionResult> {
   await seed(app, kind);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    locale: 'vi-VN',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 10.7769, longitude: 106.7009 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await signedInPhoneContext(browser, app, 1001, false);
   try {
     await context.addInitScript({ content: probe });
-    const answer = await context.request.post(`${app.url}devserver/session`, { data: { userId: 1001 } });
-    const { token } = (await answer.json()) as { token?: string };
-    if (!token) throw new Error('the stand-in gave no session');
-    await context.addInitScript(
-      (stored) => localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored)),
-      { token, accountServicePopupList: [1001], isTechnician: false },
-    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -13,6 +13,7 @@ import {
   spread,
   traceMainThread,
   wheelToTheEnd,
+  signedInPhoneContext,
   withBuiltAppInChromium,
   type RunningApp,
 } from './harness.ts';
@@ -77,23 +78,8 @@ async function scrollBack(page: Page, content: string): Promise<void> {
 
 async function oneSession(browser: Browser, app: RunningApp, kind: Case, cpuRate: number): Promise<number> {
   await seed(app);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    locale: 'vi-VN',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 10.7769, longitude: 106.7009 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await signedInPhoneContext(browser, app, 2001, true);
   try {
-    const answer = await context.request.post(`${app.url}devserver/session`, { data: { userId: 2001 } });
-    const { token } = (await answer.json()) as { token?: string };
-    if (!token) throw new Error('the stand-in gave no session');
-    await context.addInitScript(
-      (stored) => localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify(stored)),
-      { token, accountServicePopupList: [2001], isTechnician: true },
-    );
     const page = await context.newPage();
     await page.goto(app.url);
     await page.getByTestId('main-tabs').waitFor({ timeout: 60_000 });

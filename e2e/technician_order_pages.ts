@@ -3,7 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { tap } from './pages.ts';
-import { OrdersTab } from './order_pages.ts';
+import { OrderCard, OrdersTab } from './order_pages.ts';
 
 /** The technicians of the seed: Hoa and Tuan both offer service 2. */
 export const hoa = { userId: 2001, technicianId: 3001 };
@@ -70,26 +70,9 @@ export class TechnicianOrdersTab {
   }
 }
 
-/** One technician order card: its band, rows and action bar. */
-export class TechnicianCard {
-  readonly root: Locator;
-
-  constructor(
-    list: Locator,
-    readonly orderId: number,
-  ) {
-    this.root = list.locator(`.order-action-card[data-order-id="${orderId}"]`);
-  }
-
-  get band(): Locator {
-    return this.root.locator('.order-state-band');
-  }
-
-  get countdown(): Locator {
-    return this.root.getByTestId('close-countdown');
-  }
-
-  action(name: string): Locator {
+/** One technician order card: the customer's card, its actions in the technician's action bar. */
+export class TechnicianCard extends OrderCard {
+  override action(name: string): Locator {
     return this.root.locator(`.technician-action-bar [data-action="${name}"]`);
   }
 
