@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../../core/registry.ts';
 import { log } from '../../core/log.ts';
@@ -8,6 +8,8 @@ import { currentTexts } from '../../l10n/texts.ts';
 import { AppImage, photoPlaceholder } from '../../ui/app_image.tsx';
 import { Carousel, type CarouselHandle } from '../../ui/carousel_view.tsx';
 import { openDialog } from '../../ui/dialog_layer.tsx';
+import { Spinner } from '../../ui/spinner.tsx';
+import { enterImmersive } from '../../platform/immersive.ts';
 import './profile.css';
 
 /** The strip's height. */
@@ -22,100 +24,54 @@ export function shownPhotoLinks(photos: readonly OpusItem[], inReview: boolean):
   return [inReview ? 'user/user_avatar' : 'user/my_photo_defalut_big'];
 }
 
+const ImagePager = lazy(() => import('./image_pager.tsx'));
+
 /**
- * The full-screen pager over the photos on black, starting on the photo that was tapped. Each
- * page change and the closing write a debug line.
+ * The full-screen pager over the photos on black, starting on the photo that was tapped, in
+ * immersive mode (call it from the tap, which lets the browser go fullscreen). Each page change and
+ * the closing write a debug line. The pager's own code loads with its first opening; a black
+ * layer with a spinner stands in until then.
  */
 export function openImagePager(links: readonly string[], start: number): void {
   let index = start;
-  openDialog(
+  let close = () => {};
+  const leaveImmersive = enterImmersive(() => close());
+  const { dialog } = openDialog(
     (dialog) => (
-      <ImagePager
-        links={links}
-        start={start}
-        onPage={(next) => {
-          index = next;
-          log(`page changed to ${next}`);
-        }}
-        onClose={() => dialog.close()}
-      />
+      <Suspense fallback={<PagerLoading />}>
+        <ImagePager
+          links={links}
+          start={start}
+          onPage={(next) => {
+            index = next;
+            log(`page changed to ${next}`);
+          }}
+          onClose={() => dialog.close()}
+        />
+      </Suspense>
     ),
     {
       barrier: false,
       barrierDismissible: false,
       fadeMs: 150,
-      onClose: () => log(`dismissed while on page ${index}`),
+      onClose: () => {
+        leaveImmersive();
+        log(`dismissed while on page ${index}`);
+      },
     },
   );
+  close = () => dialog.close();
 }
 
-const ImagePager = observer(function ImagePager({
-  links,
-  start,
-  onPage,
-  onClose,
-}: {
-  links: readonly string[];
-  start: number;
-  onPage(index: number): void;
-  onClose(): void;
-}) {
-  const texts = currentTexts();
-  const [index, setIndex] = useState(start);
-  const go = (next: number) => {
-    if (next < 0 || next >= links.length || next === index) return;
-    setIndex(next);
-    onPage(next);
-  };
-  const swipe = useRef<number | null>(null);
+const PagerLoading = observer(function PagerLoading() {
   return (
     <div
-      className="image-pager"
+      className="image-pager image-pager-loading"
       role="dialog"
       aria-modal="true"
-      aria-label={texts.profilePhotos}
-      onPointerDown={(event) => (swipe.current = event.clientX)}
-      onPointerUp={(event) => {
-        const from = swipe.current;
-        swipe.current = null;
-        if (from === null) return;
-        const dx = event.clientX - from;
-        if (Math.abs(dx) > 40) go(index + (dx < 0 ? 1 : -1));
-      }}
+      aria-label={currentTexts().profilePhotos}
     >
-      <div className="image-pager-track" style={{ transform: `translateX(${-index * 100}%)` }}>
-        {links.map((link, i) => (
-          <div key={i} className="image-pager-page" aria-hidden={i !== index ? true : undefined}>
-            <img src={link} alt={texts.photoNumber(String(i + 1))} draggable={false} />
-          </div>
-        ))}
-      </div>
-      <div className="image-pager-count" aria-live="polite">
-        {index + 1} / {links.length}
-      </div>
-      <button type="button" className="image-pager-close" aria-label={texts.close} onClick={onClose}>
-        ✕
-      </button>
-      {index > 0 && (
-        <button
-          type="button"
-          className="image-pager-prev"
-          aria-label={texts.photoNumber(String(index))}
-          onClick={() => go(index - 1)}
-        >
-          ‹
-        </button>
-      )}
-      {index < links.length - 1 && (
-        <button
-          type="button"
-          className="image-pager-next"
-          aria-label={texts.photoNumber(String(index + 2))}
-          onClick={() => go(index + 1)}
-        >
-          ›
-        </button>
-      )}
+      <Spinner size={32} stroke={3} color="#ffffff" />
     </div>
   );
 });

@@ -10,7 +10,10 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The app's own layer over the system bars: the sign-in landing shows both of them. */
+/**
+ * The app's own layer over the system bars: the sign-in landing shows both of them; the photo
+ * pager hides both while it is open (a swipe from an edge shows them for a moment).
+ */
 @CapacitorPlugin(name = "SystemBars")
 public class SystemBarsPlugin extends Plugin {
 
@@ -22,6 +25,19 @@ public class SystemBarsPlugin extends Plugin {
             WindowInsetsControllerCompat controller =
                 WindowCompat.getInsetsController(window, window.getDecorView());
             controller.show(WindowInsetsCompat.Type.statusBars() | WindowInsetsCompat.Type.navigationBars());
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void hideBoth(PluginCall call) {
+        Activity activity = getActivity();
+        activity.runOnUiThread(() -> {
+            Window window = activity.getWindow();
+            WindowInsetsControllerCompat controller =
+                WindowCompat.getInsetsController(window, window.getDecorView());
+            controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+            controller.hide(WindowInsetsCompat.Type.statusBars() | WindowInsetsCompat.Type.navigationBars());
             call.resolve();
         });
     }
