@@ -649,6 +649,23 @@ export class HomeTabHeader {
   async height(): Promise<number> {
     return Number(await this.root.getAttribute('data-header-height'));
   }
+
+  /** How much of the header shows now: the tab bar stands right under it. */
+  async shownHeight(): Promise<number> {
+    return Math.round((await this.page.locator('.home-tab-bar').boundingBox())!.y);
+  }
+
+  /** The header picture's box on screen: its top goes up as the header collapses. */
+  async box(): Promise<{ top: number; bottom: number }> {
+    const box = (await this.root.boundingBox())!;
+    return { top: Math.round(box.y), bottom: Math.round(box.y + box.height) };
+  }
+}
+
+/** Turns the mouse wheel over a point of the page (the list under it scrolls). */
+export async function wheelAt(page: Page, dy: number, y = 600): Promise<void> {
+  await page.mouse.move(195, y);
+  await page.mouse.wheel(0, dy);
 }
 
 /** The dialog of technicians recommended in place of one who did not accept. */

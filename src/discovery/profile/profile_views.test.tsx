@@ -94,6 +94,31 @@ describe('the photo strip', () => {
   });
 });
 
+describe('the photo pager', () => {
+  it.each<[string, () => void]>([
+    [
+      'the back key',
+      () =>
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (_priority: number, handler: () => void) => handler() },
+          }),
+        ),
+    ],
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+  ])('%s closes it, writing the page it was on', async (_name, back) => {
+    const lines: string[] = [];
+    setUpSigninWorld();
+    setLogSink((line) => lines.push(line));
+    render(<PhotoStrip photos={photos(2)} />);
+    await openPagerFrom(document.querySelector('.ui-carousel-page:not([aria-hidden]) .photo-strip-photo')!);
+    expect(document.querySelector('.ui-dialog-layer[data-dialog-state="open"] .image-pager')).not.toBeNull();
+    act(back);
+    expect(document.querySelector('.ui-dialog-layer[data-dialog-state="open"]')).toBeNull();
+    expect(lines).toContain('dismissed while on page 0');
+  });
+});
+
 describe('the review card', () => {
   it.each<[number | null, number]>([
     [3, 3],
