@@ -88,7 +88,10 @@ export class ImagePager {
     return { scale: Math.round(matrix.a * 100) / 100, x: matrix.e, y: matrix.f };
   }
 
-  private async touch(type: string, points: readonly (readonly [number, number])[]): Promise<void> {
+  private async touch(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: readonly (readonly [number, number])[],
+  ): Promise<void> {
     this.touches ??= await this.page.context().newCDPSession(this.page);
     await this.touches.send('Input.dispatchTouchEvent', {
       type,
