@@ -662,6 +662,27 @@ export class HomeTabHeader {
   }
 }
 
+/**
+ * Whether the text inside `text` shows whole within `frame`'s box on screen: nothing beyond its
+ * edges (half a pixel to spare for a font's ink) and nothing cut off inside its own box.
+ */
+export async function showsWhole(text: Locator, frame: Locator): Promise<boolean> {
+  const box = (await frame.boundingBox())!;
+  return text.evaluate((element, box) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const ink = range.getBoundingClientRect();
+    const slack = 1.5;
+    const inside =
+      ink.width > 0 &&
+      ink.left >= box.x - slack &&
+      ink.right <= box.x + box.width + slack &&
+      ink.top >= box.y - slack &&
+      ink.bottom <= box.y + box.height + slack;
+    return inside && element.scrollWidth <= element.clientWidth + 1;
+  }, box);
+}
+
 /** Turns the mouse wheel over a point of the page (the list under it scrolls). */
 export async function wheelAt(page: Page, dy: number, y = 600): Promise<void> {
   await page.mouse.move(195, y);
