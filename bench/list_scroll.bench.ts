@@ -133,8 +133,17 @@ async function oneSession(
   }
 }
 
-/** A session on the app: signed in, its nearby technicians tab, wheeled to "no more". */
-async function appSession(browser: Browser, app: RunningApp, cpuRate: number): Promise<SessionResult> {
+/**
+ * A session on the app: signed in at the CPU rate, its nearby technicians tab in front with its
+ * first rows, the tabs' start-up work (user refresh, sign-in to chat, price slots) settled; then
+ * `work` with frames and long tasks counted.
+ */
+async function onNearbyTab(
+  browser: Browser,
+  app: RunningApp,
+  cpuRate: number,
+  work: (page: Page) => Promise<Partial<SessionResult>>,
+): Promise<SessionResult> {
   const context = await signedInPhoneContext(browser, app, 1001);
   try {
     await context.addInitScript({ content: probe });
@@ -144,15 +153,22 @@ async function appSession(browser: Browser, app: RunningApp, cpuRate: number): P
     await page.goto(app.url);
     await page.locator('.home-tab-bar [role="tab"]').nth(1).tap({ timeout: 60_000 });
     await page.waitForSelector('[data-page-key="Tab0"] [data-item-key="girl_item_9"]', { timeout: 30_000 });
-    // The tabs' start-up work (user refresh, sign-in to chat, price slots) settles first.
     await page.waitForTimeout(1500);
-    await scrollCounted(page, appTabList);
+    await page.evaluate(() => (window as unknown as { __startFrames(): void }).__startFrames());
+    const extra = await work(page);
     await page.waitForTimeout(300);
-    return await sessionResult(page);
+    return { ...(await sessionResult(page)), ...extra };
   } finally {
     await context.close();
   }
 }
+
+/** The nearby technicians tab wheeled to "no more". */
+const appSession = (browser: Browser, app: RunningApp, cpuRate: number) =>
+  onNearbyTab(browser, app, cpuRate, async (page) => {
+    await wheelToTheEnd(page, appTabList);
+    return {};
+  });
 
 /** Where the home tab's tab bar stands: the height of the header above it as it shows. */
 const tabBarTop = (page: Page) =>
@@ -185,35 +201,18 @@ async function wheelUntil(page: Page, down: boolean, done: (top: number) => bool
 }
 
 /**
- * A session on the app's home tab: the nearby technicians wheeled down until the header has
- * collapsed (the tab bar 44 px from the top) and back up until it is whole (308 px), five times.
+ * The home tab's header: the nearby technicians wheeled down until the header has collapsed (the
+ * tab bar 44 px from the top) and back up until it is whole (308 px), five times.
  */
-async function headerSession(browser: Browser, app: RunningApp, cpuRate: number): Promise<SessionResult> {
-  const context = await signedInPhoneContext(browser, app, 1001);
-  try {
-    await context.addInitScript({ content: probe });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(app.url);
-    await page.locator('.home-tab-bar [role="tab"]').nth(1).tap({ timeout: 60_000 });
-    await page.waitForSelector('[data-page-key="Tab0"] [data-item-key="girl_item_9"]', { timeout: 30_000 });
-    await page.waitForFunction(
-      () => document.querySelector('.home-tab-bar')?.getBoundingClientRect().top === 308,
-    );
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => (window as unknown as { __startFrames(): void }).__startFrames());
-    let moved = true;
+const headerSession = (browser: Browser, app: RunningApp, cpuRate: number) =>
+  onNearbyTab(browser, app, cpuRate, async (page) => {
+    let moved = (await tabBarTop(page)) === 308;
     for (let pass = 0; pass < 5; pass++) {
       moved = (await wheelUntil(page, true, (top) => top <= 44)) && moved;
       moved = (await wheelUntil(page, false, (top) => top >= 308)) && moved;
     }
-    await page.waitForTimeout(300);
-    return { ...(await sessionResult(page)), headerMoved: moved };
-  } finally {
-    await context.close();
-  }
-}
+    return { headerMoved: moved };
+  });
 
 /**
  * Initial JS of the app's build; whether Leaflet stays out of the first load and the discovery
