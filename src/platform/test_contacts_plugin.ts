@@ -51,7 +51,8 @@ export class FakeContactsPlugin implements ContactsPlugin {
       contacts: this.contacts.map((contact) => {
         const read: Record<string, unknown> = { contactId: contact.contactId };
         for (const key of asked) {
-          if (key in contact) read[key] = structuredClone((contact as unknown as Record<string, unknown>)[key]);
+          if (key in contact)
+            read[key] = structuredClone((contact as unknown as Record<string, unknown>)[key]);
         }
         return read as unknown as ContactPayload;
       }),
