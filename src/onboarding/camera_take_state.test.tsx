@@ -165,6 +165,17 @@ describe('the second step', () => {
   });
 });
 
+/** A signed-in world over fake cameras whose front camera is kept; sessions open at once unless told. */
+async function keptFrontCamera(openAtOnce = true): Promise<FakeCameras> {
+  setUpSigninWorld({ '/auth/get_last_apply': waiting });
+  const cameras = new FakeCameras();
+  cameras.openAtOnce = openAtOnce;
+  const permissions = new PermissionService(async () => cameras);
+  registerInstance(PermissionService, permissions);
+  await permissions.pickFrontCamera();
+  return cameras;
+}
+
 describe('the camera page', () => {
   it.each([
     ['a front camera', 2, 1, 0],
@@ -187,12 +198,7 @@ describe('the camera page', () => {
   );
 
   it('unmounted while the camera still opens: the stream that comes later is stopped', async () => {
-    setUpSigninWorld({ '/auth/get_last_apply': waiting });
-    const cameras = new FakeCameras();
-    cameras.openAtOnce = false;
-    const permissions = new PermissionService(async () => cameras);
-    registerInstance(PermissionService, permissions);
-    await permissions.pickFrontCamera();
+    const cameras = await keptFrontCamera(false);
     const view = render(<CameraTakePage index="0" />);
     await vi.waitFor(() => expect(cameras.sessions).toHaveLength(1));
     view.unmount();
@@ -201,11 +207,7 @@ describe('the camera page', () => {
   });
 
   it('shows the kept front camera; the page ending (back, leave, sign-out) turns it off', async () => {
-    setUpSigninWorld({ '/auth/get_last_apply': waiting });
-    const cameras = new FakeCameras();
-    const permissions = new PermissionService(async () => cameras);
-    registerInstance(PermissionService, permissions);
-    await permissions.pickFrontCamera();
+    const cameras = await keptFrontCamera();
     const view = render(<CameraTakePage index="1" />);
     await vi.waitFor(() => expect(view.getByTestId('camera-view')).toBeTruthy());
     expect(cameras.sessions[0].camera.id).toBe('front');
@@ -214,12 +216,7 @@ describe('the camera page', () => {
   });
 
   it('a camera that does not start: the failure state, its tracks off; the retry chooses again and opens', async () => {
-    setUpSigninWorld({ '/auth/get_last_apply': waiting });
-    const cameras = new FakeCameras();
-    cameras.openAtOnce = false;
-    const permissions = new PermissionService(async () => cameras);
-    registerInstance(PermissionService, permissions);
-    await permissions.pickFrontCamera();
+    const cameras = await keptFrontCamera(false);
     const view = render(<CameraTakePage index="1" />);
     await vi.waitFor(() => expect(cameras.sessions).toHaveLength(1));
     await act(async () =>
@@ -243,12 +240,7 @@ describe('the camera page', () => {
   });
 
   it('in the failure state, no camera left stays there; the leave text closes the page', async () => {
-    setUpSigninWorld({ '/auth/get_last_apply': waiting });
-    const cameras = new FakeCameras();
-    cameras.openAtOnce = false;
-    const permissions = new PermissionService(async () => cameras);
-    registerInstance(PermissionService, permissions);
-    await permissions.pickFrontCamera();
+    const cameras = await keptFrontCamera(false);
     const close = vi.fn();
     const page = new CameraTakeController('1', { upload: async () => [], close });
     openCameraTake(page);
