@@ -7,6 +7,7 @@ import { setPreferredOrientations } from '../platform/orientation.ts';
 import { startLocationPermissionCheck } from '../platform/location.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
 import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
+import { listenForLaunchLinks } from './launch_links.ts';
 
 /** The longest the launch screen waits for the first page to be painted. */
 const firstPageBoundMs = 5000;
@@ -54,6 +55,7 @@ export async function main(runAppRoot: () => void): Promise<void> {
   await bootstrap(appLogic);
   performance.mark('app:bootstrapped');
   fixTextScale().catch((error: unknown) => log(`text scale: ${errorText(error)}`));
+  void listenForLaunchLinks();
   runAppRoot();
   // The launch screen goes when the first page is painted, so no empty frame shows between them.
   await waitForFirstPage(firstPageBoundMs);
