@@ -160,10 +160,10 @@ const pluginNeeds: Record<string, PluginNeeds> = {
   '@capacitor/clipboard': { permissions: [], source: 'README: none' },
   '@capacitor/device': { permissions: [], source: 'README: none' },
   '@capacitor/filesystem': {
+    // The app writes only to its cache (the shared picture); the poster goes to the gallery through
+    // the app's own plugin, so no legacy storage mode is asked for.
     permissions: sharedStorage,
-    // The poster is saved to the external storage, which Android 10 opens only in legacy mode.
-    application: { requestLegacyExternalStorage: 'true' },
-    source: 'README: storage up to Android 10 (read up to 12), legacy storage on Android 10',
+    source: 'README: storage up to Android 10 (read up to 12) for the public folders',
   },
   '@capacitor/geolocation': {
     permissions: [{ name: 'ACCESS_COARSE_LOCATION' }, { name: 'ACCESS_FINE_LOCATION' }],
@@ -187,6 +187,10 @@ const appPluginNeeds: Record<string, PluginNeeds> = {
   NotificationPermission: {
     permissions: [{ name: 'POST_NOTIFICATIONS' }],
     source: 'asks for notifications on Android 13 and later',
+  },
+  GallerySave: {
+    permissions: [{ name: 'WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 }],
+    source: 'the media store from Android 10, the shared Pictures folder with storage before',
   },
 };
 

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(SystemBarsPlugin.class);
         registerPlugin(NotificationPermissionPlugin.class);
+        registerPlugin(GallerySavePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
