@@ -14,8 +14,11 @@ export interface ConversationEntry {
   readonly pinned: boolean;
 }
 
-/** What the list shows while it has no rows to show. */
-export type ConversationListStatus = 'loading' | 'network' | 'ready';
+/**
+ * What the list shows while it has no rows to show: the connection on its way, the list loading,
+ * a failure (a refused token, a load that failed), or the rows (maybe none).
+ */
+export type ConversationListStatus = 'connecting' | 'loading' | 'network' | 'ready';
 
 export interface ConversationListOptions {
   /** The platform's notice account; "" for none. Read at every change, as the configuration may come later. */
@@ -101,7 +104,13 @@ export class ConversationListViewModel {
     if (this.disposed) return;
     const connection = this.sdk.connection.value;
     this.status.set(
-      this.loaded ? 'ready' : connection === 'waiting' || connection === 'refused' ? 'network' : 'loading',
+      this.loaded
+        ? 'ready'
+        : connection === 'connected'
+          ? 'loading'
+          : connection === 'refused'
+            ? 'network'
+            : 'connecting',
     );
   }
 
