@@ -1,6 +1,7 @@
 import { errorText, log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
 import { imChatCache, type ImChatCache } from '../../platform/im/chat_cache.ts';
+import { RepeatingLoad } from './repeating_load.ts';
 import {
   historyPageLimit,
   isImSuccess,
@@ -45,9 +46,11 @@ export class ChatViewModel {
   /** Counts own sends: the view moves to the newest message after each. */
   readonly ownSends = new Observable(0);
   private olderLoading: Promise<void> | null = null;
-  private historyLoading: Promise<void> | null = null;
-  /** The connection came back while a load was on its way: load once more after it. */
-  private historyAgain = false;
+  /** The newest page; the connection coming back while a load is on its way loads once more after it. */
+  private readonly history = new RepeatingLoad(
+    () => this.loadHistoryOnce(),
+    () => !this.disposed,
+  );
   private readonly stops: (() => void)[] = [];
   private disposed = false;
 
@@ -87,7 +90,7 @@ export class ChatViewModel {
     this.connected.set(connection === 'connected');
     if (connection === 'connected') return this.loadHistory();
     // A refused token is not coming back by itself; anything else is on its way.
-    if (this.status.value !== 'ready' && this.historyLoading === null)
+    if (this.status.value !== 'ready' && !this.history.busy)
       this.status.set(connection === 'refused' ? 'failed' : 'connecting');
     return Promise.resolve();
   }
@@ -101,19 +104,7 @@ export class ChatViewModel {
 
   /** Loads the newest page; one load at a time, and one more when asked again meanwhile. */
   loadHistory(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    if (this.historyLoading) {
-      this.historyAgain = true;
-      return this.historyLoading;
-    }
-    this.historyLoading = this.loadHistoryOnce().finally(() => {
-      this.historyLoading = null;
-      if (this.historyAgain && !this.disposed) {
-        this.historyAgain = false;
-        void this.loadHistory();
-      }
-    });
-    return this.historyLoading;
+    return this.disposed ? Promise.resolve() : this.history.run();
   }
 
   private async loadHistoryOnce(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   type ImConversation,
   type ImUserInfo,
 } from '../../platform/im/im_sdk.ts';
+import { RepeatingLoad } from './repeating_load.ts';
 
 /** One row of the conversation list. */
 export interface ConversationEntry {
@@ -55,9 +56,11 @@ export class ConversationListViewModel {
   private readonly stops: (() => void)[] = [];
   private disposed = false;
   private loaded = false;
-  private loading: Promise<void> | null = null;
-  /** Changes arrived while a load was on its way: its answer may be older than they are. */
-  private changedWhileLoading = false;
+  /** Changes that arrive while a load is on its way make it read once more: its answer may be older. */
+  private readonly loads = new RepeatingLoad(
+    () => this.loadOnce(),
+    () => !this.disposed,
+  );
   private account: string | null = null;
 
   constructor(
@@ -116,18 +119,7 @@ export class ConversationListViewModel {
 
   /** Reads every conversation again; changes that arrive meanwhile make it read once more. */
   load(): Promise<void> {
-    if (this.loading) {
-      this.changedWhileLoading = true;
-      return this.loading;
-    }
-    this.loading = this.loadOnce().finally(() => {
-      this.loading = null;
-      if (this.changedWhileLoading && !this.disposed) {
-        this.changedWhileLoading = false;
-        void this.load();
-      }
-    });
-    return this.loading;
+    return this.loads.run();
   }
 
   private async loadOnce(): Promise<void> {
@@ -152,8 +144,8 @@ export class ConversationListViewModel {
   /** The conversations the service reports changed: each replaces its entry or is added. */
   apply(changed: readonly ImConversation[]): void {
     if (this.disposed) return;
-    if (this.loading) {
-      this.changedWhileLoading = true;
+    if (this.loads.busy) {
+      this.loads.repeatAfter();
       return;
     }
     if (!this.loaded) return;
