@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appointmentText } from './order_builder.ts';
 import { bookingAddresses } from './seed.ts';
 import { useResetStandIn } from './test_server.ts';
 
@@ -6,16 +7,17 @@ const standIn = useResetStandIn();
 
 const backendTime = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function tomorrowAt(clock: string): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${clock}`;
+/** Tomorrow at 10:00, as the app sends appointments. */
+function tomorrowAtTen(): string {
+  const at = new Date();
+  at.setDate(at.getDate() + 1);
+  at.setHours(10, 0, 0, 0);
+  return appointmentText(at);
 }
 
 /** Lan's cash order of foot massage (60 minutes) at her default address, on Hoa unless given. */
 const appOrder = (fields: Record<string, unknown> = {}) => ({
-  appointmentTime: tomorrowAt('10:00'),
+  appointmentTime: tomorrowAtTen(),
   duration: 60,
   isAdd: false,
   payPrice: 300000,
