@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { imCodes, maxKeptMessages } from './im_hub.ts';
-import { maxFramesPerSecond } from './im_protocol.ts';
+import { maxMessagesPerSecond } from './im_protocol.ts';
 import { trustAppOrigins } from './push.ts';
 import { useResetStandIn } from './test_server.ts';
 
@@ -127,7 +127,7 @@ describe('the IM socket', () => {
     ws.close();
   });
 
-  it('takes a connection’s share of frames per second and answers the rest with an error frame', async () => {
+  it('takes a connection’s share of messages per second and answers the rest with an error frame', async () => {
     const [lan, hoa] = [await tokenFor(1001, '1'), await tokenFor(2001, '2')];
     const sender = await rawSocket();
     const peer = await rawSocket();
@@ -141,14 +141,16 @@ describe('the IM socket', () => {
     await expect.poll(() => sender.frames.filter((f) => Number(f.seq) > 1000).length).toBe(burst);
     const codes = sender.frames.filter((f) => Number(f.seq) > 1000).map((f) => f.code);
     const taken = codes.filter((code) => code === imCodes.ok).length;
-    // The login counts too, unless a stall let it leave the last second.
-    expect(taken).toBeGreaterThanOrEqual(maxFramesPerSecond - 1);
-    expect(taken).toBeLessThanOrEqual(maxFramesPerSecond);
+    // A stall of the machine in the burst may let a second share in, never more.
+    expect(taken).toBeGreaterThanOrEqual(maxMessagesPerSecond);
+    expect(taken).toBeLessThanOrEqual(2 * maxMessagesPerSecond);
     expect(codes.filter((code) => code === imCodes.tooMany)).toHaveLength(burst - taken);
     // What was refused was neither kept nor delivered.
     const delivered = () =>
       peer.frames.filter((f) => f.type === 'messages').flatMap((f) => f.data as unknown[]).length;
     expect(delivered()).toBe(taken);
+    // Reading goes on meanwhile; a second later it takes messages again.
+    expect((await sender.ask({ type: 'unread' })).code).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect((await sender.ask({ type: 'send', to: '2-3001', uuid: 'later', text: 'later' })).code).toBe(200);
     sender.ws.close();

@@ -9,7 +9,7 @@ export const imCodes = {
   forbidden: 403,
   notFound: 404,
   badRequest: 414,
-  /** Over a connection's share of frames per second. */
+  /** Over a connection's share of messages per second. */
   tooMany: 429,
   /** The service keeps no more messages. */
   full: 507,

@@ -6,8 +6,8 @@ import { imCodes, ImHub, type ImParty, type WireConversation, type WireMessage }
 
 /** The largest frame a client may send. */
 export const maxFrameChars = 32_000;
-/** The most frames one connection may send in any second; those beyond it are answered 429. */
-export const maxFramesPerSecond = 50;
+/** The most messages one connection may send in any second; those beyond it are answered 429. */
+export const maxMessagesPerSecond = 30;
 
 /** A login's outcome: signed in, the token refused (302), or the socket closed without an answer. */
 export type TokenCheck = (account: string, token: string) => 'ok' | 'refused' | 'drop';
@@ -25,7 +25,7 @@ export class ImServerConnection implements ImParty {
   current: string | null = null;
   private detach: (() => void) | null = null;
   private closed = false;
-  /** When the frames of the last second came, oldest first. */
+  /** When the messages of the last second were sent, oldest first. */
   private readonly recent: number[] = [];
 
   constructor(
@@ -36,11 +36,11 @@ export class ImServerConnection implements ImParty {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  /** Counts a frame in; false when the connection sent its share of the last second already. */
+  /** Counts a message in; false when the connection sent its share of the last second already. */
   private withinRate(): boolean {
     const now = this.clock();
     while (this.recent.length > 0 && this.recent[0] <= now - 1000) this.recent.shift();
-    if (this.recent.length >= maxFramesPerSecond) return false;
+    if (this.recent.length >= maxMessagesPerSecond) return false;
     this.recent.push(now);
     return true;
   }
@@ -79,7 +79,6 @@ export class ImServerConnection implements ImParty {
     if (!isMap(frame) || !Number.isSafeInteger(frame.seq) || typeof frame.type !== 'string') return;
     const seq = frame.seq as number;
     const answer = (code: number, data: unknown = null) => this.push({ seq, code, data });
-    if (!this.withinRate()) return answer(imCodes.tooMany);
     if (frame.type === 'ping') return answer(imCodes.ok);
     if (frame.type === 'login') return this.login(frame, answer);
     const account = this.signedIn;
@@ -87,6 +86,7 @@ export class ImServerConnection implements ImParty {
     const hub = this.hub;
     switch (frame.type) {
       case 'send': {
+        if (!this.withinRate()) return answer(imCodes.tooMany);
         const result = hub.send(account, frame.to, frame.uuid, frame.text);
         return answer(result.code, result.data);
       }
