@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../core/navigation.ts';
 import { setLogSink } from '../core/log.ts';
 import { BrowserHistory } from './browser_history.ts';
@@ -154,5 +154,88 @@ describe('BrowserHistory', () => {
     current.traverse(-1);
     await settled();
     expect(router.location).toBe('/home');
+  });
+
+  describe('dialogs', () => {
+    /** A dialog as the dialog layer registers it. */
+    function openOn(closesOnBack = true) {
+      const dialog = { open: true, key: '', close: vi.fn() };
+      dialog.close.mockImplementation(() => {
+        if (!dialog.open) return;
+        dialog.open = false;
+        router.dialogClosed(dialog.key);
+      });
+      dialog.key = router.dialogOpened({ closesOnBack, close: dialog.close });
+      return dialog;
+    }
+    const dialogKeys = () =>
+      current.entries
+        .slice(0, current.index + 1)
+        .map((e) => (e.state as { rivoDialog?: string } | null)?.rivoDialog ?? '-');
+
+    it('a sheet over a pushed page: back closes it and keeps the page; closed by its button it leaves no entry', async () => {
+      router.go('/home');
+      void router.push('/option_account_screen');
+      const sheet = openOn();
+      await settled();
+      expect(current.urls()).toEqual(['/home', '/home', '/option_account_screen', '/option_account_screen']);
+      current.traverse(-1);
+      await settled();
+      expect(sheet.open).toBe(false);
+      expect(router.location).toBe('/option_account_screen');
+
+      const again = openOn();
+      await settled();
+      again.close();
+      await settled();
+      expect(current.index).toBe(2);
+      current.traverse(-1);
+      await settled();
+      expect(router.location).toBe('/home');
+    });
+
+    it('a dialog closed under another takes only its own entry; a page pushed under dialogs goes below them', async () => {
+      router.go('/home');
+      const busy = openOn();
+      const sheet = openOn();
+      await settled();
+      expect(dialogKeys()).toEqual(['-', '-', busy.key, sheet.key]);
+      busy.close();
+      void router.push('/chat_screen/2-3001');
+      await settled();
+      expect(dialogKeys()).toEqual(['-', '-', '-', sheet.key]);
+      expect(current.urls().slice(0, current.index + 1)).toEqual([
+        '/home',
+        '/home',
+        '/chat_screen/2-3001',
+        '/chat_screen/2-3001',
+      ]);
+      current.traverse(-1);
+      await settled();
+      expect(sheet.open).toBe(false);
+      expect(router.location).toBe('/chat_screen/2-3001');
+    });
+
+    it('back over a dialog that back may not close is put back, on the main tabs as on a pushed page', async () => {
+      router.go('/home');
+      const notice = openOn(false);
+      await settled();
+      for (let i = 0; i < 3; i++) {
+        current.traverse(-1);
+        await settled();
+      }
+      expect(current.index).toBe(1);
+      void router.push('/balance_screen');
+      await settled();
+      current.traverse(-1);
+      await settled();
+      expect(notice.open).toBe(true);
+      expect(router.location).toBe('/balance_screen');
+      expect(current.index).toBe(2);
+      notice.close();
+      current.traverse(-1);
+      await settled();
+      expect(router.location).toBe('/home');
+    });
   });
 });

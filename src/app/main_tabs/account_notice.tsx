@@ -9,7 +9,6 @@ import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { GlobalConfig } from '../../backend/models/index.ts';
 import { loadHtmlSanitizer, SanitizedHtml } from '../../ui/sanitized_html.tsx';
 import { openAppLink } from './app_links.ts';
-import { refuseBackAction } from './refuse_back.ts';
 
 export const accountNoticeSeconds = 10;
 
@@ -95,12 +94,12 @@ export const AccountNoticeDialog = observer(function AccountNoticeDialog({
 export async function presentAccountNotice(text: string, seconds: number, userId: number): Promise<void> {
   // The notice opens whole, with its text; should the sanitiser fail to load, it shows plain text.
   await loadHtmlSanitizer().catch((error: unknown) => log(`account notice: ${errorText(error)}`));
-  const lift = refuseBackAction();
   const { closed } = openDialog(
     (dialog) => (
       <AccountNoticeDialog text={text} seconds={seconds} userId={userId} close={() => dialog.close()} />
     ),
-    { barrier: true, barrierDismissible: false, fadeMs: 200, onClose: lift },
+    // Neither a tap outside nor the back action leaves it: only its confirm button does.
+    { barrier: true, barrierDismissible: false, fadeMs: 200, closesOnBack: false },
   );
   await closed;
 }
