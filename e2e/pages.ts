@@ -387,6 +387,23 @@ export async function scrollToTheEnd(list: Locator): Promise<void> {
   await expect(footer).toBeVisible();
 }
 
+/** Scrolls a list back up as a thumb would, until its top is in view. */
+export async function scrollToTheTop(list: Locator): Promise<void> {
+  const page = list.page();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atTop = () =>
+    list.evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollTop <= 0;
+    });
+  for (let i = 0; i < 60 && !(await atTop()); i++) {
+    await page.mouse.wheel(0, -2400);
+    await page.waitForTimeout(100);
+  }
+  expect(await atTop()).toBe(true);
+}
+
 /** An open dialog of the dialog layer (a closing one fades out and no longer counts). */
 export const openDialog = (page: Page) => page.locator('.ui-dialog-layer[data-dialog-state="open"]');
 
