@@ -159,16 +159,18 @@ const failingImpacts = new Set(['serious', 'critical']);
 
 /**
  * The accessibility check of a screen: an axe scan of what is on screen now (dialogs included,
- * colour contrast aside) finds no serious or critical violation. Call it on every screen a test
- * reaches, once it has settled. The documents inside a web page's frame are the backend's or an
- * outside site's and do not count; the frame itself does.
+ * colour contrast aside) finds no serious or critical violation, inside the toolkit components'
+ * shadow roots too. Call it on every screen a test reaches, once it has settled. The documents
+ * inside a web page's frame are the backend's or an outside site's and are not scanned
+ * (`iframes: false`); the frame itself is.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const results = await new AxeBuilder({ page })
+    .options({ iframes: false })
+    .disableRules(['color-contrast'])
+    .analyze();
   const failing = results.violations
     .filter((v) => failingImpacts.has(v.impact ?? ''))
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => n.target.length === 1) }))
-    .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(failing, `accessibility of ${screen}`).toEqual([]);
 }

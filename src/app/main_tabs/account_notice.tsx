@@ -77,7 +77,8 @@ export const AccountNoticeDialog = observer(function AccountNoticeDialog({
         type="button"
         className="account-notice-confirm"
         onClick={confirm}
-        aria-label={texts.confirmOk}
+        // While the countdown covers the label, the name holds both: what it does and what it shows.
+        aria-label={counting ? `${texts.confirmOk} ${countdown}s` : undefined}
         aria-disabled={counting || undefined}
       >
         {/* While the countdown runs it covers the label completely: the label keeps its place only. */}
