@@ -12,18 +12,17 @@ import { HttpService } from '../backend/http_service.ts';
  * rebuilds the headers, signs out of the IM service and goes to the sign-in page. Clearing the
  * token starts a new session, so answers still on their way for the old one are dropped, and it
  * is saved at once (`SettingsLogic` does not hold a new token back), after every write begun before.
- * A sign-out with no token stored (the session has ended already) tells the backend nothing.
  */
 export function signOut(): void {
   log('click login out');
   const http = lookup(HttpService);
-  const settings = lookup(SettingsLogic);
   // Composed now, so the request still carries the token that ends here.
   // Its answer comes under the next session and is dropped, which is all it needs.
-  if (http.isSetUp && settings.token.value !== null)
+  if (http.isSetUp)
     http.api.postUserExit().catch((error: unknown) => {
       if (!(error instanceof SessionChangedError)) log(`/user/exit failed: ${errorText(error)}`);
     });
+  const settings = lookup(SettingsLogic);
   settings.isTechnician.set(null);
   settings.token.set(null);
   lookup(AppLogic).userInfo.set(null);
