@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
   expectAccessible,
+  offerUpdate,
   onTopPage,
   openDialog,
   openInApp,
@@ -11,7 +12,6 @@ import {
 } from './pages.ts';
 import { seedOrders, seededOrder } from './order_pages.ts';
 import { ChatPage } from './pages/chat_page.ts';
-import { MeTab } from './pages/me_tab.ts';
 import { hoaTechnician, lan, sendIm, startAs, waitForIm } from './pages/session.ts';
 import { AccountPage, SettingsMenu } from './settings_pages.ts';
 
@@ -22,29 +22,10 @@ test.beforeEach(async ({ request }) => {
 
 /** The account and security page, pushed over the settings menu over the main tabs. */
 async function openAccountPage(page: Page): Promise<AccountPage> {
-  const me = new MeTab(page);
-  await me.open();
-  await tap(me.shortcut('my_option'));
-  const menu = new SettingsMenu(page);
-  await tap(menu.row(3));
+  await tap((await SettingsMenu.open(page)).row(3));
   const account = new AccountPage(page);
   await expect(account.root).toBeVisible();
   return account;
-}
-
-/** Makes the stand-in offer an update at the next start. */
-async function offerUpdate(page: Page, hasCoerce: number): Promise<void> {
-  const seeded = await page.request.post('/devserver/seed', {
-    data: {
-      appUpdate: {
-        hasUpdate: 1,
-        hasCoerce,
-        channelVersion: '2.0.0',
-        downloadLink: 'https://dl.example.test/a.apk',
-      },
-    },
-  });
-  expect(seeded.ok()).toBe(true);
 }
 
 test.describe('back closes the top dialog first', () => {

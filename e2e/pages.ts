@@ -152,6 +152,21 @@ export async function signInWithPassword(page: Page, password: string): Promise<
   await tap(login.locator('.filled-button'));
 }
 
+/** Makes the stand-in offer an update (forced with `hasCoerce` 1) at the next start. */
+export async function offerUpdate(page: Page, hasCoerce: number): Promise<void> {
+  const seeded = await page.request.post('/devserver/seed', {
+    data: {
+      appUpdate: {
+        hasUpdate: 1,
+        hasCoerce,
+        channelVersion: '2.0.0',
+        downloadLink: 'https://dl.example.test/a.apk',
+      },
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+}
+
 // --- accessibility ---
 
 /** Impacts that fail a screen. */

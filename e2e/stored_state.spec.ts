@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { table as english } from '../src/l10n/en/index.ts';
 import { onPage, openLanding, receivedRequests, resetTaps, startSignedIn, tap, toast } from './pages.ts';
-import { MeTab } from './pages/me_tab.ts';
 import { hoa, signInWithPhone } from './pages/session.ts';
 import { AccountPage, LanguageList, SettingsMenu } from './settings_pages.ts';
 
@@ -28,10 +27,7 @@ test('sign-out sticks after a longer session: one tap, one "/user/exit", and a r
 }) => {
   test.setTimeout(60_000);
   await startSignedIn(page);
-  const me = new MeTab(page);
-  await me.open();
-  await tap(me.shortcut('my_option'));
-  const menu = new SettingsMenu(page);
+  const menu = await SettingsMenu.open(page);
   await tap(menu.row(2));
   const languages = new LanguageList(page);
   await languages.choose('en');

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../core/navigation.ts';
 import { setLogSink } from '../core/log.ts';
 import { BrowserHistory } from './browser_history.ts';
+import { openTestDialog } from '../core/test_router_dialog.ts';
 
 /** A session history as browsers keep it: push drops the entries ahead, go moves later with a popstate. */
 class FakeWindow {
@@ -157,17 +158,7 @@ describe('BrowserHistory', () => {
   });
 
   describe('dialogs', () => {
-    /** A dialog as the dialog layer registers it. */
-    function openOn(closesOnBack = true) {
-      const dialog = { open: true, key: '', close: vi.fn() };
-      dialog.close.mockImplementation(() => {
-        if (!dialog.open) return;
-        dialog.open = false;
-        router.dialogClosed(dialog.key);
-      });
-      dialog.key = router.dialogOpened({ closesOnBack, close: dialog.close });
-      return dialog;
-    }
+    const openOn = (closesOnBack = true) => openTestDialog(router, closesOnBack);
     const dialogKeys = () =>
       current.entries
         .slice(0, current.index + 1)

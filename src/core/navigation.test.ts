@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, type RouterDriver } from './navigation.ts';
 import { setLogSink } from './log.ts';
+import { openTestDialog as openDialogOn } from './test_router_dialog.ts';
 
 const fakeDriver = () =>
   ({
@@ -12,18 +13,6 @@ const fakeDriver = () =>
     dropDialog: vi.fn(),
     restore: vi.fn(),
   }) satisfies RouterDriver;
-
-/** A dialog as the dialog layer registers it: its close reports back to the router. */
-function openDialogOn(router: AppRouter, closesOnBack = true) {
-  const dialog = { open: true, key: '', close: vi.fn(() => {}) };
-  dialog.close.mockImplementation(() => {
-    if (!dialog.open) return;
-    dialog.open = false;
-    router.dialogClosed(dialog.key);
-  });
-  dialog.key = router.dialogOpened({ closesOnBack, close: dialog.close });
-  return dialog;
-}
 
 describe('AppRouter', () => {
   let logs: string[];
