@@ -1,6 +1,7 @@
 import { lookup } from '../core/registry.ts';
 import { AppLogic } from '../core/app_logic.ts';
-import { bootstrap, registerServices, signOutOnEndedSession } from './bootstrap.ts';
+import { bootstrap, flushSettingsOnLeave, registerServices, signOutOnEndedSession } from './bootstrap.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
 import { errorText, log } from '../core/log.ts';
 import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
@@ -40,6 +41,7 @@ export async function main(runAppRoot: () => void): Promise<void> {
   }
   registerServices();
   signOutOnEndedSession();
+  flushSettingsOnLeave(lookup(SettingsLogic));
   const appLogic = lookup(AppLogic);
   const locationService = lookup(LocationService);
   try {
