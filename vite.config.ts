@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { axiosWithoutFetchAdapter, compileHintsForFirstLoad, firstLoadBuild } from './scripts/chunking.ts';
-import { checkRsaSettings } from './scripts/build_settings.ts';
+import { checkImSettings, checkRsaSettings } from './scripts/build_settings.ts';
 import { firstLoadCheck } from './scripts/first_load_check.ts';
 import { standInWebHost } from './scripts/standin_web_host.ts';
 
@@ -35,7 +35,11 @@ const config = {
 const root = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig(({ command, mode }) => {
-  // A build carries the backend's key pair; it never makes one (see scripts/build_settings.ts).
-  if (command === 'build') checkRsaSettings(mode, root);
+  // A build carries the backend's key pair, which it never makes, and a production build the IM
+  // server's address (see scripts/build_settings.ts).
+  if (command === 'build') {
+    checkRsaSettings(mode, root);
+    checkImSettings(mode, root);
+  }
   return config;
 });

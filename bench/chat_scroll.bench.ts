@@ -104,9 +104,10 @@ async function oneSession(
 }
 
 /** The stand-in on a port, with 2,000 messages between Hoa and Lan; answers the IM token of Lan. */
-async function seededStandIn(keys: DevKeys, port: number) {
+async function seededStandIn(keys: DevKeys, port: number, pageOrigin: string) {
   setLogSink(() => {});
-  const server = await createDevServer({ keys });
+  // The chat page is served apart from the stand-in and dials its IM socket itself.
+  const server = await createDevServer({ keys, appOrigins: [pageOrigin] });
   await server.listen({ host: '127.0.0.1', port });
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < messageCount; i++) {
@@ -143,8 +144,12 @@ async function main() {
   let browser: Browser | undefined;
   let standIn: Awaited<ReturnType<typeof seededStandIn>> | undefined;
   try {
-    standIn = await seededStandIn(generateDevKeys(), await portOption('devserver-port'));
     chatPage = await serveBenchPage('chat', await portOption('chat-port'));
+    standIn = await seededStandIn(
+      generateDevKeys(),
+      await portOption('devserver-port'),
+      new URL(chatPage.url).origin,
+    );
     browser = await launchChromium();
     const url = `${chatPage.url}?im=${encodeURIComponent(standIn.imUrl)}&token=${encodeURIComponent(standIn.imToken)}`;
     const results = await runCases(['virtual', 'plain'] as const, sessions, (kind, cpuRate) =>

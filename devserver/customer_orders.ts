@@ -7,6 +7,7 @@ import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable }
 import type { SeedOrder } from './seed.ts';
 import { technicianCancellableStates, technicianDelete, technicianOwnOrder } from './technician_orders.ts';
 import type { StandInState } from './state.ts';
+import { backendTime, buildOrder } from './order_builder.ts';
 
 /** The backend's preformatted amount text. */
 const money = (amount: number) => amount.toLocaleString('vi-VN');
@@ -203,29 +204,24 @@ export function createAddOn(
   if (payType !== 0 && payType !== 1 && payType !== 3 && payType !== 4) return fail(400, 'Unknown payType');
   if (typeof body.payPrice !== 'number' || Math.abs(body.payPrice - price) > 0.005)
     return fail(422, `The price to pay is ${money(price)}`);
-  const orderId = state.nextOrderId++;
   const online = payType === 3 || payType === 4;
-  const order: SeedOrder = {
-    orderId,
+  const host = call.request.headers.host ?? '127.0.0.1';
+  const address = state.seed.addresses.find((a) => a.id === previous.addressId);
+  const order = buildOrder(state, {
     userId: previous.userId,
-    technicianId: previous.technicianId,
     serviceId: Number(service.serviceId),
+    duration: Number(duration.duration),
+    technician: state.seed.technicians.find((t) => t.id === previous.technicianId),
+    address,
+    appointmentTime: previous.appointmentTime as string,
     status: online ? 1 : 21,
-    placeType: 'technician',
     payType,
     payPrice: price,
-    appointmentTime: previous.appointmentTime,
-    duration: duration.duration,
     orderNow: previous.orderNow === true,
-    addressId: previous.addressId,
-    isAdd: true,
-    previousOrderId: previous.orderId,
-    orderPosition: body.orderPosition ?? null,
-    createTime: timeText(new Date()),
-    qrLink: online ? `http://${call.request.headers.host ?? '127.0.0.1'}/devserver/pay/${orderId}` : '',
-  };
-  state.seed.orders.push(order);
-  return ok({ orderId, qrLink: order.qrLink });
+    qrLink: online ? (orderId) => `http://${host}/devserver/pay/${orderId}` : undefined,
+    extra: { isAdd: true, previousOrderId: previous.orderId, orderPosition: body.orderPosition ?? null },
+  });
+  return ok({ orderId: order.orderId, qrLink: order.qrLink });
 }
 
 /** POST "/order/finish/" + id: the customer ends a service in progress. */
@@ -288,10 +284,6 @@ function remove(call: Call, state: StandInState) {
   return ok(null);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const timeText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
 /**
  * POST "/evaluate/create": the customer rates the technician of an order in 41 or 61 (with
  * targetTechnicianId and userId), once; the order is then rated (6). A technician's rating of
@@ -332,7 +324,7 @@ function evaluate(call: Call, state: StandInState) {
       userId: order.userId,
       star,
       content,
-      createTime: timeText(new Date()),
+      createTime: backendTime(new Date()),
     });
     return ok(null);
   }

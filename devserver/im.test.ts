@@ -1,6 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { imCodes, maxKeptMessages } from './im_hub.ts';
+import { maxMessagesPerSecond } from './im_protocol.ts';
+import { trustAppOrigins } from './push.ts';
 import { useResetStandIn } from './test_server.ts';
 
 const standIn = useResetStandIn();
@@ -75,13 +78,23 @@ describe('GET "/chat/token"', () => {
 });
 
 describe('the IM socket', () => {
-  it('refuses a page of another site', async () => {
-    const ws = new WebSocket(socketUrl(), { headers: { Origin: 'https://evil.example' } });
-    const status = await new Promise<number | undefined>((resolve) => {
-      ws.once('unexpected-response', (_request, response) => resolve(response.statusCode));
-      ws.once('open', () => resolve(undefined));
+  const own = () => new URL(socketUrl().replace('ws:', 'http:')).origin;
+  it.each<[string, () => string, boolean]>([
+    ['a page of another site', () => 'https://evil.example', false],
+    ['a page on another port of this machine', () => 'http://127.0.0.1:9', false],
+    ['a page of the server it dials', own, true],
+    ['an app page the stand-in was told of', () => 'http://127.0.0.1:7', true],
+  ])('opens to %s: %s', async (_name, origin, opens) => {
+    trustAppOrigins(standIn.server, ['http://127.0.0.1:7']);
+    const ws = new WebSocket(socketUrl(), { headers: { Origin: origin() } });
+    ws.on('error', () => {});
+    const status = await new Promise<number | 'open'>((resolve) => {
+      ws.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      ws.once('open', () => resolve('open'));
     });
-    expect(status).toBe(403);
+    trustAppOrigins(standIn.server, []);
+    expect(status).toBe(opens ? 'open' : 403);
+    ws.terminate();
   });
 
   it('answers nothing but 403 before a login, and 302 to a token of another account', async () => {
@@ -111,6 +124,52 @@ describe('the IM socket', () => {
     expect(repeat.data).toEqual(first.data);
     const history = await ask({ type: 'history', peer: '2-3001', before: null, limit: 50 });
     expect(history.data).toHaveLength(1);
+    ws.close();
+  });
+
+  it('takes a connection’s share of messages per second and answers the rest with an error frame', async () => {
+    const [lan, hoa] = [await tokenFor(1001, '1'), await tokenFor(2001, '2')];
+    const sender = await rawSocket();
+    const peer = await rawSocket();
+    await sender.ask({ type: 'login', account: '1-1001', token: lan.answer.data?.token });
+    await peer.ask({ type: 'login', account: '2-3001', token: hoa.answer.data?.token });
+    const burst = 2000;
+    for (let i = 1; i <= burst; i++)
+      sender.ws.send(
+        JSON.stringify({ seq: 1000 + i, type: 'send', to: '2-3001', uuid: `b${i}`, text: `${i}` }),
+      );
+    await expect.poll(() => sender.frames.filter((f) => Number(f.seq) > 1000).length).toBe(burst);
+    const codes = sender.frames.filter((f) => Number(f.seq) > 1000).map((f) => f.code);
+    const taken = codes.filter((code) => code === imCodes.ok).length;
+    // A stall of the machine in the burst may let a second share in, never more.
+    expect(taken).toBeGreaterThanOrEqual(maxMessagesPerSecond);
+    expect(taken).toBeLessThanOrEqual(2 * maxMessagesPerSecond);
+    expect(codes.filter((code) => code === imCodes.tooMany)).toHaveLength(burst - taken);
+    // What was refused was neither kept nor delivered.
+    const delivered = () =>
+      peer.frames.filter((f) => f.type === 'messages').flatMap((f) => f.data as unknown[]).length;
+    expect(delivered()).toBe(taken);
+    // Reading goes on meanwhile; a second later it takes messages again.
+    expect((await sender.ask({ type: 'unread' })).code).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await sender.ask({ type: 'send', to: '2-3001', uuid: 'later', text: 'later' })).code).toBe(200);
+    sender.ws.close();
+    peer.ws.close();
+  }, 15_000);
+
+  it('keeps a bounded number of messages: beyond them a send is refused, a repeat still answered', async () => {
+    const hub = standIn.server.standIn.im.hub;
+    for (let i = 0; i < maxKeptMessages; i++) hub.send('1-1001', '2-3001', `k${i}`, 'hi');
+    const { answer } = await tokenFor(1001, '1');
+    const { ws, ask } = await rawSocket();
+    await ask({ type: 'login', account: '1-1001', token: answer.data?.token });
+    expect(await ask({ type: 'send', to: '2-3001', uuid: 'one-more', text: 'hi' })).toMatchObject({
+      code: imCodes.full,
+      data: null,
+    });
+    expect((await ask({ type: 'send', to: '2-3001', uuid: 'k0', text: 'hi' })).code).toBe(200);
+    await standIn.control('/reset');
+    expect(hub.send('1-1001', '2-3001', 'after-reset', 'hi').code).toBe(200);
     ws.close();
   });
 

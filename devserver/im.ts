@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
 import { noticeAccountOf } from './im_state.ts';
 import { ImServerConnection, maxFrameChars } from './im_protocol.ts';
-import { acceptLocalSockets, isLocalRequest } from './push.ts';
+import { acceptLocalSockets, isControlRequest } from './push.ts';
 import { fail, isPlainObject, ok, type HandlerTable } from './reply.ts';
 import type { StandInState } from './state.ts';
 
@@ -116,7 +116,7 @@ export function registerImService(app: FastifyInstance, state: StandInState): vo
     ws.on('error', () => ws.terminate());
   });
 
-  const localOnly = (request: FastifyRequest) => isLocalRequest(request.raw);
+  const localOnly = (request: FastifyRequest) => isControlRequest(request.raw, app.server);
 
   /** A message written by the service: the only road for the notice account; tests also write as users. */
   app.post(`${imSocketPath}/send`, async (request, reply) => {

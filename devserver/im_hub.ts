@@ -9,12 +9,18 @@ export const imCodes = {
   forbidden: 403,
   notFound: 404,
   badRequest: 414,
+  /** Over a connection's share of messages per second. */
+  tooMany: 429,
+  /** The service keeps no more messages. */
+  full: 507,
 } as const;
 
 /** The most messages one history page holds. */
 export const historyPageLimit = 50;
 /** The longest text a message may carry. */
 export const maxTextLength = 5000;
+/** The most messages the service keeps; a send beyond them is refused until a reset. */
+export const maxKeptMessages = 10_000;
 
 /** An account as the service describes it. */
 export interface ImUserInfo {
@@ -136,6 +142,7 @@ export class ImHub {
     const key = `${from}\n${uuid}`;
     const known = this.bySender.get(key);
     if (known) return { code: imCodes.ok, data: known };
+    if (this.all.length >= maxKeptMessages) return { code: imCodes.full, data: null };
     const wire: WireMessage = {
       uuid,
       serverId: String(this.nextSerial++),

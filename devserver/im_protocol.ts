@@ -6,6 +6,8 @@ import { imCodes, ImHub, type ImParty, type WireConversation, type WireMessage }
 
 /** The largest frame a client may send. */
 export const maxFrameChars = 32_000;
+/** The most messages one connection may send in any second; those beyond it are answered 429. */
+export const maxMessagesPerSecond = 30;
 
 /** A login's outcome: signed in, the token refused (302), or the socket closed without an answer. */
 export type TokenCheck = (account: string, token: string) => 'ok' | 'refused' | 'drop';
@@ -23,13 +25,25 @@ export class ImServerConnection implements ImParty {
   current: string | null = null;
   private detach: (() => void) | null = null;
   private closed = false;
+  /** When the messages of the last second were sent, oldest first. */
+  private readonly recent: number[] = [];
 
   constructor(
     private readonly hub: ImHub,
     private readonly checkToken: TokenCheck,
     private readonly sendFrame: (text: string) => void,
     private readonly closeSocket: () => void,
+    private readonly clock: () => number = Date.now,
   ) {}
+
+  /** Counts a message in; false when the connection sent its share of the last second already. */
+  private withinRate(): boolean {
+    const now = this.clock();
+    while (this.recent.length > 0 && this.recent[0] <= now - 1000) this.recent.shift();
+    if (this.recent.length >= maxMessagesPerSecond) return false;
+    this.recent.push(now);
+    return true;
+  }
 
   get account(): string {
     return this.signedIn ?? '';
@@ -72,6 +86,7 @@ export class ImServerConnection implements ImParty {
     const hub = this.hub;
     switch (frame.type) {
       case 'send': {
+        if (!this.withinRate()) return answer(imCodes.tooMany);
         const result = hub.send(account, frame.to, frame.uuid, frame.text);
         return answer(result.code, result.data);
       }

@@ -12,6 +12,7 @@ import {
 import { fail, isPlainObject, ok, page, type Call, type HandlerTable } from './reply.ts';
 import type { SeedDispatch, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
+import { receiveOrder } from './order_builder.ts';
 
 /** Order states this module speaks of. */
 export const OrderState = { cancel: 0, waitPay: 1, waitConfirm: 2, close: 11, confirm: 21 } as const;
@@ -67,10 +68,12 @@ function dispatchesOf(state: StandInState, orderId: number): SeedDispatch[] {
   return state.seed.dispatches.filter((d) => d.orderId === orderId);
 }
 
-/** The order's place: its own lat and lon, else its technician's. */
+/** The order's place: its own lat and lon, else its address's, else its technician's. */
 export function orderPoint(state: StandInState, order: SeedOrder): { lat: number; lon: number } | null {
   if (typeof order.lat === 'number' && typeof order.lon === 'number')
     return { lat: order.lat, lon: order.lon };
+  const address = state.seed.addresses.find((a) => a.id === order.addressId);
+  if (address && address.lat !== null && address.lon !== null) return { lat: address.lat, lon: address.lon };
   const technician = technicianById(state, order.technicianId);
   return technician ? { lat: technician.lat, lon: technician.lon } : null;
 }
@@ -117,14 +120,21 @@ function lastNotReceived(call: Call, state: StandInState) {
   });
 }
 
-/** GET "/order/distribute/list": the technicians the caller's order went to, with their dispatch state. */
+/**
+ * GET "/order/distribute/list": the technicians the caller's order went to, with their dispatch
+ * state; an order placed on a technician went to that technician (dispatched, until an offer of
+ * its own says more).
+ */
 function distributeList(call: Call, state: StandInState) {
   const order = ownOrder(call, state, call.query.orderId);
   // Refused with an empty page, so the list stays readable.
   if (!order) return { ...fail(404, 'No such order'), data: page([], call.query) };
   const from = queryPoint(call, 'lat', 'lon');
   if (typeof from === 'string') return fail(400, from);
-  const rows = dispatchesOf(state, order.orderId).flatMap((d) => {
+  const offers = dispatchesOf(state, order.orderId);
+  if (isTechnicianOrder(order) && !offers.some((d) => d.technicianId === order.technicianId))
+    offers.unshift({ orderId: order.orderId, technicianId: order.technicianId });
+  const rows = offers.flatMap((d) => {
     const technician = technicianById(state, d.technicianId);
     if (!technician) return [];
     return [{ ...technicianJson(call, state, technician, from), distributeStatus: d.distributeStatus ?? 0 }];
@@ -145,8 +155,7 @@ function chooseReceive(call: Call, state: StandInState) {
   if ((entry?.distributeStatus ?? 0) !== DispatchState.grabbed)
     return fail(409, 'This technician has not grabbed the order');
   entry!.distributeStatus = DispatchState.accepted;
-  order.status = OrderState.confirm;
-  order.technicianId = technician.id;
+  receiveOrder(order, technician.id);
   return ok(null);
 }
 
@@ -209,16 +218,32 @@ function moveToRecommended(call: Call, state: StandInState) {
   return ok(null);
 }
 
-/** GET "/user/service/me" and ".../visitor": technicians at work near curLat and curLon, nearest first. */
+/** The farthest a technician counts as near a customer; a technician's own reach may be shorter. */
+export const nearbyTechnicianKm = 30;
+
+/** Where the caller is: the query's point, else the position it last reported, else its default address. */
+function callerPoint(call: Call, state: StandInState, given: { lat: number; lon: number } | null) {
+  if (given) return given;
+  const reported = call.userId === null ? undefined : state.positions.get(call.userId);
+  if (reported) return { lat: reported.lat, lon: reported.lon };
+  const home = state.seed.addresses.find((a) => a.userId === call.userId && a.defaultStatus);
+  return home && home.lat !== null && home.lon !== null ? { lat: home.lat, lon: home.lon } : null;
+}
+
+/**
+ * GET "/user/service/me" and ".../visitor": the technicians at work who reach the caller (within
+ * their own workDistance, and at most 30 km), nearest first; where the caller is not known at all,
+ * every technician at work in the seed's order.
+ */
 function techniciansNear(call: Call, state: StandInState) {
-  const from = queryPoint(call, 'curLat', 'curLon');
-  if (typeof from === 'string') return fail(400, from);
-  return technicianPage(
-    call,
-    state,
-    state.seed.technicians.filter((t) => t.isWork === 1),
-    from,
-  );
+  const given = queryPoint(call, 'curLat', 'curLon');
+  if (typeof given === 'string') return fail(400, given);
+  const from = callerPoint(call, state, given);
+  const working = state.seed.technicians.filter((t) => t.isWork === 1);
+  const reaching = from
+    ? working.filter((t) => distanceKm(from, t) <= Math.min(nearbyTechnicianKm, t.workDistance ?? Infinity))
+    : working;
+  return technicianPage(call, state, reaching, from);
 }
 
 /** Customers count as near a technician within this distance. */
@@ -306,8 +331,7 @@ export function dispatchAction(state: StandInState, body: Record<string, unknown
   else if (action === 'refuse') entry.distributeStatus = DispatchState.refused;
   else {
     entry.distributeStatus = DispatchState.accepted;
-    order.status = OrderState.confirm;
-    order.technicianId = technician.id;
+    receiveOrder(order, technician.id);
   }
   return order;
 }

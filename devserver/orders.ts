@@ -8,6 +8,7 @@ import { fail, isLatLon, isPlainObject, ok, page, type Call, type HandlerTable }
 import type { SeedAddress, SeedCoupon, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
 import { acceptsOrdersAt } from './technician_settings.ts';
+import { buildOrder, offerOrder, waitingStatus } from './order_builder.ts';
 
 /** An integer as the app sends ids and minutes: a number or its decimal text. */
 function integerOf(value: unknown): number | null {
@@ -310,49 +311,34 @@ function create(call: Call, state: StandInState) {
     state.seed.balances[userKey] = balance - total;
   }
   if (coupon) coupon.status = 1;
-  const orderId = state.nextOrderId++;
   const online = payType === 3 || payType === 4;
-  const order: SeedOrder = {
-    orderId,
-    userId: call.userId!,
-    technicianId: technician?.id ?? 0,
-    serviceId: Number(checked.service.serviceId),
-    status: online ? 1 : 2,
-    placeType: technician ? 'technician' : 'project',
-    payType,
-    payPrice: total,
-    appointmentTime: body.appointmentTime,
-    duration: checked.duration.duration,
-    orderNow: body.orderNow === true,
-    addressId: address.id,
-    distance: km,
-    couponId: coupon?.id ?? null,
-    discount: coupon?.discount ?? 0,
-    upPrice: upMoney,
-    advancePrice: advance(state).advancePrice,
-    orderPosition: body.orderPosition ?? null,
-    createTime: `${dayText(now)} ${clockText(now)}:00`,
-    qrLink: online ? `http://${call.request.headers.host ?? '127.0.0.1'}/devserver/pay/${orderId}` : '',
-  };
-  state.seed.orders.push(order);
-  if (!online) dispatch(state, order);
-  return ok({ orderId, qrLink: order.qrLink });
-}
-
-/**
- * A waiting order is offered: one placed on a technician to that technician, a project order to
- * every working technician of its service.
- */
-function dispatch(state: StandInState, order: SeedOrder): void {
-  if (order.placeType !== 'project') {
-    if (order.technicianId > 0)
-      state.seed.dispatches.push({ orderId: order.orderId, technicianId: order.technicianId });
-    return;
-  }
-  for (const technician of state.seed.technicians) {
-    if (technician.isWork === 1 && technician.serviceIds.includes(order.serviceId))
-      state.seed.dispatches.push({ orderId: order.orderId, technicianId: technician.id });
-  }
+  const host = call.request.headers.host ?? '127.0.0.1';
+  const order = buildOrder(
+    state,
+    {
+      userId: call.userId!,
+      serviceId: Number(checked.service.serviceId),
+      duration: Number(checked.duration.duration),
+      technician,
+      address,
+      appointmentTime: body.appointmentTime as string,
+      status: online ? 1 : waitingStatus,
+      payType,
+      payPrice: total,
+      orderNow: body.orderNow === true,
+      qrLink: online ? (orderId) => `http://${host}/devserver/pay/${orderId}` : undefined,
+      extra: {
+        distance: km,
+        couponId: coupon?.id ?? null,
+        discount: coupon?.discount ?? 0,
+        upPrice: upMoney,
+        advancePrice: advance(state).advancePrice,
+        orderPosition: body.orderPosition ?? null,
+      },
+    },
+    now,
+  );
+  return ok({ orderId: order.orderId, qrLink: order.qrLink });
 }
 
 function couponJson(coupon: SeedCoupon, reason: string | null) {
@@ -469,7 +455,7 @@ export function registerPayPages(app: FastifyInstance, state: StandInState): voi
     const order = state.seed.orders.find((o) => o.orderId === id);
     if (!order || order.status !== 1) return reply.code(404).send({ ok: false, error: 'no unpaid order' });
     order.status = 2;
-    dispatch(state, order);
+    offerOrder(state, order);
     return { ok: true, order };
   });
 }

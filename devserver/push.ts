@@ -34,6 +34,46 @@ export function isLocalRequest(request: IncomingMessage): boolean {
   return isLoopbackAddress(request.socket.remoteAddress) && isLoopbackOrigin(request.headers.origin);
 }
 
+const loopbackHost = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]):\d{1,5}$/;
+
+/**
+ * The origin of the server a request was addressed to: "http://" and its Host, when that names this
+ * machine (a Host of another name is a page of another site that its name now leads here).
+ */
+function addressedOrigin(request: IncomingMessage): string | null {
+  const host = request.headers.host;
+  return typeof host === 'string' && loopbackHost.test(host) ? `http://${host}` : null;
+}
+
+/** Origins besides the addressed one whose pages may use the control paths, per server. */
+const appOriginsOf = new WeakMap<object, readonly string[]>();
+
+/**
+ * Lets pages of `origins` use the control paths and sockets of `app` too: an app page served
+ * somewhere that does not hand its requests on through its own server.
+ */
+export function trustAppOrigins(app: FastifyInstance, origins: readonly string[]): void {
+  appOriginsOf.set(app.server, origins);
+}
+
+/**
+ * A request of a control path ("/devserver/*", its sockets included): from a loopback peer, and
+ * without an Origin (tools, tests) or from a page of the server it was addressed to, which is the
+ * app server (it hands the app's requests on unchanged) or the stand-in itself (its web pages).
+ * A browser's request of another page that carries no Origin (a plain GET) is told by its
+ * Sec-Fetch-Site and refused.
+ */
+export function isControlRequest(request: IncomingMessage, server?: object): boolean {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) {
+    const site = request.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+  if (origin === addressedOrigin(request)) return true;
+  return (server ? appOriginsOf.get(server) : undefined)?.includes(origin) ?? false;
+}
+
 function pathOf(url: string | undefined): string {
   try {
     return new URL(url ?? '/', 'http://localhost').pathname;
@@ -43,13 +83,13 @@ function pathOf(url: string | undefined): string {
 }
 
 /**
- * Hands the WebSocket upgrades of `path` to `sockets`, for local requests only (loopback peer, no
- * foreign Origin); any other gets 403.
+ * Hands the WebSocket upgrades of `path` to `sockets`, for control requests only
+ * (`isControlRequest`); any other gets 403.
  */
 export function acceptLocalSockets(app: FastifyInstance, path: string, sockets: WebSocketServer): void {
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (pathOf(request.url) !== path) return;
-    if (!isLocalRequest(request)) {
+    if (!isControlRequest(request, app.server)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       socket.destroy();
       return;
@@ -96,7 +136,7 @@ function parsedBody(body: unknown): unknown {
 /**
  * The stand-in's push service: the app listens on a WebSocket at "/devserver/push"; a test posts
  * {title, content, extras, kind?} to "/devserver/push/send" and every connected app receives it.
- * Both accept local requests only (loopback peer, no foreign Origin).
+ * Both accept control requests only (`isControlRequest`).
  */
 export function registerPushControl(app: FastifyInstance): (frame: PushFrame) => number {
   const sockets = new WebSocketServer({ noServer: true });
@@ -116,7 +156,7 @@ export function registerPushControl(app: FastifyInstance): (frame: PushFrame) =>
   acceptLocalSockets(app, pushSocketPath, sockets);
 
   app.post(pushSendPath, async (request: FastifyRequest, reply) => {
-    if (!isLocalRequest(request.raw)) {
+    if (!isControlRequest(request.raw, app.server)) {
       return reply.code(403).send({ code: 403, message: 'loopback only', data: null });
     }
     const frame = pushFrameOf(parsedBody(request.body));

@@ -149,14 +149,38 @@ describe('strictness', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   });
 
+  const at = (host: string, origin?: string, more: Record<string, string> = {}) => ({
+    headers: { host, ...(origin === undefined ? {} : { origin }), ...more },
+  });
   it.each([
-    ['a remote peer', { remoteAddress: '10.0.0.8' }, 403],
-    ['a page of another site', { headers: { origin: 'https://evil.example' } }, 403],
-    ['a page of this machine', { headers: { origin: 'http://127.0.0.1:5173' } }, 200],
-    ['a tool without an Origin', {}, 200],
-  ])('answers the control path to %s with %i', async (_name, options, status) => {
-    const answer = await standIn.server.inject({ method: 'POST', url: '/devserver/reset', ...options });
-    expect(answer.statusCode).toBe(status);
+    ['a remote peer', { remoteAddress: '10.0.0.8', ...at('127.0.0.1:8787') }, 403],
+    ['a tool without an Origin', at('127.0.0.1:8787'), 200],
+    ['a page of the app server, handed on by its proxy', at('127.0.0.1:5173', 'http://127.0.0.1:5173'), 200],
+    ['the app server by the name localhost', at('localhost:5173', 'http://localhost:5173'), 200],
+    ['a page of the stand-in itself', at('127.0.0.1:8787', 'http://127.0.0.1:8787'), 200],
+    ['a page of another site', at('127.0.0.1:8787', 'https://evil.example'), 403],
+    ['a page on another port of this machine', at('127.0.0.1:8787', 'http://127.0.0.1:8790'), 403],
+    ['a page on another port, through the app server', at('127.0.0.1:5173', 'http://127.0.0.1:8790'), 403],
+    ['a sandboxed page', at('127.0.0.1:8787', 'null'), 403],
+    ['a site whose name now leads here', at('evil.example:8787', 'http://evil.example:8787'), 403],
+    [
+      'a browser’s plain request from another page',
+      at('127.0.0.1:8787', undefined, { 'sec-fetch-site': 'same-site' }),
+      403,
+    ],
+    ['a browser’s request typed in', at('127.0.0.1:8787', undefined, { 'sec-fetch-site': 'none' }), 200],
+  ])('control paths and %s', async (_name, options, status) => {
+    for (const [method, url] of [
+      ['POST', '/devserver/reset'],
+      ['POST', '/devserver/seed'],
+      ['GET', '/devserver/requests'],
+      ['POST', '/devserver/im/drop'],
+      ['POST', '/devserver/push/send'],
+    ] as const) {
+      const answer = await standIn.server.inject({ method, url, ...options });
+      // Not refused: the path's own answer (a body it does not take answers 400).
+      expect([url, answer.statusCode === 403 ? 403 : 200]).toEqual([url, status]);
+    }
   });
 
   it('sets an order state and sends pushes to the connected apps', async () => {

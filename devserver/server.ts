@@ -22,7 +22,7 @@ import { boundaryOf, parseMultipart } from './multipart.ts';
 import { onboardingHandlers } from './onboarding.ts';
 import { profileHandlers } from './profiles.ts';
 import { orderHandlers, registerPayPages } from './orders.ts';
-import { isLocalRequest } from './push.ts';
+import { isControlRequest, isLocalRequest, trustAppOrigins } from './push.ts';
 import {
   fail,
   isPlainObject,
@@ -42,6 +42,7 @@ import { walletFlowHandlers } from './wallet_flows.ts';
 import { registerWebHostPages } from './web_host.ts';
 
 const API = '/anmoapi';
+const CONTROL_PREFIX = '/devserver';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** Endpoints that answer without a signed-in user. */
@@ -75,6 +76,11 @@ export function defaultData(kind: ConverterKind, query: Record<string, unknown> 
 
 export interface DevServerOptions {
   keys?: DevKeys;
+  /**
+   * Origins of app pages served apart from the stand-in and its app server (a benchmark's page)
+   * that may use the control paths and sockets too.
+   */
+  appOrigins?: readonly string[];
   /** Sessions open from the start, token to seeded user id (tests that start the stand-in after the app). */
   sessions?: Readonly<Record<string, number>>;
 }
@@ -134,6 +140,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   for (const [token, userId] of Object.entries(options.sessions ?? {})) state.openSession(token, userId);
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
   app.decorate('standIn', state);
+  trustAppOrigins(app, options.appOrigins ?? []);
 
   // Bodies arrive raw; each route decides what it accepts.
   app.removeAllContentTypeParsers();
@@ -148,7 +155,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   // Each API call's entry of the requests listing; its endpoint adds the opened body.
   const received = new WeakMap<FastifyRequest, ReceivedRequest>();
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLocalRequest(request.raw)) {
+    // The control paths take pages of the app server and of the stand-in itself only (told by
+    // the route, which an escaped path reaches too).
+    const routed = request.routeOptions.url ?? request.url;
+    const allowed = routed.startsWith(`${CONTROL_PREFIX}/`)
+      ? isControlRequest(request.raw, app.server)
+      : isLocalRequest(request.raw);
+    if (!allowed) {
       await reply.code(403).send({ code: 403, message: 'loopback only', data: null });
       return reply;
     }

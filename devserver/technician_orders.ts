@@ -6,6 +6,7 @@ import { closeAtOf } from './order_dispatch.ts';
 import { fail, isPlainObject, ok, page, type Call, type Envelope, type HandlerTable } from './reply.ts';
 import type { SeedDispatch, SeedOrder, SeedTechnician } from './seed.ts';
 import type { StandInState } from './state.ts';
+import { appointmentText, backendTime, buildOrder, receiveOrder, stampReceived } from './order_builder.ts';
 
 /** Order states this module moves between. */
 export const Order = {
@@ -164,14 +165,6 @@ function technicianOrderRow(
   };
 }
 
-/** The order's times as the backend writes them: "yyyy-MM-dd HH:mm:ss". */
-function timeText(at: unknown): string | null {
-  if (typeof at !== 'number') return null;
-  const d = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 const amount = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 /**
@@ -220,7 +213,7 @@ function technicianOrderInfo(call: Call, state: StandInState) {
     carPrice: amount(order!.carPrice),
     carPriceStr: money(amount(order!.carPrice)),
     carType: amount(order!.carType),
-    createTime: typeof order!.createTime === 'string' ? order!.createTime : row.appointmentTime,
+    createTime: typeof order!.createTime === 'string' ? order!.createTime : null,
     discount,
     discountStr: money(discount),
     distance: row.distance,
@@ -254,7 +247,7 @@ function technicianOrderInfo(call: Call, state: StandInState) {
     servicePriceStr: money(servicePrice),
     startTime:
       typeof order!.serviceEndAt === 'number'
-        ? timeText(order!.serviceEndAt - amount(order!.duration) * 60_000)
+        ? backendTime(new Date(order!.serviceEndAt - amount(order!.duration) * 60_000))
         : null,
     status: order!.status,
     technicianCommission: commission,
@@ -390,9 +383,7 @@ export function chooseTechnician(state: StandInState, order: SeedOrder, technici
   grabFor(state, order, technician);
   const offer = dispatchOf(state, order.orderId, technician.id);
   if (offer) offer.distributeStatus = Dispatch.accepted;
-  order.technicianId = technician.id;
-  order.status = Order.confirm;
-  order.receiveTime = timeText(Date.now());
+  receiveOrder(order, technician.id);
 }
 
 function ignore(call: Call, state: StandInState) {
@@ -418,9 +409,7 @@ function receive(call: Call, state: StandInState) {
   if (!waitingFor(state, order, technician)) return taken();
   const offer = dispatchOf(state, order.orderId, technician.id);
   if (offer) offer.distributeStatus = Dispatch.accepted;
-  order.technicianId = technician.id;
-  order.status = Order.confirm;
-  order.receiveTime = timeText(Date.now());
+  receiveOrder(order, technician.id);
   return ok(null);
 }
 
@@ -534,7 +523,8 @@ export function orderIdOf(call: Call): number {
 
 /**
  * POST "/devserver/order/create" {userId, serviceId, duration?, technicianId?, orderNow?, closeSeconds?,
- * quiet?}: an order as the app's creation makes it, without the price checks; quiet: no push.
+ * quiet?}: an order built as "/order/create" builds it (at the user's default address, two hours
+ * from now), without the price checks; quiet: no push.
  */
 export function controlCreateOrder(state: StandInState, body: Record<string, unknown>): SeedOrder | string {
   const userId = idOf(body.userId);
@@ -556,47 +546,40 @@ export function controlCreateOrder(state: StandInState, body: Record<string, unk
   if (closeSeconds === null) return 'closeSeconds must be a positive integer';
   if (body.orderNow !== undefined && typeof body.orderNow !== 'boolean')
     return 'orderNow must be true or false';
-  const now = Date.now();
-  const start = new Date(now + 2 * 3600_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const address = state.seed.addresses.find((a) => a.userId === userId);
-  const order: SeedOrder = {
-    orderId: state.nextOrderId++,
-    userId,
-    technicianId: technician?.id ?? 0,
-    serviceId,
-    status: Order.waitConfirm,
-    placeType: technician ? 'technician' : 'project',
-    payType: 0,
-    payPrice: Number(duration.price),
-    appointmentTime: `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())} ${pad(start.getHours())}:00`,
-    duration: duration.duration,
-    orderNow: body.orderNow === true,
-    addressId: address?.id ?? null,
-    addressText: '12 Lê Lợi, Quận 1, Hồ Chí Minh',
-    lat: 10.7769,
-    lon: 106.7009,
-    closeAt: now + closeSeconds * 1000,
-    createTime: now,
-  };
-  state.seed.orders.push(order);
-  if (!technician) {
-    for (const t of state.seed.technicians) {
-      if (t.isWork === 1 && t.serviceIds.includes(serviceId))
-        state.seed.dispatches.push({
-          orderId: order.orderId,
-          technicianId: t.id,
-          distributeStatus: Dispatch.dispatched,
-        });
-    }
-  }
-  return order;
+  const now = new Date();
+  // Two hours from now, on the hour; at the user's default address (else their first one).
+  const start = new Date(now.getTime() + 2 * 3600_000);
+  start.setMinutes(0, 0, 0);
+  const mine = state.seed.addresses.filter((a) => a.userId === userId);
+  const address = mine.find((a) => a.defaultStatus) ?? mine[0];
+  return buildOrder(
+    state,
+    {
+      userId,
+      serviceId,
+      duration: Number(duration.duration),
+      technician,
+      address,
+      appointmentTime: appointmentText(start),
+      status: Order.waitConfirm,
+      payType: 0,
+      payPrice: Number(duration.price),
+      orderNow: body.orderNow === true,
+      closeSeconds,
+      // A user without an address book still gets a place in the city centre.
+      extra: address
+        ? undefined
+        : { addressText: '12 Lê Lợi, Quận 1, Hồ Chí Minh', lat: 10.7769, lon: 106.7009 },
+    },
+    now,
+  );
 }
 
 /**
  * POST "/devserver/order/state" {orderId, status?, technicianId?, distributeStatus?, closeSeconds?,
- * serviceSeconds?, choose?}: sets what is given. distributeStatus needs technicianId (it makes the
- * offer if there is none); choose names the technician who grabs the order and is chosen at once.
+ * serviceSeconds?, choose?}: sets what is given; a received state stamps the receive time when the
+ * order has none. distributeStatus needs technicianId (it makes the offer if there is none);
+ * choose names the technician who grabs the order and is chosen at once.
  */
 export function controlOrderState(state: StandInState, body: Record<string, unknown>): SeedOrder | string {
   const order = state.seed.orders.find((o) => o.orderId === idOf(body.orderId));
@@ -610,7 +593,10 @@ export function controlOrderState(state: StandInState, body: Record<string, unkn
     if (!chosen) return 'choose must name a technician';
     chooseTechnician(state, order, chosen);
   }
-  if (body.status !== undefined) order.status = body.status as number;
+  if (body.status !== undefined) {
+    order.status = body.status as number;
+    stampReceived(order);
+  }
   if (body.technicianId !== undefined && body.distributeStatus === undefined) {
     const technician = technicianOf(body.technicianId);
     if (!technician) return 'technicianId must name a technician';

@@ -1,6 +1,6 @@
 // The backend's web pages as the stand-in serves them on its own origin (the app's web host): one
 // page per kind, each with the bridge shim the app's web view expects, and a foreign page on a
-// second loopback port that asks for the keys like a page of another site would.
+// second loopback port that posts every bridge message like a page of another site could.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { isLocalRequest } from './push.ts';
@@ -80,8 +80,15 @@ document.getElementById('ask-keys').addEventListener('click', function () {
   FlutterChannel.postMessage('privateKey');
 });`;
 
-/** A small poster, drawn in the page, as a PNG data URL. */
-const posterScript = `
+/** A button for every bridge message: share, save and copy, the withdraw page, the keys. */
+const bridgeButtons =
+  `<button id="share-poster" type="button">Share poster</button>` +
+  `<button id="save-poster" type="button">Save poster</button>` +
+  `<button id="copy-invite" type="button">Copy invite</button>` +
+  `<button id="withdraw" type="button">Withdraw</button>${keyButtons}`;
+
+/** The buttons' messages, with a small poster drawn in the page as a PNG data URL; `copied` is copied. */
+const bridgeScript = (copied: string) => `
 function poster() {
   var canvas = document.createElement('canvas');
   canvas.width = 120; canvas.height = 80;
@@ -95,7 +102,7 @@ function bind(id, make) {
 }
 bind('share-poster', function () { return 'shareImage' + poster(); });
 bind('save-poster', function () { return 'downloadImg' + poster(); });
-bind('copy-invite', function () { return 'handleCopyClick' + 'RIVO-INVITE-1001'; });
+bind('copy-invite', function () { return 'handleCopyClick' + ${JSON.stringify(copied)}; });
 bind('withdraw', function () { return 'pushWithDraw'; });
 ${askKeysScript}`;
 
@@ -120,14 +127,7 @@ export function bannerWithAddress(
 function rewardPage(state: StandInState): string {
   const foreign = foreignPageAddress(state);
   const link = foreign ? `<p><a id="foreign-link" href="${foreign}">Partner page</a></p>` : '';
-  return htmlPage(
-    'Rewards',
-    `<button id="share-poster" type="button">Share poster</button>` +
-      `<button id="save-poster" type="button">Save poster</button>` +
-      `<button id="copy-invite" type="button">Copy invite</button>` +
-      `<button id="withdraw" type="button">Withdraw</button>${keyButtons}${link}`,
-    posterScript,
-  );
+  return htmlPage('Rewards', `${bridgeButtons}${link}`, bridgeScript('RIVO-INVITE-1001'));
 }
 
 const stubPage = (title: string) => htmlPage(title, '<p>Stand-in page.</p>');
@@ -197,10 +197,15 @@ export function registerWebHostPages(app: FastifyInstance, state: StandInState):
   app.get('/devserver/foreign', async () => ({ url: foreignPageAddress(state) }));
 }
 
+/**
+ * A page of another site: it asks for both keys at once, shows "no key" when none came in 2 s, and
+ * has the reward page's buttons, so that every message can be tried from it (its copy button
+ * would put a bank account number on the clipboard).
+ */
 const foreignPage = htmlPage(
   'Partner page',
-  keyButtons,
-  `${askKeysScript}
+  bridgeButtons,
+  `${bridgeScript('9704 0000 1111 3333')}
 FlutterChannel.postMessage('publicKey');
 FlutterChannel.postMessage('privateKey');
 setTimeout(function () {

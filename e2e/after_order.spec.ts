@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
-import { OrderDetail } from './order_pages.ts';
+import { OrderDetail, OrdersTab } from './order_pages.ts';
 import {
   AddressBookPage,
   HomeTabHeader,
@@ -111,6 +112,62 @@ test.describe('the waiting page', () => {
     await backFrom(detail);
     await expect(new HomeTabHeader(page).card.waitCard).toHaveCount(0);
     await expect(onTopPage(page, 'OrderWaitingScreen')).toHaveCount(0);
+  });
+
+  test('with three waiting orders each page follows its own: its card, its cancel, its acceptance', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    // Hoa's (7001) and Mai's (7002) are older; Tuan's (7003) is the newest, so it is the current order.
+    await seedOrders(page, [
+      { orderId: 7001, technicianId: 3001 },
+      { orderId: 7002, technicianId: 3004 },
+      { orderId: 7003, technicianId: 3002, closeInSeconds: 900 },
+    ]);
+    await startSignedIn(page);
+    const header = new HomeTabHeader(page);
+    await expect(header.card.waitCard).toContainText('Tuan');
+    const orders = new OrdersTab(page);
+    await orders.open();
+    const openFromList = async (orderId: number): Promise<WaitingPage> => {
+      await tap(orders.card('Tab0', orderId).root.locator('.order-card-service'));
+      return WaitingPage.expectOpen(page, `/order/waiting?placeType=technician&oid=${orderId}`);
+    };
+
+    // Each page shows its own order and counts its own time.
+    let waiting = await openFromList(7001);
+    await expect(waiting.card.root).toHaveAttribute('data-order-id', '7001');
+    await expect(waiting.card.waitCard).toContainText('Hoa');
+    await expect(waiting.card.countdown).toContainText(/^(59\d|600)s$/);
+    await tap(waiting.back);
+    waiting = await openFromList(7003);
+    await expect(waiting.card.waitCard).toContainText('Tuan');
+    await expect(waiting.card.countdown).toContainText(/^(89\d|900)s$/);
+    await tap(waiting.back);
+
+    // Hoa's page cancels Hoa's order; Tuan's stays waiting and current.
+    waiting = await openFromList(7001);
+    await expect(waiting.card.waitCard).toContainText('Hoa');
+    await tap(waiting.card.cancelButton);
+    const detail = await expectOrderDetail(page, 7001);
+    expect((await receivedRequests(page, '/order/cancel/')).map((r) => r.path)).toEqual([
+      '/anmoapi/order/cancel/7001',
+    ]);
+    const stored = async (orderId: number) =>
+      ((await (await request.get(`/devserver/orders/${orderId}`)).json()) as { order: { status: number } })
+        .order.status;
+    expect([await stored(7001), await stored(7003)]).toEqual([0, 2]);
+    await backFrom(detail);
+    await expect(orders.card('Tab0', 7003).band).toContainText(vietnamese.pendingAcceptance);
+
+    // Mai accepts hers while Tuan's still waits: Mai's page leaves for its detail by itself.
+    waiting = await openFromList(7002);
+    await expect(waiting.card.waitCard).toContainText('Mai');
+    await dispatchAction(page, 7002, 3004, 'accept');
+    await expectOrderDetail(page, 7002);
+    await expect(onTopPage(page, 'OrderWaitingScreen')).toHaveCount(0);
+    expect(await stored(7003)).toBe(2);
   });
 
   test('a technician accepting elsewhere replaces the waiting page by the detail', async ({ page }) => {

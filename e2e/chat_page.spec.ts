@@ -289,6 +289,27 @@ test.describe('the chat page', () => {
     await expect(again.translateIcon('tin 60')).toBeVisible();
   });
 
+  test('opened while her IM connection is down, the chat says it is connecting, then shows the earlier messages once, in order', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await startAs(page, lan);
+    await waitForIm(page, lan.im);
+    for (const text of ['một', 'hai', 'ba']) await sendIm(page, hoaTechnician, lan.im, text);
+    await dropIm(page, lan.im, 4000);
+    const chat = await openHoaChat(page);
+    await expect(chat.connecting).toHaveText(vietnamese.imConnecting);
+    await expect(chat.messages).toHaveCount(0);
+    await expectAccessible(page, 'chat page while connecting');
+    await expect(chat.connecting).toHaveCount(0, { timeout: 20_000 });
+    await expect(chat.messages).toHaveCount(3);
+    expect(await chat.texts()).toEqual(['một', 'hai', 'ba']);
+    // Written while she reads: it joins below, the earlier ones stay once each.
+    await sendIm(page, hoaTechnician, lan.im, 'bốn');
+    await expect(chat.messages).toHaveCount(4);
+    expect(await chat.texts()).toEqual(['một', 'hai', 'ba', 'bốn']);
+  });
+
   test('errors: a failed translation, back during the busy view, a dropped socket, an unknown peer', async ({
     page,
     request,

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { customerId, expectAccessible, startSignedIn, storedSettings, technicianUserId } from './pages.ts';
+import {
+  customerId,
+  expectAccessible,
+  offerUpdate,
+  startSignedIn,
+  storedSettings,
+  technicianUserId,
+} from './pages.ts';
 
 /** Sends a push through the stand-in until the app's socket is there to receive it. */
 async function sendPush(page: Page, push: Record<string, unknown>) {
@@ -125,21 +132,6 @@ test.describe('main tabs', () => {
     await page.waitForTimeout(1500);
     await expect(notice).toHaveCount(0);
   });
-
-  /** Makes the stand-in offer an update. */
-  async function offerUpdate(page: Page, hasCoerce: number) {
-    const seeded = await page.request.post('/devserver/seed', {
-      data: {
-        appUpdate: {
-          hasUpdate: 1,
-          hasCoerce,
-          channelVersion: '2.0.0',
-          downloadLink: 'https://dl.example.test/a.apk',
-        },
-      },
-    });
-    expect(seeded.ok()).toBe(true);
-  }
 
   test('a forced update shows a dialog that neither a tap outside nor the back key closes', async ({
     page,

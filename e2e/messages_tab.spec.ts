@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import { expectAccessible, onTopPage, openDialog, resetTaps, tap } from './pages.ts';
 import { MessagesTab } from './pages/messages_tab.ts';
 import {
@@ -145,16 +146,19 @@ test.describe('the messages tab', () => {
     await expectAccessible(page, 'technician messages tab');
   });
 
-  test('an IM server that refuses shows the network placeholder, filled once connected', async ({ page }) => {
+  test('while the IM server refuses the tab says it is connecting, and fills once connected', async ({
+    page,
+  }) => {
     await dropIm(page, lan.im, 60_000);
     await startAs(page, lan);
     const messages = new MessagesTab(page);
     await messages.open();
-    await expect(messages.networkPlaceholder).toBeVisible({ timeout: 10_000 });
+    await expect(messages.connecting).toHaveText(vietnamese.imConnecting, { timeout: 10_000 });
+    await expect(messages.networkPlaceholder).toHaveCount(0);
     await expectAccessible(page, 'messages tab offline');
     await dropIm(page, lan.im, 0);
     await expect(messages.row(noticeAccount)).toBeVisible({ timeout: 15_000 });
-    await expect(messages.networkPlaceholder).toHaveCount(0);
+    await expect(messages.connecting).toHaveCount(0);
   });
 
   test('without a notice account and without conversations the empty view shows', async ({ page }) => {

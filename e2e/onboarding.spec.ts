@@ -16,6 +16,7 @@ import {
   CertificationPage,
   RealNamePage,
   cameraTrackStates,
+  failCameraStarts,
   recordCameraStreams,
   setApplicationState,
   setRealNameState,
@@ -172,6 +173,34 @@ test.describe('with the camera allowed', () => {
     await expect(camera.root).toHaveCount(0);
     await expect.poll(() => cameraTrackStates(page)).not.toContain('live');
     await expect(certification.faceView).toBeVisible();
+  });
+
+  test('a camera that does not start: the failure, every track off, a retry that opens it, the way back', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await recordCameraStreams(page);
+    await failCameraStarts(page, 2);
+    await startSignedIn(page, minh);
+    await setApplicationState(page, minh, 0);
+    const certification = await openCertification(page);
+    const camera = new CameraPage(page);
+    await expect(camera.failure).toBeVisible({ timeout: 10_000 });
+    await expect(camera.failure).toContainText(vietnamese.cameraStartFailed);
+    await expect(camera.root.getByTestId('camera-waiting')).toHaveCount(0);
+    await expect(camera.capture).toHaveCount(0);
+    await expect.poll(() => cameraTrackStates(page)).not.toContain('live');
+    await expectAccessible(page, 'the camera failure');
+
+    // Back to the face step, whose button opens the camera again: still in use, then free.
+    await tap(camera.leave);
+    await expect(camera.root).toHaveCount(0);
+    await expect(certification.faceView).toBeVisible();
+    await tap(certification.stepButton);
+    await expect(camera.failure).toBeVisible({ timeout: 10_000 });
+    await tap(camera.retry);
+    await camera.expectLive();
+    await expect(camera.failure).toHaveCount(0);
   });
 
   test('reopened in review the review step shows at once; refused, the form again', async ({ page }) => {

@@ -45,6 +45,25 @@ export async function recordCameraStreams(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Makes the next `times` camera starts of the page fail as a camera in use does
+ * (`NotReadableError`); the permission probe (a bare `{video: true}`) still passes.
+ */
+export async function failCameraStarts(page: Page, times: number): Promise<void> {
+  await page.addInitScript((count) => {
+    let left = count;
+    const media = navigator.mediaDevices;
+    const original = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      if (left > 0 && typeof constraints?.video === 'object') {
+        left--;
+        throw new DOMException('Could not start video source', 'NotReadableError');
+      }
+      return original(constraints);
+    };
+  }, times);
+}
+
 /** The states of every camera track handed out so far ("live" or "ended"). */
 export const cameraTrackStates = (page: Page) =>
   page.evaluate(() =>
@@ -123,6 +142,12 @@ export class CameraPage {
   }
   get leave(): Locator {
     return this.root.locator('.onboarding-camera-leave');
+  }
+  get failure(): Locator {
+    return this.root.getByTestId('camera-failed');
+  }
+  get retry(): Locator {
+    return this.failure.locator('.onboarding-camera-retry');
   }
 
   /** Waits until the preview plays the camera's picture. */

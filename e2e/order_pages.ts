@@ -1,5 +1,6 @@
 // Page models of the customer's orders: the orders tab and its cards, the order detail, the cancel
 // form and the rating page; and the seeded orders they show.
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { onTopPage, openDialog, tap } from './pages.ts';
@@ -120,6 +121,22 @@ export class OrderDetail {
   get placeholder(): Locator {
     return this.root.locator('.ui-list-status');
   }
+
+  /** The row of six steps, named by the order's status. */
+  get progress(): Locator {
+    return this.root.locator('.order-steps');
+  }
+
+  /** A row of the info part: "created", "received", "code" or "technician". */
+  info(row: 'created' | 'received' | 'code' | 'technician'): Locator {
+    return this.root.getByTestId(`info-${row}`).locator('.order-info-value');
+  }
+}
+
+/** A small picture of a receipt for the photo pickers, as a file the picker hands over. */
+export function receiptPhoto(): { name: string; mimeType: string; buffer: Buffer } {
+  const buffer = readFileSync(new URL('./images/receipt.png', import.meta.url));
+  return { name: 'receipt.png', mimeType: 'image/png', buffer };
 }
 
 /** The cancel form in its dialog. */

@@ -152,6 +152,21 @@ export async function signInWithPassword(page: Page, password: string): Promise<
   await tap(login.locator('.filled-button'));
 }
 
+/** Makes the stand-in offer an update (forced with `hasCoerce` 1) at the next start. */
+export async function offerUpdate(page: Page, hasCoerce: number): Promise<void> {
+  const seeded = await page.request.post('/devserver/seed', {
+    data: {
+      appUpdate: {
+        hasUpdate: 1,
+        hasCoerce,
+        channelVersion: '2.0.0',
+        downloadLink: 'https://dl.example.test/a.apk',
+      },
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+}
+
 // --- accessibility ---
 
 /** Impacts that fail a screen. */
@@ -159,16 +174,18 @@ const failingImpacts = new Set(['serious', 'critical']);
 
 /**
  * The accessibility check of a screen: an axe scan of what is on screen now (dialogs included,
- * colour contrast aside) finds no serious or critical violation. Call it on every screen a test
- * reaches, once it has settled. The documents inside a web page's frame are the backend's or an
- * outside site's and do not count; the frame itself does.
+ * colour contrast aside) finds no serious or critical violation, inside the toolkit components'
+ * shadow roots too. Call it on every screen a test reaches, once it has settled. The documents
+ * inside a web page's frame are the backend's or an outside site's and are not scanned
+ * (`iframes: false`); the frame itself is.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const results = await new AxeBuilder({ page })
+    .options({ iframes: false })
+    .disableRules(['color-contrast'])
+    .analyze();
   const failing = results.violations
     .filter((v) => failingImpacts.has(v.impact ?? ''))
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => n.target.length === 1) }))
-    .filter((v) => v.nodes.length > 0)
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(failing, `accessibility of ${screen}`).toEqual([]);
 }
@@ -385,6 +402,23 @@ export async function scrollToTheEnd(list: Locator): Promise<void> {
     await page.waitForTimeout(250);
   }
   await expect(footer).toBeVisible();
+}
+
+/** Scrolls a list back up as a thumb would, until its top is in view. */
+export async function scrollToTheTop(list: Locator): Promise<void> {
+  const page = list.page();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atTop = () =>
+    list.evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollTop <= 0;
+    });
+  for (let i = 0; i < 60 && !(await atTop()); i++) {
+    await page.mouse.wheel(0, -2400);
+    await page.waitForTimeout(100);
+  }
+  expect(await atTop()).toBe(true);
 }
 
 /** An open dialog of the dialog layer (a closing one fades out and no longer counts). */

@@ -75,10 +75,10 @@ test.describe('screens', () => {
 
     test("a recharge page with an address off the web host opens as an outside page, not under the app's title", async ({
       page,
-      baseURL,
     }) => {
       await startSignedIn(page);
-      const outside = `${baseURL}/favicon.png`;
+      // A page of another site (the app's own origin is never framed).
+      const outside = ((await (await page.request.get('/devserver/foreign')).json()) as { url: string }).url;
       await openInApp(page, `/webview/recharge?url=${encodeURIComponent(b64(outside))}`);
       const web = onTopPage(page, 'WebPage');
       await expect(web.locator('iframe')).toHaveAttribute('src', outside);

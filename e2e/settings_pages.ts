@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { onTopPage, openDialog, tap, typeInto } from './pages.ts';
+import { MeTab } from './pages/me_tab.ts';
 
 /** The settings menu ("/option_list_screen"). */
 export class SettingsMenu {
@@ -14,6 +15,16 @@ export class SettingsMenu {
     this.root = onTopPage(page, 'SettingsMenuPage');
     this.rows = this.root.locator('.option-row');
     this.signOut = this.root.locator('.settings-sign-out');
+  }
+
+  /** Opens the menu from the "me" tab's shortcut. */
+  static async open(page: Page): Promise<SettingsMenu> {
+    const me = new MeTab(page);
+    await me.open();
+    await tap(me.shortcut('my_option'));
+    const menu = new SettingsMenu(page);
+    await expect(menu.root).toBeVisible();
+    return menu;
   }
 
   /** The row of a menu index (0 update, 1 about, 2 language, 3 account, 4 feedback, 5 real-name). */

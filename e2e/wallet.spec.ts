@@ -306,6 +306,97 @@ test.describe('the web pages’ bridge', () => {
   });
 });
 
+/** What each bridge message does in the app when it is obeyed, as a probe of whether it did. */
+interface BridgeEffects {
+  readonly downloads: number;
+}
+const bridgeMessages: readonly {
+  readonly kind: string;
+  readonly button: string;
+  readonly done: (page: Page, web: WalletWebPage, effects: BridgeEffects) => Promise<boolean>;
+}[] = [
+  { kind: 'shareImage', button: '#share-poster', done: async (page) => (await shares(page)).length > 0 },
+  {
+    kind: 'downloadImg',
+    button: '#save-poster',
+    done: async (_page, _web, effects) => effects.downloads > 0,
+  },
+  {
+    kind: 'handleCopyClick',
+    button: '#copy-invite',
+    done: async (page) => (await page.evaluate(() => navigator.clipboard.readText())) !== 'nothing copied',
+  },
+  {
+    kind: 'publicKey, privateKey',
+    button: '#ask-keys',
+    done: async (_page, web) =>
+      (await web.frame.locator('#public-key').textContent())?.startsWith('-----BEGIN') === true ||
+      (await web.frame.locator('#private-key').textContent())?.startsWith('-----BEGIN') === true,
+  },
+  // Last: it opens another page.
+  {
+    kind: 'pushWithDraw',
+    button: '#withdraw',
+    done: async (page) => (await page.locator('[data-page="WebPage"]').count()) > 1,
+  },
+];
+
+const senders: readonly {
+  readonly sender: string;
+  readonly obeyed: boolean;
+  readonly open: (page: Page) => Promise<void>;
+}[] = [
+  { sender: 'the web host’s reward page', obeyed: true, open: (page) => openInApp(page, '/webview/reward') },
+  {
+    sender: 'the foreign page opened directly',
+    obeyed: false,
+    open: async (page) =>
+      openInApp(page, `/webview/other?url=${Buffer.from(await foreignAddress(page)).toString('base64')}`),
+  },
+  {
+    sender: 'the foreign page reached from the reward page',
+    obeyed: false,
+    open: async (page) => {
+      await openInApp(page, '/webview/reward');
+      await new WalletWebPage(page).frame.locator('#foreign-link').click();
+    },
+  },
+];
+
+test.describe('every bridge message by sender', () => {
+  for (const { sender, obeyed, open } of senders) {
+    test(`${sender}: ${obeyed ? 'each message is obeyed' : 'no message has an effect'}`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+        origin: baseURL,
+      });
+      await recordShares(page);
+      const effects = { downloads: 0 };
+      page.on('download', () => effects.downloads++);
+      await startSignedIn(page, customerId);
+      await page.evaluate(() => navigator.clipboard.writeText('nothing copied'));
+      await open(page);
+      const web = new WalletWebPage(page);
+      await expect(web.frame.locator('h1')).toHaveText(obeyed ? 'Rewards' : 'Partner page');
+      for (const { kind, button, done } of bridgeMessages) {
+        await web.frame.locator(button).click();
+        if (obeyed) {
+          await expect.poll(() => done(page, web, effects), { message: kind, timeout: 8000 }).toBe(true);
+        } else {
+          // Time to act on it, had it been taken.
+          await page.waitForTimeout(1000);
+          expect(await done(page, web, effects), kind).toBe(false);
+        }
+      }
+      if (!obeyed) await expect(web.frame.locator('#result')).toHaveText('no key', { timeout: 5000 });
+    });
+  }
+});
+
 test.describe('from the me tab', () => {
   /** Taps the banner at `index` once the carousel shows it in front. */
   async function tapBanner(me: MeTab, index: number): Promise<void> {
@@ -339,6 +430,49 @@ test.describe('from the me tab', () => {
     await expect(foreign.frame.locator('h1')).toHaveText('Partner page');
     await expect(foreign.frame.locator('#token')).toHaveText('token: none');
     await expect(foreign.frame.locator('#result')).toHaveText('no key', { timeout: 5000 });
+  });
+
+  test('links to the app’s own origin open its pages by route, never in a frame', async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    const banner = (id: number, linkUrl: string) => ({
+      id,
+      type: 0,
+      sort: id,
+      status: true,
+      linkType: 1,
+      linkUrl,
+      pic: `/devserver/photos/service-${90 + id}.png`,
+      delFlag: false,
+    });
+    const seeded = await page.request.post('/devserver/seed', {
+      data: { banners: [banner(1, `${baseURL}/balance_screen`), banner(2, `${baseURL}/no-such-page`)] },
+    });
+    expect(seeded.ok()).toBe(true);
+    await startSignedIn(page, customerId);
+    const me = new MeTab(page);
+    await me.open();
+    await tapBanner(me, 0);
+    const balance = new BalancePage(page);
+    await expect(balance.amount).toHaveText('₫0');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await tap(balance.root.getByTestId('app-bar-back'));
+
+    await tapBanner(me, 1);
+    const refused = new WalletWebPage(page);
+    await expect(refused.root.getByRole('alert')).toHaveText(vietnamese.addressCannotBeOpened);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expectAccessible(page, 'web page of the app’s own origin');
+    await refused.back();
+
+    // The route itself refuses the app's origin too.
+    await openInApp(page, `/webview/other?url=${Buffer.from(`${baseURL}/`).toString('base64')}`);
+    await expect(new WalletWebPage(page).root.getByRole('alert')).toHaveText(
+      vietnamese.addressCannotBeOpened,
+    );
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 
   test('a technician’s banner opens the withdraw page', async ({ page }) => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEV_PAIR_MARKER, generateDevKeys } from '../devserver/dev_keys.mjs';
-import { checkRsaSettings } from './build_settings.ts';
+import { checkImSettings, checkRsaSettings } from './build_settings.ts';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -101,11 +101,45 @@ describe('the key pair a build carries', () => {
   });
 });
 
+describe('the IM server a build dials', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'build-settings-im-'));
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each<[string, string, Record<string, string>, string | null, RegExp | null]>([
+    ['none in production', 'production', {}, null, /VITE_IM_SOCKET_URL is not set/],
+    ['an empty one', 'production', { VITE_IM_SOCKET_URL: ' ' }, null, /VITE_IM_SOCKET_URL is not set/],
+    ['a wss: address', 'production', { VITE_IM_SOCKET_URL: 'wss://im.example.test/socket' }, null, null],
+    ['one in .env.production.local', 'production', {}, 'wss://im.example.test/socket', null],
+    [
+      'plain ws: to another machine',
+      'production',
+      { VITE_IM_SOCKET_URL: 'ws://im.example.test/socket' },
+      null,
+      /VITE_IM_SOCKET_URL is not a wss: address/,
+    ],
+    ['plain ws: on this machine', 'production', { VITE_IM_SOCKET_URL: 'ws://127.0.0.1:9000/im' }, null, null],
+    ['not an address', 'production', { VITE_IM_SOCKET_URL: 'im server' }, null, /is not an address/],
+    ['none in a stand-in build', 'standin', {}, null, null],
+  ])('%s', (_name, mode, env, file, failure) => {
+    const local = path.join(root, `.env.${mode}.local`);
+    rmSync(local, { force: true });
+    if (file) writeFileSync(local, `VITE_IM_SOCKET_URL=${file}\n`);
+    const check = () => checkImSettings(mode, root, env);
+    if (failure) expect(check).toThrow(failure);
+    else expect(check).not.toThrow();
+  });
+});
+
 describe('npm run build', () => {
+  const imSetting = { VITE_IM_SOCKET_URL: 'wss://im.example.test/socket' };
   const withoutKeys = () => {
     const env: Record<string, string | undefined> = { ...process.env, NODE_ENV: 'production' };
     delete env.VITE_RSA_PUBLIC_KEY;
     delete env.VITE_RSA_PRIVATE_KEY;
+    delete env.VITE_IM_SOCKET_URL;
     return env;
   };
   const build = (env: Record<string, string | undefined>, outDir: string) =>
@@ -133,10 +167,22 @@ describe('npm run build', () => {
     }
   });
 
-  it('with a pair: the private key is in the bundle once, and nothing dials the stand-in', () => {
+  it('fails without the IM server, naming its setting, and writes nothing', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'build-out-'));
     try {
       const result = build({ ...withoutKeys(), ...settings() }, out);
+      expect(result.status).not.toBe(0);
+      expect(result.stdout + result.stderr).toMatch(/VITE_IM_SOCKET_URL is not set/);
+      expect(readdirSync(out)).toEqual([]);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it('with its settings: the private key is in the bundle once, the IM server too, and nothing names the stand-in', () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'build-out-'));
+    try {
+      const result = build({ ...withoutKeys(), ...settings(), ...imSetting }, out);
       expect(result.status, result.stderr).toBe(0);
       const scripts = readdirSync(path.join(out, 'assets'))
         .filter((name) => name.endsWith('.js'))
@@ -144,7 +190,8 @@ describe('npm run build', () => {
         .join('\n');
       const privateBody = settings().VITE_RSA_PRIVATE_KEY;
       expect(scripts.split(privateBody)).toHaveLength(2);
-      expect(scripts).not.toContain('/devserver/push');
+      expect(scripts).toContain(imSetting.VITE_IM_SOCKET_URL);
+      expect(scripts).not.toContain('/devserver');
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -10,4 +10,5 @@ interface ImportMetaEnv {
 interface ImportMetaEnv {
   readonly VITE_ATTRIBUTION_DEV_KEY?: string;
   readonly VITE_IM_APP_KEY?: string;
+  readonly VITE_APP_LINK_HOST?: string;
 }

@@ -44,6 +44,9 @@ async function main() {
         failed: 'Lỗi',
         resend: 'Gửi lại',
         list: 'Tin',
+        connecting: 'Đang kết nối',
+        historyFailed: 'Lỗi tải',
+        retry: 'Thử lại',
       }}
       background="#F3F3F3"
       bubbleColours={{ received: '#FFFFFF', sent: '#00BF73' }}

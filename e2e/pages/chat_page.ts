@@ -69,4 +69,14 @@ export class ChatPage {
   async back(): Promise<void> {
     await tap(this.header.locator('.chat-back'));
   }
+
+  /** The notice that the IM connection is on its way. */
+  get connecting(): Locator {
+    return this.root.getByTestId('im-connecting');
+  }
+
+  /** The texts of the messages, top first. */
+  async texts(): Promise<string[]> {
+    return this.messages.locator('.chat-text').allTextContents();
+  }
 }

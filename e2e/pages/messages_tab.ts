@@ -40,6 +40,11 @@ export class MessagesTab {
     await tap(this.row(account));
   }
 
+  /** The notice that the IM connection is on its way (the chat shows the same). */
+  get connecting(): Locator {
+    return this.root.getByTestId('im-connecting');
+  }
+
   /** The translated network placeholder of a list that could not load. */
   get networkPlaceholder(): Locator {
     return this.root.locator('.ui-list-status[data-status="network"]');

@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import {
   bootstrap,
   encryptionExemptPaths,
+  flushSettingsOnLeave,
   registerServices,
   signOutOnEndedSession,
   type BootstrapSteps,
@@ -193,6 +194,47 @@ describe('an ended session', () => {
     logoutOnAuthCode(answer);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('settings held back by the save window', () => {
+  it('are written when the app pauses and when the page is left, for as long as the listener is on', async () => {
+    const vault = new MemoryVault();
+    const settings = new SettingsLogic(() => ({ vault }) as unknown as LocalStore);
+    const stored = () => JSON.parse(vault.values.get(settingsStorageKey) ?? '{}').address;
+    let pause = () => {};
+    const lifecycle = {
+      onResume: () => () => {},
+      onPause: (listener: () => void) => {
+        pause = listener;
+        return () => (pause = () => {});
+      },
+    };
+    const win = new EventTarget() as unknown as Window;
+    const stop = flushSettingsOnLeave(settings, lifecycle, win);
+    settings.address.set('Quận 1');
+    await vi.waitFor(() => expect(stored()).toBe('Quận 1'));
+    // Inside the 2 s window: held back until the app pauses.
+    settings.address.set('Quận 3');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stored()).toBe('Quận 1');
+    pause();
+    await vi.waitFor(() => expect(stored()).toBe('Quận 3'));
+    settings.address.set('Quận 5');
+    await vi.waitFor(() => expect(stored()).toBe('Quận 5'));
+    settings.address.set('Quận 7');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stored()).toBe('Quận 5');
+    win.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(() => expect(stored()).toBe('Quận 7'));
+    stop();
+    settings.address.set('Quận 10');
+    await vi.waitFor(() => expect(stored()).toBe('Quận 10'));
+    settings.address.set('Quận 12');
+    pause();
+    win.dispatchEvent(new Event('pagehide'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stored()).toBe('Quận 10');
   });
 });
 

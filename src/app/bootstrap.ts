@@ -23,6 +23,7 @@ import { LocationService } from '../core/location_service.ts';
 import type { ImMessage } from '../platform/im/im_client.ts';
 import { imStartup } from '../platform/im/im_startup.ts';
 import { platformPackageInfo } from '../platform/package_info.ts';
+import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle.ts';
 import { capacitorConnectivity } from '../platform/connectivity.ts';
 import { capacitorLocation } from '../platform/location.ts';
 import { capacitorPreferences } from '../platform/preferences.ts';
@@ -55,6 +56,27 @@ export function signOutOnEndedSession(bus: AppEventBus = AppEventBus.instance): 
       .then(({ signOut }) => signOut())
       .catch((error: unknown) => log(`signOut: ${errorText(error)}`));
   });
+}
+
+/**
+ * The settings that their save window holds back are written when the app may be about to end:
+ * it goes to the background (the app's pause; in a browser the page is hidden) or the page is
+ * left (a reload, a closed tab). Returns the function that stops listening.
+ */
+export function flushSettingsOnLeave(
+  settings: Pick<SettingsLogic, 'flushSettingsSave'>,
+  lifecycle: AppLifecycle = appLifecycle(),
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): () => void {
+  const flush = () => {
+    settings.flushSettingsSave().catch((error: unknown) => log(`settings flush: ${errorText(error)}`));
+  };
+  const stopPause = lifecycle.onPause(flush);
+  win.addEventListener('pagehide', flush);
+  return () => {
+    stopPause();
+    win.removeEventListener('pagehide', flush);
+  };
 }
 
 /** Each received batch of IM messages makes the tabs re-read the unread total. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../core/navigation.ts';
 import { setLogSink } from '../core/log.ts';
 import { BrowserHistory } from './browser_history.ts';
+import { openTestDialog } from '../core/test_router_dialog.ts';
 
 /** A session history as browsers keep it: push drops the entries ahead, go moves later with a popstate. */
 class FakeWindow {
@@ -154,5 +155,78 @@ describe('BrowserHistory', () => {
     current.traverse(-1);
     await settled();
     expect(router.location).toBe('/home');
+  });
+
+  describe('dialogs', () => {
+    const openOn = (closesOnBack = true) => openTestDialog(router, closesOnBack);
+    const dialogKeys = () =>
+      current.entries
+        .slice(0, current.index + 1)
+        .map((e) => (e.state as { rivoDialog?: string } | null)?.rivoDialog ?? '-');
+
+    it('a sheet over a pushed page: back closes it and keeps the page; closed by its button it leaves no entry', async () => {
+      router.go('/home');
+      void router.push('/option_account_screen');
+      const sheet = openOn();
+      await settled();
+      expect(current.urls()).toEqual(['/home', '/home', '/option_account_screen', '/option_account_screen']);
+      current.traverse(-1);
+      await settled();
+      expect(sheet.open).toBe(false);
+      expect(router.location).toBe('/option_account_screen');
+
+      const again = openOn();
+      await settled();
+      again.close();
+      await settled();
+      expect(current.index).toBe(2);
+      current.traverse(-1);
+      await settled();
+      expect(router.location).toBe('/home');
+    });
+
+    it('a dialog closed under another takes only its own entry; a page pushed under dialogs goes below them', async () => {
+      router.go('/home');
+      const busy = openOn();
+      const sheet = openOn();
+      await settled();
+      expect(dialogKeys()).toEqual(['-', '-', busy.key, sheet.key]);
+      busy.close();
+      void router.push('/chat_screen/2-3001');
+      await settled();
+      expect(dialogKeys()).toEqual(['-', '-', '-', sheet.key]);
+      expect(current.urls().slice(0, current.index + 1)).toEqual([
+        '/home',
+        '/home',
+        '/chat_screen/2-3001',
+        '/chat_screen/2-3001',
+      ]);
+      current.traverse(-1);
+      await settled();
+      expect(sheet.open).toBe(false);
+      expect(router.location).toBe('/chat_screen/2-3001');
+    });
+
+    it('back over a dialog that back may not close is put back, on the main tabs as on a pushed page', async () => {
+      router.go('/home');
+      const notice = openOn(false);
+      await settled();
+      for (let i = 0; i < 3; i++) {
+        current.traverse(-1);
+        await settled();
+      }
+      expect(current.index).toBe(1);
+      void router.push('/balance_screen');
+      await settled();
+      current.traverse(-1);
+      await settled();
+      expect(notice.open).toBe(true);
+      expect(router.location).toBe('/balance_screen');
+      expect(current.index).toBe(2);
+      notice.close();
+      current.traverse(-1);
+      await settled();
+      expect(router.location).toBe('/home');
+    });
   });
 });

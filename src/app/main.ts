@@ -1,12 +1,14 @@
 import { lookup } from '../core/registry.ts';
 import { AppLogic } from '../core/app_logic.ts';
-import { bootstrap, registerServices, signOutOnEndedSession } from './bootstrap.ts';
+import { bootstrap, flushSettingsOnLeave, registerServices, signOutOnEndedSession } from './bootstrap.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
 import { errorText, log } from '../core/log.ts';
 import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
 import { startLocationPermissionCheck } from '../platform/location.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
 import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
+import { listenForLaunchLinks } from './launch_links.ts';
 
 /** The longest the launch screen waits for the first page to be painted. */
 const firstPageBoundMs = 5000;
@@ -39,6 +41,7 @@ export async function main(runAppRoot: () => void): Promise<void> {
   }
   registerServices();
   signOutOnEndedSession();
+  flushSettingsOnLeave(lookup(SettingsLogic));
   const appLogic = lookup(AppLogic);
   const locationService = lookup(LocationService);
   try {
@@ -54,6 +57,7 @@ export async function main(runAppRoot: () => void): Promise<void> {
   await bootstrap(appLogic);
   performance.mark('app:bootstrapped');
   fixTextScale().catch((error: unknown) => log(`text scale: ${errorText(error)}`));
+  void listenForLaunchLinks();
   runAppRoot();
   // The launch screen goes when the first page is painted, so no empty frame shows between them.
   await waitForFirstPage(firstPageBoundMs);

@@ -122,6 +122,9 @@ function chatTexts(): ChatViewTexts {
     failed: texts.chatSendFailed,
     resend: texts.chatResend,
     list: texts.chatMessageList,
+    connecting: texts.imConnecting,
+    historyFailed: texts.chatHistoryFailed,
+    retry: texts.tryAgain,
   };
 }
 

@@ -18,6 +18,7 @@ import {
   type ConversationEntry,
 } from './kit/conversation_list_view_model.ts';
 import { chatPeerInfo, chatRoutePath, imUserInfoToMap } from './im_service.ts';
+import { ConnectingNotice } from './kit/connection_notice.tsx';
 import { avatarName, defaultAvatar } from './avatar.ts';
 import './messages_tab.css';
 
@@ -105,6 +106,8 @@ export const ImConversationList = observer(function ImConversationList({
   const entries = model.entries.value;
   const status = model.status.value;
   const notice = model.options.noticeAccount();
+  // Rows shown while the connection is away: they stay, under the same notice as the chat's.
+  const reconnecting = status === 'ready' && model.sdk.connection.value !== 'connected';
   const { run: open } = useOneAtATime(async (entry: ConversationEntry) => {
     log(`data = ${JSON.stringify(imUserInfoToMap(entry.user))}`);
     await pushRoute(
@@ -118,6 +121,7 @@ export const ImConversationList = observer(function ImConversationList({
       <header className="im-title-bar">
         <h1 className="im-title">{texts.imMessagesTitle}</h1>
       </header>
+      {reconnecting && <ConnectingNotice text={texts.imConnecting} />}
       <PagedList
         className="im-list"
         listKey="im-conversations"
@@ -134,6 +138,8 @@ export const ImConversationList = observer(function ImConversationList({
         placeholder={
           status === 'ready' ? (
             <EmptyConversations />
+          ) : status === 'connecting' ? (
+            <ConnectingNotice text={texts.imConnecting} className="im-connecting-placeholder" />
           ) : (
             <ListStatusView status={status === 'network' ? 'network' : 'loading'} />
           )

@@ -4,7 +4,8 @@ import { lookup } from './registry.ts';
 import { SettingsLogic } from './settings_logic.ts';
 import { appRouter } from './navigation.ts';
 import { AppEventBus, fireAppEvent, HomeModeEvent, HomeSubTabEvent } from './event_bus.ts';
-import { externalWebPageRoute } from './web_page_kind.ts';
+import { externalWebPageRoute, isAppOwnAddress } from './web_page_kind.ts';
+import { matchRoute } from './routes.ts';
 
 /** What openAppLink works with; tests pass their own. */
 export interface AppLinkDeps {
@@ -40,12 +41,13 @@ export function webLinkAddress(link: string, deps: Pick<AppLinkDeps, 'isTechnici
 const homeLinks: Record<string, number> = { '/home_technician': 1, '/home_object': 0 };
 
 /**
- * Opens a banner link or a link inside an HTML text: a web link as the in-app web page, the two
- * home links as a jump to the home tab and its sub-tab, anything else as an app route.
+ * Opens a banner link or a link inside an HTML text: a web link as the in-app web page (one of the
+ * app's own origin as the route it names), the two home links as a jump to the home tab and its
+ * sub-tab, anything else as an app route.
  */
 export async function openAppLink(
   link: string | null | undefined,
-  _linkType?: number | null,
+  linkType?: number | null,
   deps: AppLinkDeps = defaultDeps(),
 ): Promise<void> {
   if (!link) return;
@@ -58,6 +60,17 @@ export async function openAppLink(
       return;
     }
     if (protocol !== 'http:' && protocol !== 'https:') return;
+    if (isAppOwnAddress(link)) {
+      // The app's own pages open as its routes; no frame shows the app's origin, so any other
+      // address there gets the web page's cannot-open view.
+      const { pathname, search, hash } = new URL(link);
+      const location = `${pathname}${search}${hash}`;
+      if (homeLinks[pathname] !== undefined || matchRoute(location))
+        return openAppLink(location, linkType, deps);
+      log(`open link: not a page of the app: ${loggableUrl(link)}`);
+      deps.push(externalWebPageRoute(link));
+      return;
+    }
     const address = webLinkAddress(link, deps);
     deps.push(externalWebPageRoute(address));
     return;

@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, type RouterDriver } from './navigation.ts';
 import { setLogSink } from './log.ts';
+import { openTestDialog as openDialogOn } from './test_router_dialog.ts';
 
 const fakeDriver = () =>
-  ({ root: vi.fn(), push: vi.fn(), back: vi.fn(), replace: vi.fn() }) satisfies RouterDriver;
+  ({
+    root: vi.fn(),
+    push: vi.fn(),
+    back: vi.fn(),
+    replace: vi.fn(),
+    pushDialog: vi.fn(),
+    dropDialog: vi.fn(),
+    restore: vi.fn(),
+  }) satisfies RouterDriver;
 
 describe('AppRouter', () => {
   let logs: string[];
@@ -116,14 +125,15 @@ describe('AppRouter', () => {
 
     it('back to a page of the stack pops the pages above it, with their dialogs, and settles them', async () => {
       const { router, driver, home, pushed } = world();
-      const dialogs = { size: 2, closeTop: vi.fn(() => dialogs.size--) };
-      router.attachDialogs(dialogs);
+      const dialogs = [openDialogOn(router), openDialogOn(router)];
       router.historyMoved('/home', home.key);
-      expect(dialogs.closeTop).toHaveBeenCalledTimes(2);
+      expect(dialogs.map((d) => d.open)).toEqual([false, false]);
       await expect(pushed).resolves.toBeUndefined();
       expect(router.entries).toEqual([home]);
       expect(router.canPop()).toBe(false);
       expect(driver.back).not.toHaveBeenCalled();
+      // Their entries went with the move: nothing is taken out of the history again.
+      expect(driver.dropDialog).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -147,6 +157,74 @@ describe('AppRouter', () => {
       expect(top.location).toBe('/order/coupon?cid=9');
       expect(router.entries).toHaveLength(4);
       expect(driver.replace).toHaveBeenCalledWith(top);
+    });
+  });
+
+  describe('dialogs', () => {
+    function world() {
+      const router = new AppRouter();
+      const driver = fakeDriver();
+      router.attach(driver);
+      router.go('/home');
+      void router.push('/chat_screen/2-3001');
+      return { router, driver, chat: router.entries[1] };
+    }
+
+    it('a dialog that back closes gets an entry over the top page; closed by its own button, the entry goes', () => {
+      const { router, driver, chat } = world();
+      const sheet = openDialogOn(router);
+      const notice = openDialogOn(router, false);
+      expect(driver.pushDialog).toHaveBeenCalledExactlyOnceWith(sheet.key, chat);
+      notice.close();
+      expect(driver.dropDialog).not.toHaveBeenCalled();
+      sheet.close();
+      expect(driver.dropDialog).toHaveBeenCalledExactlyOnceWith(sheet.key);
+      expect(router.dialogCount).toBe(0);
+    });
+
+    it('the back action closes the top dialog only, refuses one that back may not close, then pops the page', () => {
+      const { router, chat } = world();
+      const below = openDialogOn(router);
+      const notice = openDialogOn(router, false);
+      expect(router.back()).toBe(true);
+      expect(notice.open).toBe(true);
+      // A pop by the app itself closes it all the same.
+      router.pop();
+      expect(notice.open).toBe(false);
+      router.back();
+      expect(below.open).toBe(false);
+      expect(router.isTop(chat.key)).toBe(true);
+      router.back();
+      expect(router.location).toBe('/home');
+      expect(router.back()).toBe(false);
+    });
+
+    it.each([
+      ['onto the page under the dialogs', 'page', [false, false]],
+      ['onto the lower dialog', 'lower', [true, false]],
+    ])('browser back %s closes the dialogs above it and keeps the page', (_, to, open) => {
+      const { router, driver, chat } = world();
+      const lower = openDialogOn(router);
+      const upper = openDialogOn(router);
+      router.historyMoved(chat.location, chat.key, to === 'lower' ? lower.key : null);
+      expect([lower.open, upper.open]).toEqual(open);
+      expect(router.isTop(chat.key)).toBe(true);
+      expect(driver.dropDialog).not.toHaveBeenCalled();
+      expect(driver.restore).not.toHaveBeenCalled();
+    });
+
+    it('a move past a dialog that back may not close is refused and put back; so is a move forward onto a closed dialog', () => {
+      const { router, driver, chat } = world();
+      const home = router.entries[0];
+      const notice = openDialogOn(router, false);
+      router.historyMoved('/home', home.key);
+      router.historyMoved(chat.location, chat.key);
+      expect(driver.restore).toHaveBeenCalledTimes(2);
+      expect(notice.open).toBe(true);
+      expect(router.entries).toHaveLength(2);
+      notice.close();
+      router.historyMoved(chat.location, chat.key, 'd-closed');
+      expect(driver.restore).toHaveBeenCalledTimes(3);
     });
   });
 });

@@ -17,8 +17,9 @@ interface StackEntry extends PageEntry {
 
 /**
  * What the browser history (or a test) offers the router. Each history entry carries the key of
- * the page it shows; the router tells the history what changed and hears back about the moves it
- * did not make itself (browser back and forward, a typed address).
+ * the page it shows, and the entry of a dialog also the dialog's key; the router tells the history
+ * what changed and hears back about the moves it did not make itself (browser back and forward, a
+ * typed address).
  */
 export interface RouterDriver {
   /** The history holds this page alone: every earlier page of the app leaves it. */
@@ -28,26 +29,54 @@ export interface RouterDriver {
   back(to: PageEntry): void;
   /** The current history entry shows this page (puts the address bar back in step). */
   replace(entry: PageEntry): void;
+  /**
+   * A dialog that the back action closes opened over `over`, the page on top: it gets an entry of
+   * its own, at the page's address, above the page's entry and the entries of dialogs below it.
+   */
+  pushDialog(key: string, over: PageEntry): void;
+  /** That dialog closed some other way than by a history move: its entry leaves the history. */
+  dropDialog(key: string): void;
+  /** The move the history just reported is refused: the history goes back to where it stood. */
+  restore(): void;
 }
 
-/** Modal dialogs shown over the pages (src/ui/dialog_layer.tsx). */
-export interface DialogStack {
-  readonly size: number;
-  closeTop(result?: unknown): void;
+/** How the dialog layer (src/ui/dialog_layer.tsx) tells the router about a dialog it opens. */
+export interface DialogRegistration {
+  /** The back action (the browser's back, the device's back key, Escape) may close it. */
+  readonly closesOnBack: boolean;
+  /** Closes the dialog, as its own close does; the layer then reports `dialogClosed`. */
+  close(result?: unknown): void;
+}
+
+interface OpenDialog extends DialogRegistration {
+  readonly key: string;
+  /** It has an entry in the history (written when it opened over a page). */
+  readonly hasEntry: boolean;
+  /** A history move closes it: its entry is behind the history already. */
+  closedByHistory: boolean;
 }
 
 let keySequence = 0;
 const nextKey = () => `p${++keySequence}`;
+const nextDialogKey = () => `d${++keySequence}`;
 
 /**
- * The app's router: go (replace the stack), push (awaits the page's result), pop, canPop.
- * Locations that match no route are ignored and the pages on screen stay.
+ * The app's router: go (replace the stack), push (awaits the page's result), pop, canPop, and the
+ * back action. Locations that match no route are ignored and the pages on screen stay.
+ *
+ * The dialogs open over the pages are the router's too (the dialog layer registers each one): pop
+ * and the back action close the top dialog before any page. A dialog that the back action may
+ * close has a history entry of its own while it is open, so the browser's back closes it and
+ * leaves the page below; closed any other way, its entry leaves the history again. While the top
+ * dialog is one that back may not close, every back (browser, device key, Escape) is refused and
+ * the history is put back where it stood.
  */
 export class AppRouter {
   readonly logger = new RouteChangeLogger();
   private driver: RouterDriver | null = null;
   private readonly stackBox: IObservableValue<readonly StackEntry[]> = observable.box([], { deep: false });
-  private dialogs: DialogStack | null = null;
+  /** The open dialogs, bottom first. */
+  private readonly dialogs: OpenDialog[] = [];
 
   /** The pages, bottom first; observable, so the page view follows every change. */
   get entries(): readonly PageEntry[] {
@@ -136,13 +165,14 @@ export class AppRouter {
   }
 
   canPop(): boolean {
-    return (this.dialogs?.size ?? 0) > 0 || this.stack.length > 1;
+    return this.dialogs.length > 0 || this.stack.length > 1;
   }
 
-  /** Closes the top dialog when one is open, else pops the top page (never the last one). */
+  /** Closes the top dialog when one is open (whether back may close it or not), else pops the top page (never the last one). */
   pop(result?: unknown): void {
-    if (this.dialogs && this.dialogs.size > 0) {
-      this.dialogs.closeTop(result);
+    const dialog = this.dialogs.at(-1);
+    if (dialog) {
+      dialog.close(result);
       return;
     }
     if (!this.canPop()) return;
@@ -154,18 +184,88 @@ export class AppRouter {
   }
 
   /**
-   * The history moved by itself (browser back or forward, a typed address) to `location`, whose
-   * entry carries `key` when the app wrote it. A page of the stack pops the pages above it; a new
-   * address with a route opens as a push; anything else (no route, or a page the app removed)
-   * keeps the pages on screen and puts the address back.
+   * The user's back action (the device's back key, Escape): closes the top dialog when back may
+   * close it and does nothing while it may not; with no dialog open it pops the top page. Answers
+   * whether a dialog or a page was there to act on.
    */
-  historyMoved(location: string, key: string | null): void {
+  back(): boolean {
+    const dialog = this.dialogs.at(-1);
+    if (dialog) {
+      if (dialog.closesOnBack) dialog.close();
+      return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Number of dialogs open over the pages. */
+  get dialogCount(): number {
+    return this.dialogs.length;
+  }
+
+  /** The dialog layer opened a dialog; answers its key, for `dialogClosed`. */
+  dialogOpened(dialog: DialogRegistration): string {
+    const key = nextDialogKey();
+    const over = this.stack.at(-1);
+    const hasEntry = dialog.closesOnBack && over !== undefined && this.driver !== null;
+    this.dialogs.push({ ...dialog, key, hasEntry, closedByHistory: false });
+    if (hasEntry) this.driver!.pushDialog(key, over);
+    return key;
+  }
+
+  /** The dialog of that key closed, by any way; closed otherwise than by the history, its entry goes. */
+  dialogClosed(key: string): void {
+    const at = this.dialogs.findIndex((d) => d.key === key);
+    if (at < 0) return;
+    const [dialog] = this.dialogs.splice(at, 1);
+    if (dialog.hasEntry && !dialog.closedByHistory) this.driver?.dropDialog(key);
+  }
+
+  /** Closes these dialogs, top first, as a history move that went past their entries. */
+  private closeByHistory(dialogs: readonly OpenDialog[]): void {
+    for (const dialog of [...dialogs].reverse()) {
+      dialog.closedByHistory = true;
+      dialog.close();
+      this.dialogClosed(dialog.key);
+    }
+  }
+
+  /**
+   * The history moved by itself (browser back or forward, a typed address) to `location`, whose
+   * entry carries `key` (and `dialogKey` for a dialog's entry) when the app wrote it. The dialogs
+   * whose entries the move went past close, top first, and a page of the stack pops the pages
+   * above it with every dialog. A move past a dialog that back may not close is refused: the
+   * history goes back to where it stood. A new address with a route opens as a push; anything
+   * else (no route, or a page the app removed) keeps the pages on screen and puts the address back.
+   */
+  historyMoved(location: string, key: string | null, dialogKey: string | null = null): void {
     const at = key === null ? -1 : this.stack.findIndex((e) => e.key === key);
-    if (at >= 0) {
-      const above = this.stack.slice(at + 1).reverse();
+    const dialogAt =
+      dialogKey === null ? -1 : this.dialogs.findIndex((d) => d.key === dialogKey && d.hasEntry);
+    if (at >= 0 || dialogAt >= 0) {
+      const above = dialogAt < 0 && at >= 0 ? this.stack.slice(at + 1).reverse() : [];
+      // Closing pages closes every dialog; otherwise those whose entries the move went past.
+      const first = above.length
+        ? 0
+        : dialogAt >= 0
+          ? dialogAt + 1
+          : this.dialogs.findIndex((d) => d.hasEntry);
+      const closing = first < 0 ? [] : this.dialogs.slice(first);
+      if (closing.some((d) => !d.closesOnBack)) {
+        this.driver?.restore();
+        return;
+      }
+      if (!above.length && !closing.length) {
+        // Nothing of the app's is behind the move: the floor below the first page, or the entry
+        // of a dialog that has closed since (a move forward).
+        const top = this.dialogs.at(-1);
+        if (top?.closesOnBack) top.close();
+        else if (top || dialogKey !== null) this.driver?.restore();
+        return;
+      }
+      this.closeByHistory(closing);
       if (!above.length) return;
-      // Dialogs over the pages that close go with them, so none acts for a page that is gone.
-      while (this.dialogs && this.dialogs.size > 0) this.dialogs.closeTop();
       this.setStack(this.stack.slice(0, at + 1));
       for (const entry of above) {
         this.logger.didPop(entry);
@@ -183,11 +283,6 @@ export class AppRouter {
     }
     log(`history moved to ${location.split('?')[0]}, which shows no page; staying`);
     if (top) this.driver?.replace(top);
-  }
-
-  /** The dialog layer attaches when it is first used, so pops reach its dialogs first. */
-  attachDialogs(dialogs: DialogStack | null): void {
-    this.dialogs = dialogs;
   }
 
   /** The history attaches once the page view is mounted; it starts from the page on top. */

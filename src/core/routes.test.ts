@@ -85,6 +85,18 @@ describe('route table', () => {
     ['file: is not handed on', `/webview/other?url=${b64('file:///etc/passwd')}`, 'other', ''],
     ['text that is not Base64', '/webview/other?url=%%%', 'other', ''],
     ['Base64 of bytes that are not UTF-8', `/webview/other?url=${btoa('\xff\xfe')}`, 'other', ''],
+    [
+      'the app’s own origin is not handed on',
+      `/webview/other?url=${b64(`${location.origin}/`)}`,
+      'other',
+      '',
+    ],
+    [
+      'nor is a route of the app',
+      `/webview/reward?url=${b64(`${location.origin}/webview/reward`)}`,
+      'reward',
+      '',
+    ],
   ])('web page route: %s', (_name, location, kind, url) => {
     const refused = location.includes('url=') && url === '';
     expect(build(location)).toEqual({ page: 'WebPage', props: { kind, url, refused } });

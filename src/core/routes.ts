@@ -1,4 +1,4 @@
-import { webPageKindOf, type WebPageKind } from './web_page_kind.ts';
+import { isAppOwnAddress, webPageKindOf, type WebPageKind } from './web_page_kind.ts';
 import type { SignInCodeKind, SignInEntryMode } from '../backend/models/enums.ts';
 import { parseLocation } from './route_location.ts';
 import { base64ToBytes } from './base64.ts';
@@ -27,7 +27,8 @@ const code = (kind: SignInCodeKind) => ({ kind });
 
 /**
  * The address a web page route hands on: standard Base64 of UTF-8 text. Only http and https
- * addresses pass; anything else, or a value that does not decode, becomes "".
+ * addresses of another origin than the app's own pass; anything else, or a value that does not
+ * decode, becomes "".
  */
 export function decodeWebPageUrl(encoded: string | undefined): string {
   if (!encoded) return '';
@@ -40,6 +41,7 @@ export function decodeWebPageUrl(encoded: string | undefined): string {
   }
   try {
     const url = new URL(text);
+    if (isAppOwnAddress(text)) return '';
     return url.protocol === 'http:' || url.protocol === 'https:' ? text : '';
   } catch {
     return '';

@@ -162,6 +162,51 @@ describe('SettingsLogic', () => {
     expect(landed.at(-1)).toBe('second');
   });
 
+  it('a sign-out inside the save window is stored at once, and no write of the old session lands after it', async () => {
+    const landed: (string | null)[] = [];
+    let releaseFirst!: () => void;
+    const firstWrite = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let calls = 0;
+    const vault: SecretVault = {
+      read: async () => null,
+      write: async (_key, value) => {
+        // The first write (the session's) is slow: still sealing when the sign-out comes.
+        if (++calls === 1) await firstWrite;
+        landed.push(JSON.parse(value).token);
+      },
+    };
+    const settings = await openWith(vault);
+    settings.token.set('old');
+    settings.loginPhone.set('0901');
+    // The sign-out: the role flag first, then the token, inside the window the first save opened.
+    settings.isTechnician.set(null);
+    settings.token.set(null);
+    settings.userInfoJson.set(null);
+    releaseFirst();
+    await settings.flushSettingsSave();
+    expect(landed.at(-1)).toBeNull();
+    expect(landed).not.toContain('old');
+    // Nothing is left for the window's end that would bring the token back.
+    await vi.runAllTimersAsync();
+    expect(landed.at(-1)).toBeNull();
+  });
+
+  it('a flush writes what the window holds back, and nothing when nothing waits', async () => {
+    const vault = new MemoryVault();
+    const settings = await openWith(vault);
+    const write = vi.spyOn(vault, 'write');
+    settings.address.set('Quận 1');
+    await settings.flushSettingsSave();
+    settings.address.set('Quận 3');
+    await Promise.resolve();
+    expect(JSON.parse(vault.values.get(settingsStorageKey)!).address).toBe('Quận 1');
+    await settings.flushSettingsSave();
+    expect(JSON.parse(vault.values.get(settingsStorageKey)!).address).toBe('Quận 3');
+    const writes = write.mock.calls.length;
+    await settings.flushSettingsSave();
+    expect(write.mock.calls.length).toBe(writes);
+  });
+
   it('the account notice is remembered only once its countdown ran out, and only through a new list', async () => {
     const vault = new MemoryVault();
     const settings = await openWith(vault);

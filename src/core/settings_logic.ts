@@ -126,7 +126,12 @@ export class SettingsLogic {
 
   constructor(private readonly store: () => LocalStore = () => LocalStore.current) {
     for (const [name] of fields) this.field(name).listen(() => this.scheduleSettingsSave());
-    this.token.listen(() => this.session.advance());
+    // A new session is saved at once, never held back by the save window: a sign-out that the
+    // app is closed right after stays signed out.
+    this.token.listen(() => {
+      this.session.advance();
+      void this.flushSettingsSave();
+    });
   }
 
   private field(name: FieldName): Observable<unknown> {
@@ -205,18 +210,32 @@ export class SettingsLogic {
     this.throttler.run(() => this.saveSettings());
   }
 
+  /**
+   * Writes the settings. Writes run one after another, and each takes the settings as they are
+   * when its turn comes, not when it was asked for: a write asked for under a session that has
+   * ended since (its token, its user) stores what holds now, and the last write always stores the
+   * newest state.
+   */
   async saveSettings(): Promise<void> {
     log('Saving...');
-    const text = JSON.stringify(this.settingsToJson());
     const write = this.writes.then(async () => {
       try {
-        await this.store().vault.write(settingsStorageKey, text);
+        await this.store().vault.write(settingsStorageKey, JSON.stringify(this.settingsToJson()));
       } catch (error) {
         log(`settings: save failed: ${errorText(error)}`);
       }
     });
     this.writes = write;
     await write;
+  }
+
+  /**
+   * The save that the 2 s window holds back starts now (the app goes to the background, the page
+   * is hidden or left, a sign-in or sign-out). Settles once every write begun so far has landed.
+   */
+  flushSettingsSave(): Promise<void> {
+    if (!this.applying) this.throttler.flush();
+    return this.writes;
   }
 
   /** The account notice's confirm action: only once its countdown has run out. */

@@ -25,3 +25,21 @@ export function externalWebPageRoute(url: string): string {
   log(`start url = ${loggableUrl(url)}`);
   return `/webview/other?url=${base64OfUtf8(url)}`;
 }
+
+/** The origin the app itself is served from; null outside a browser. */
+export function appOrigin(): string | null {
+  return typeof location === 'undefined' ? null : location.origin;
+}
+
+/**
+ * Whether an address lies on the app's own origin. No web page frames it: a page there would
+ * share the app's storage and reach into the app through its parent window.
+ */
+export function isAppOwnAddress(address: string, own: string | null = appOrigin()): boolean {
+  if (own === null) return false;
+  try {
+    return new URL(address).origin === own;
+  } catch {
+    return false;
+  }
+}

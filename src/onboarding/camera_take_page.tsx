@@ -11,6 +11,7 @@ import {
   defaultCameraUpload,
   leaveCameraTake,
   openCameraTake,
+  retryCamera,
   submitApplicationSecondStep,
 } from './camera_take_state.ts';
 import './onboarding.css';
@@ -37,6 +38,19 @@ const CameraTakeView = observer(function CameraTakeView({ page }: { page: Camera
   const texts = currentTexts();
   const stream = page.stream.value;
   const busy = page.busy.value;
+  if (page.failed.value) {
+    return (
+      <div className="onboarding-camera-failed" role="alert" data-testid="camera-failed">
+        <p className="onboarding-camera-failed-text">{texts.cameraStartFailed}</p>
+        <button type="button" className="onboarding-camera-retry" onClick={() => retryCamera(page)}>
+          {texts.cameraRetry}
+        </button>
+        <button type="button" className="onboarding-camera-leave" onClick={() => leaveCameraTake(page)}>
+          {texts.leaveCamera}
+        </button>
+      </div>
+    );
+  }
   if (!stream) {
     return (
       <div className="onboarding-camera-waiting" data-testid="camera-waiting">

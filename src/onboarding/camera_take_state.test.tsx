@@ -10,6 +10,7 @@ import {
   CameraTakeController,
   leaveCameraTake,
   openCameraTake,
+  retryCamera,
   secondStepBody,
   submitApplicationSecondStep,
 } from './camera_take_state.ts';
@@ -164,6 +165,17 @@ describe('the second step', () => {
   });
 });
 
+/** A signed-in world over fake cameras whose front camera is kept; sessions open at once unless told. */
+async function keptFrontCamera(openAtOnce = true): Promise<FakeCameras> {
+  setUpSigninWorld({ '/auth/get_last_apply': waiting });
+  const cameras = new FakeCameras();
+  cameras.openAtOnce = openAtOnce;
+  const permissions = new PermissionService(async () => cameras);
+  registerInstance(PermissionService, permissions);
+  await permissions.pickFrontCamera();
+  return cameras;
+}
+
 describe('the camera page', () => {
   it.each([
     ['a front camera', 2, 1, 0],
@@ -186,12 +198,7 @@ describe('the camera page', () => {
   );
 
   it('unmounted while the camera still opens: the stream that comes later is stopped', async () => {
-    setUpSigninWorld({ '/auth/get_last_apply': waiting });
-    const cameras = new FakeCameras();
-    cameras.openAtOnce = false;
-    const permissions = new PermissionService(async () => cameras);
-    registerInstance(PermissionService, permissions);
-    await permissions.pickFrontCamera();
+    const cameras = await keptFrontCamera(false);
     const view = render(<CameraTakePage index="0" />);
     await vi.waitFor(() => expect(cameras.sessions).toHaveLength(1));
     view.unmount();
@@ -200,15 +207,52 @@ describe('the camera page', () => {
   });
 
   it('shows the kept front camera; the page ending (back, leave, sign-out) turns it off', async () => {
-    setUpSigninWorld({ '/auth/get_last_apply': waiting });
-    const cameras = new FakeCameras();
-    const permissions = new PermissionService(async () => cameras);
-    registerInstance(PermissionService, permissions);
-    await permissions.pickFrontCamera();
+    const cameras = await keptFrontCamera();
     const view = render(<CameraTakePage index="1" />);
     await vi.waitFor(() => expect(view.getByTestId('camera-view')).toBeTruthy());
     expect(cameras.sessions[0].camera.id).toBe('front');
     view.unmount();
     expect(cameras.running).toHaveLength(0);
+  });
+
+  it('a camera that does not start: the failure state, its tracks off; the retry chooses again and opens', async () => {
+    const cameras = await keptFrontCamera(false);
+    const view = render(<CameraTakePage index="1" />);
+    await vi.waitFor(() => expect(cameras.sessions).toHaveLength(1));
+    await act(async () =>
+      cameras.sessions[0].fail(new DOMException('Could not start video source', 'NotReadableError')),
+    );
+    const failure = await view.findByTestId('camera-failed');
+    expect(failure.textContent).toContain(texts.cameraStartFailed);
+    expect(cameras.running).toHaveLength(0);
+    expect(view.queryByTestId('capture')).toBeNull();
+
+    // The front camera went; the retry takes the one that is left.
+    cameras.cameras = cameras.cameras.slice(0, 1);
+    await act(async () => view.getByRole('button', { name: texts.cameraRetry }).click());
+    await vi.waitFor(() => expect(cameras.sessions).toHaveLength(2));
+    expect(cameras.sessions[1].camera.id).toBe('back');
+    await act(async () => cameras.sessions[1].open());
+    await view.findByTestId('camera-view');
+    expect(view.queryByTestId('camera-failed')).toBeNull();
+    view.unmount();
+    expect(cameras.running).toHaveLength(0);
+  });
+
+  it('in the failure state, no camera left stays there; the leave text closes the page', async () => {
+    const cameras = await keptFrontCamera(false);
+    const close = vi.fn();
+    const page = new CameraTakeController('1', { upload: async () => [], close });
+    openCameraTake(page);
+    await vi.waitFor(() => expect(cameras.sessions).toHaveLength(1));
+    cameras.sessions[0].fail(new DOMException('Requested device not found', 'NotFoundError'));
+    await vi.waitFor(() => expect(page.failed.value).toBe(true));
+    cameras.cameras = [];
+    retryCamera(page);
+    await vi.waitFor(() => expect(page.failed.value).toBe(true));
+    expect(cameras.sessions).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
+    leaveCameraTake(page);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,6 +27,8 @@ export class CameraTakeController implements LiveState {
   readonly busy = new Observable(false);
   /** The live stream once the camera is up. */
   readonly stream = new Observable<MediaStream | null>(null);
+  /** The camera did not start (busy, gone, refusing its settings): the page offers a retry. */
+  readonly failed = new Observable(false);
   application: TechnicianApplication | null = null;
   session: CameraSession | null = null;
   live = true;
@@ -74,28 +76,50 @@ export function openCameraTake(page: CameraTakeController): void {
   void loadApplication(page);
 }
 
-async function openCamera(page: CameraTakeController): Promise<void> {
+/**
+ * Opens the kept camera, or the front camera chosen now (always so for a retry: the cameras may
+ * have changed). A camera that does not start turns off whatever it started and leaves the page in
+ * its failure state.
+ */
+async function openCamera(page: CameraTakeController, chooseAgain = false): Promise<void> {
   const permissions = lookup(PermissionService);
+  let session: CameraSession | null = null;
   try {
-    const camera = permissions.keptCamera ?? (await permissions.pickFrontCamera());
+    const kept = chooseAgain ? null : permissions.keptCamera;
+    const camera = kept ?? (await permissions.pickFrontCamera());
     if (!page.live) return;
     if (!camera) {
+      if (chooseAgain) {
+        page.failed.set(true);
+        return;
+      }
       showToastMessage(currentTexts().cameraFailed);
       page.services.close();
       return;
     }
-    const session = (await permissions.cameras()).open(camera);
+    session = (await permissions.cameras()).open(camera);
     if (!page.live) {
       session.stop();
       return;
     }
     page.session = session;
     const stream = await session.ready;
-    if (page.live) page.stream.set(stream);
+    if (page.live && page.session === session) page.stream.set(stream);
     else session.stop();
   } catch (error) {
     log(`camera: ${errorText(error)}`);
+    session?.stop();
+    if (!page.live || (session !== null && page.session !== session)) return;
+    page.session = null;
+    page.failed.set(true);
   }
+}
+
+/** The failure state's retry: the camera is chosen and opened again. */
+export function retryCamera(page: CameraTakeController): void {
+  if (!page.failed.value || !page.live) return;
+  page.failed.set(false);
+  void openCamera(page, true);
 }
 
 async function loadApplication(page: CameraTakeController): Promise<void> {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { bytesToBase64 } from '../core/base64.ts';
 
 /** Saves an image to the device's pictures: the gallery on a phone, a download on the web. */
@@ -6,15 +6,31 @@ export interface GallerySaver {
   saveImage(image: Blob, fileName: string): Promise<void>;
 }
 
-async function saveNative(image: Blob, fileName: string): Promise<void> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  await Filesystem.writeFile({
-    path: `Pictures/${fileName}`,
-    data: bytesToBase64(new Uint8Array(await image.arrayBuffer())),
-    directory: Directory.ExternalStorage,
-    recursive: true,
-  });
+/**
+ * The app's own Android plugin: the picture goes into the gallery's Pictures folder through the
+ * media store (Android 10 and later, no permission), or into the shared Pictures folder with the
+ * storage permission before. The shared storage itself is closed to apps from Android 11 on.
+ */
+export interface GallerySavePlugin {
+  saveImage(options: { data: string; fileName: string; mimeType: string }): Promise<void>;
 }
+
+/** The phone's gallery through the app's plugin. */
+export function nativeGallerySaver(
+  plugin: GallerySavePlugin = registerPlugin<GallerySavePlugin>('GallerySave'),
+): GallerySaver {
+  return {
+    async saveImage(image, fileName) {
+      await plugin.saveImage({
+        data: bytesToBase64(new Uint8Array(await image.arrayBuffer())),
+        fileName,
+        mimeType: image.type || 'image/png',
+      });
+    },
+  };
+}
+
+let nativeSaver: GallerySaver | null = null;
 
 function download(image: Blob, fileName: string): void {
   const url = URL.createObjectURL(image);
@@ -31,7 +47,7 @@ function download(image: Blob, fileName: string): void {
 
 export const deviceGallery: GallerySaver = {
   async saveImage(image, fileName) {
-    if (Capacitor.isNativePlatform()) await saveNative(image, fileName);
+    if (Capacitor.isNativePlatform()) await (nativeSaver ??= nativeGallerySaver()).saveImage(image, fileName);
     else download(image, fileName);
   },
 };

@@ -1,4 +1,6 @@
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
 import { log } from '../core/log.ts';
+import { runtimePermissionOf } from './native_permission.ts';
 import { StandInPushSdk } from './standin_push.ts';
 import type { PushSdk } from './push_types.ts';
 
@@ -32,11 +34,25 @@ function statusOf(permission: NotificationPermission | null): NotificationPermis
   }
 }
 
+/** The app's own plugin (android/app) over Android's notification permission. */
+interface NotificationPermissionPlugin {
+  checkPermissions(): Promise<{ notifications: PermissionState }>;
+  requestPermissions(): Promise<{ notifications: PermissionState }>;
+}
+
+const nativePermission = registerPlugin<NotificationPermissionPlugin>('NotificationPermission');
+
 export async function notificationPermissionStatus(): Promise<NotificationPermissionStatus> {
+  if (Capacitor.isNativePlatform()) {
+    return runtimePermissionOf((await nativePermission.checkPermissions()).notifications);
+  }
   return statusOf(browserPermission());
 }
 
 export async function requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+  if (Capacitor.isNativePlatform()) {
+    return runtimePermissionOf((await nativePermission.requestPermissions()).notifications);
+  }
   if (typeof Notification === 'undefined') return 'restricted';
   return statusOf(await Notification.requestPermission());
 }

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { setLogSink } from '../core/log.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type AnswerTable, type Envelope } from '../test/app_world.ts';
-import { FakeContactsStore, setContactsStore, type Contact } from '../platform/contacts.ts';
+import {
+  FakeContactsStore,
+  NativeContactsStore,
+  setContactsStore,
+  type Contact,
+} from '../platform/contacts.ts';
+import { FakeContactsPlugin } from '../platform/test_contacts_plugin.ts';
 import { closeAllDialogs } from '../ui/test_dialogs.ts';
 import { fetchConfigValueList, PlatformContactsSync, syncPlatformContacts } from './platform_contacts.ts';
 
@@ -164,5 +170,53 @@ describe('syncPlatformContacts', () => {
     await syncPlatformContacts();
     expect(lines).toContain('Error: no such contact');
     expect(lines.at(-1)).toBe('update success.');
+  });
+});
+
+describe('syncPlatformContacts on a phone', () => {
+  it('asks the system, finds the app’s contact by its name and gives it the numbers, keeping the rest', async () => {
+    world(config({ platform_phone: '1900 6868', notice_phone: '0903 222 333' }));
+    const plugin = new FakeContactsPlugin();
+    plugin.contacts = [
+      {
+        contactId: '7',
+        name: { display: 'An', given: 'An', middle: null, family: null, prefix: null, suffix: null },
+      },
+      {
+        contactId: '8',
+        name: { display: 'Rivo', given: 'Rivo', middle: null, family: 'Hotline', prefix: null, suffix: null },
+        note: 'kept',
+        phones: [],
+      },
+    ];
+    setContactsStore(new NativeContactsStore(plugin));
+    await syncPlatformContacts();
+    expect(plugin.calls).toEqual([
+      'requestPermissions',
+      'checkPermissions',
+      'getContacts',
+      'getContact',
+      'createContact',
+      'deleteContact',
+    ]);
+    expect(
+      plugin.contacts.map((c) => [c.name?.given, c.name?.family, c.note, c.phones?.map((p) => p.number)]),
+    ).toEqual([
+      ['An', null, undefined, undefined],
+      ['Rivo', 'Hotline', 'kept', ['0903 222 333', '1900 6868']],
+    ]);
+    expect(lines.at(-1)).toBe('update success.');
+  });
+
+  it('refused for good: the permission dialog, and the address book untouched', async () => {
+    world(config({ platform_phone: '1900' }));
+    const plugin = new FakeContactsPlugin();
+    plugin.requested = 'denied';
+    setContactsStore(new NativeContactsStore(plugin));
+    const run = syncPlatformContacts();
+    await waitFor(() => expect(document.querySelector('.permission-dialog')).not.toBeNull());
+    await closeAllDialogs();
+    await run;
+    expect(plugin.calls).toEqual(['requestPermissions', 'checkPermissions']);
   });
 });

@@ -57,7 +57,7 @@ export function LoginInputField(props: LoginInputFieldProps) {
   );
 }
 
-export { acceptFilledButtonTap, FilledButton, type FilledButtonProps } from '../ui/filled_button.tsx';
+export { FilledButton, type FilledButtonProps } from '../ui/filled_button.tsx';
 
 /** A white ring the size of a button label, for places that show busy state outside a button. */
 export function ProgressRing({ className }: { className?: string }) {

@@ -10,7 +10,8 @@ import { HttpService } from '../backend/http_service.ts';
 /**
  * The one road out of a signed-in state: tells the backend without waiting, forgets the session,
  * rebuilds the headers, signs out of the IM service and goes to the sign-in page. Clearing the
- * token starts a new session, so answers still on their way for the old one are dropped.
+ * token starts a new session, so answers still on their way for the old one are dropped, and it
+ * is saved at once (`SettingsLogic` does not hold a new token back), after every write begun before.
  */
 export function signOut(): void {
   log('click login out');

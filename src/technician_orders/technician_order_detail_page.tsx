@@ -64,15 +64,16 @@ const TechnicianOrderCustomerPart = observer(function TechnicianOrderCustomerPar
         <button
           type="button"
           className="tod-plain tod-address"
-          aria-label={texts.openInMap}
           data-testid="open-map"
           onClick={() => void openAddressInMapApp(order)}
         >
           <AssetImageView name="order/position" width={20} height={20} />
+          {/* Its name is the address it shows, then what a tap does. */}
           <span className="tod-address-texts">
             <span className="tod-address-text">{address?.address ?? ''}</span>
             {detail !== '' && <span className="tod-address-detail">{detail}</span>}
           </span>
+          <span className="ui-visually-hidden">{texts.openInMap}</span>
         </button>
         <button
           type="button"

@@ -18,6 +18,14 @@ export interface DialogOptions {
   fadeMs: number;
   /** Called once, synchronously, when the dialog closes by any way. */
   onClose?: () => void;
+  /**
+   * Whether the back action closes the dialog: the browser's back, the device's back key and
+   * Escape. Unless set to false it does, and the dialog has a history entry of its own while it
+   * is open (the browser's back closes it and leaves the page below). With false, every back is
+   * refused while the dialog is on top and the history stays where it stands; only its own
+   * controls (or `close`) close it.
+   */
+  closesOnBack?: boolean;
 }
 
 interface OpenDialog {
@@ -32,18 +40,23 @@ const openDialogs: OpenDialog[] = [];
 const dialogBackPriority = 101;
 
 let listening = false;
+/**
+ * The device's back key and Escape act on the top dialog through the router's back action: they
+ * close it, or do nothing while it is one that back may not close. Either way nothing below it
+ * (a page's own back handling, the page stack) hears them.
+ */
 function listenForBack(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   document.addEventListener('ionBackButton', (event) => {
     if (!openDialogs.length) return;
     const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-    detail.register(dialogBackPriority, () => closeTopDialog());
+    detail.register(dialogBackPriority, () => appRouter.back());
   });
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && openDialogs.length) {
       event.preventDefault();
-      closeTopDialog();
+      appRouter.back();
     }
   });
 }
@@ -114,19 +127,12 @@ function Shown({ onShown, children }: { onShown: () => void; children: ReactNode
   return children;
 }
 
-appRouter.attachDialogs({
-  get size() {
-    return openDialogs.length;
-  },
-  closeTop: (result) => closeTopDialog(result),
-});
-
 /** Number of dialogs open now. */
 export function openDialogCount(): number {
   return openDialogs.length;
 }
 
-/** Closes the dialog on top (the back action and `popIfPossible` do this); false when none is open. */
+/** Closes the dialog on top, whether back may close it or not (as `popIfPossible` does); false when none is open. */
 export function closeTopDialog(result?: unknown): boolean {
   const top = openDialogs.at(-1);
   if (!top) return false;
@@ -136,7 +142,9 @@ export function closeTopDialog(result?: unknown): boolean {
 
 /**
  * Opens a modal dialog over everything. The promise settles when the dialog closes, with the
- * value it was closed with (undefined for the barrier and the back action).
+ * value it was closed with (undefined for the barrier and the back action). The router knows
+ * every dialog: pops and the back action reach the top dialog before any page (see
+ * `closesOnBack` for the history entry a dialog gets).
  */
 export function openDialog<T = unknown>(
   content: (dialog: DialogHandle<T>) => ReactNode,
@@ -156,6 +164,7 @@ export function openDialog<T = unknown>(
   let settle: (value: T | undefined) => void = () => {};
   const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
   let open = true;
+  let routerKey: string | null = null;
   const dialog: DialogHandle<T> = {
     get isOpen() {
       return open;
@@ -166,6 +175,7 @@ export function openDialog<T = unknown>(
       const index = openDialogs.findIndex((d) => d.handle === dialog);
       const wasTop = index === openDialogs.length - 1;
       if (index >= 0) openDialogs.splice(index, 1);
+      if (routerKey !== null) appRouter.dialogClosed(routerKey);
       options.onClose?.();
       layer.dataset.dialogState = 'closing';
       updateInert();
@@ -188,6 +198,10 @@ export function openDialog<T = unknown>(
   });
   layer.addEventListener('keydown', (event) => keepTabInside(layer, event));
   openDialogs.push({ handle: dialog as DialogHandle<unknown>, layer });
+  routerKey = appRouter.dialogOpened({
+    closesOnBack: options.closesOnBack ?? true,
+    close: (result) => dialog.close(result as T),
+  });
   updateInert();
   const shown = () => {
     if (dialog.isOpen && openDialogs.at(-1)?.layer === layer) focusInto(layer);

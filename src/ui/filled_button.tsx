@@ -1,14 +1,22 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Spinner } from './spinner.tsx';
 import './ui.css';
 
-// One guard for every filled button: a tap within 500 ms of the last accepted tap is ignored.
-let lastAcceptedTapAt = Number.NEGATIVE_INFINITY;
+/** Within this long after a tap the same button takes no other one. */
+export const filledButtonTapGuardMs = 500;
 
-export function acceptFilledButtonTap(now: number = performance.now()): boolean {
-  if (now - lastAcceptedTapAt < 500) return false;
-  lastAcceptedTapAt = now;
-  return true;
+/**
+ * The double-tap guard of one button: a tap within 500 ms of the last tap it accepted is ignored.
+ * Each button keeps its own, so a tap on one never drops a tap on another.
+ */
+export class TapGuard {
+  private lastAcceptedAt = Number.NEGATIVE_INFINITY;
+
+  accept(now: number = performance.now()): boolean {
+    if (now - this.lastAcceptedAt < filledButtonTapGuardMs) return false;
+    this.lastAcceptedAt = now;
+    return true;
+  }
 }
 
 export interface FilledButtonProps {
@@ -27,6 +35,7 @@ export function FilledButton({
   onTap,
   children,
 }: FilledButtonProps) {
+  const [guard] = useState(() => new TapGuard());
   return (
     <button
       type="button"
@@ -34,7 +43,7 @@ export function FilledButton({
       aria-disabled={!enabled}
       aria-busy={loading}
       onClick={() => {
-        if (!enabled || loading || !acceptFilledButtonTap()) return;
+        if (!enabled || loading || !guard.accept()) return;
         onTap();
       }}
     >

@@ -91,7 +91,7 @@ export {
   type TextInputKeyboard,
 } from './text_input_field.tsx';
 export { SearchBar, type SearchBarProps } from './search_bar.tsx';
-export { FilledButton, acceptFilledButtonTap, type FilledButtonProps } from './filled_button.tsx';
+export { FilledButton, type FilledButtonProps } from './filled_button.tsx';
 export { showActionSheet, type ActionSheetEntry } from './action_sheet.tsx';
 export { showSheet, sheetFadeMs, type SheetHandle } from './bottom_sheet.tsx';
 export { useOneAtATime } from './use_one_at_a_time.ts';

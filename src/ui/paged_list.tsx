@@ -131,13 +131,26 @@ function usePrototypeHeight(prototype: React.RefObject<HTMLDivElement | null>, e
 
 const Footer = observer(function Footer<T>({ state, count }: { state: PagedListState<T>; count: number }) {
   const footer = state.footer.value;
+  // The infinite scroll stays enabled until the load it asked for is complete: disabled while its
+  // event runs (the page that reaches the end, a failed load), it drops its loading flag, the
+  // complete that follows finds nothing to finish, and it would never fire again, not even once a
+  // refresh or a new query has enabled it again.
+  const [serving, setServing] = useState(false);
+  const atEnd = !state.paged || footer === 'noMore' || count === 0;
   return (
     <>
       <IonInfiniteScroll
         threshold="200px"
-        disabled={!state.paged || footer === 'noMore' || count === 0}
+        disabled={atEnd && !serving}
         onIonInfinite={(event) => {
-          const done = () => void event.target.complete();
+          const scroll = event.target;
+          setServing(true);
+          const done = () => {
+            scroll
+              .complete()
+              .catch((error: unknown) => log(`list load more: ${errorText(error)}`))
+              .finally(() => setServing(false));
+          };
           if (!state.canLoad('loadMore')) return done();
           state.load('loadMore').then(done, done);
         }}

@@ -181,6 +181,45 @@ describe('handleWebPageMessage', () => {
     expect(lines.join('\n')).not.toContain('INVITE-42');
   });
 
+  const everyKind = () => [
+    'pushWithDraw',
+    `downloadImg${dataUrl(png)}`,
+    `shareImage${dataUrl(png)}`,
+    'handleCopyClick0123 4567 8901',
+    'publicKey',
+    'privateKey',
+  ];
+
+  it.each([
+    ['a page of another site', 'https://evil.test'],
+    ['the web host’s name on another port', 'https://web.example.test:8443'],
+    ['a sandboxed page', 'null'],
+  ])('every message of %s is dropped, logged by its name only', async (_, origin) => {
+    await writeDocument('share_image.png', new Blob([png]));
+    const target = page();
+    for (const message of everyKind()) await handleWebPageMessage(message, target, origin, { webHost });
+    await settle();
+    expect(world.push).not.toHaveBeenCalled();
+    expect([saved, shared, copied]).toEqual([[], [], []]);
+    expect(shown).not.toHaveBeenCalled();
+    expect(target.callPageFunction).not.toHaveBeenCalled();
+    expect(await readDocument('my_image.png')).toBeNull();
+    expect(lines).toEqual(
+      ['pushWithDraw', 'downloadImg', 'shareImage', 'handleCopyClick', 'publicKey', 'privateKey'].map(
+        (name) => `web page message dropped: ${name}`,
+      ),
+    );
+  });
+
+  it('without a web host every message is dropped', async () => {
+    const target = page();
+    for (const message of everyKind()) await handleWebPageMessage(message, target, webHost, { webHost: '' });
+    await settle();
+    expect(world.push).not.toHaveBeenCalled();
+    expect([saved, shared, copied]).toEqual([[], [], []]);
+    expect(target.callPageFunction).not.toHaveBeenCalled();
+  });
+
   describe('keys', () => {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
     const spki = publicKey.export({ type: 'spki', format: 'pem' }).toString().trim();

@@ -1,5 +1,6 @@
 // Answers the messages the backend's web pages post on their bridge channel: open the withdraw
-// page, save or share a poster, copy a text, and hand the key texts to pages of the web host.
+// page, save or share a poster, copy a text, and hand over the key texts, to pages of the web host
+// only.
 import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
@@ -20,6 +21,7 @@ import {
 } from '../ui/web_pages/web_page_address.ts';
 import {
   appWebHost,
+  bridgeMessageName,
   shareImageName,
   shareRewardImage,
   type WebPageBridge,
@@ -98,22 +100,21 @@ function startShare(): void {
   shareSavedImage().catch((error: unknown) => log(`share image: ${errorText(error)}`));
 }
 
-/** The name a message is logged by: never its data (images, copied texts). */
-function messageName(message: string): string {
-  for (const name of ['downloadImg', 'shareImage', 'handleCopyClick']) {
-    if (message.startsWith(name)) return name;
-  }
-  return ['pushWithDraw', 'publicKey', 'privateKey'].includes(message) ? message : 'unknown';
-}
-
-/** One message of a web page; `origin` is the origin of the document that posted it. */
+/**
+ * One message of a web page; `origin` is the origin of the document that posted it. Only a page
+ * of the web host is answered: a message of any other is dropped, logged by its name only.
+ */
 export async function handleWebPageMessage(
   message: string,
   page: WebPageFunctions,
   origin: string,
   host: Pick<WebHostSettings, 'webHost'> = appWebHost,
 ): Promise<void> {
-  const name = messageName(message);
+  const name = bridgeMessageName(message);
+  if (!webHostOnly(origin, host)) {
+    log(`web page message dropped: ${name}`);
+    return;
+  }
   log(`WebviewScreen -> onMessageReceived -> message -> ${name}`);
   try {
     if (message === 'pushWithDraw') {
@@ -131,10 +132,6 @@ export async function handleWebPageMessage(
       showToastMessage(currentTexts().copySuccessful);
       startShare();
     } else if (message === 'publicKey' || message === 'privateKey') {
-      if (!webHostOnly(origin, host)) {
-        log(`web page key request refused from ${origin}`);
-        return;
-      }
       const pem = message === 'publicKey' ? buildPublicKeyPem() : buildPrivateKeyPem();
       const call = message === 'publicKey' ? 'returnPublicKey' : 'returnPrivateKey';
       // The answer goes to the web host's origin only: a frame that moved elsewhere gets nothing.

@@ -10,6 +10,7 @@ import { decodeWebPageUrl } from '../core/routes.ts';
 import {
   IframeWebViewController,
   WebPage,
+  frameSandbox,
   shareRewardImage,
   webPageBack,
   webPageTitle,
@@ -111,27 +112,106 @@ describe('IframeWebViewController', () => {
     controller.dispose();
   });
 
-  it('takes channel messages only from its frame and the shown origin', () => {
+  it('takes channel messages only from its frame, from the channel’s origin, while it shows a page of it', () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
     const controller = new IframeWebViewController();
     const frame = fakeFrame();
     controller.attach(frame);
     controller.load('https://h.example/page');
     const onMessage = vi.fn();
-    controller.addChannel('FlutterChannel', onMessage);
+    controller.addChannel('FlutterChannel', 'https://h.example', onMessage);
     const post = (data: unknown, origin: string, source: unknown) =>
       window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
     post('shareImage', 'https://h.example', frame.contentWindow);
-    post({ channel: 'FlutterChannel', message: 'second' }, 'https://h.example', frame.contentWindow);
-    post('wrong origin', 'https://evil.example', frame.contentWindow);
-    post('wrong source', 'https://h.example', window);
+    post({ channel: 'FlutterChannel', message: 'pushWithDraw' }, 'https://h.example', frame.contentWindow);
+    post('handleCopyClick0123 4567 8901', 'https://evil.example', frame.contentWindow);
+    post('handleCopyClick0123 4567 8901', 'null', frame.contentWindow);
+    post({ channel: 'FlutterChannel', message: 'pushWithDraw' }, 'https://h.example', window);
+    post('a message of another window', 'https://h.example', window);
     // Each message comes with the origin its document posted it from.
     expect(onMessage.mock.calls).toEqual([
       ['shareImage', 'https://h.example'],
-      ['second', 'https://h.example'],
+      ['pushWithDraw', 'https://h.example'],
+    ]);
+    // Dropped ones are logged by their name, never their data.
+    expect(lines.filter((line) => line.includes('dropped'))).toEqual([
+      'web page message dropped: handleCopyClick',
+      'web page message dropped: handleCopyClick',
+      'web page message dropped: pushWithDraw',
     ]);
     controller.dispose();
     post('after dispose', 'https://h.example', frame.contentWindow);
     expect(onMessage).toHaveBeenCalledTimes(2);
+    setLogSink(previous);
+  });
+
+  it('a frame loaded with a page of another origin gets no bridge, even from the channel’s origin', () => {
+    const controller = new IframeWebViewController();
+    const frame = fakeFrame();
+    controller.attach(frame);
+    controller.load('https://other.example/page');
+    const onMessage = vi.fn();
+    controller.addChannel('FlutterChannel', 'https://h.example', onMessage);
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: 'pushWithDraw',
+        origin: 'https://h.example',
+        source: frame.contentWindow as Window,
+      }),
+    );
+    expect(onMessage).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  it.each([
+    ['the app’s own origin', () => `${location.origin}/`],
+    ['a route of the app', () => `${location.origin}/webview/other`],
+  ])('refuses to load %s', (_, address) => {
+    const controller = new IframeWebViewController();
+    const frame = fakeFrame();
+    controller.attach(frame);
+    controller.load(address());
+    expect(frame.src).toBe('about:blank');
+    controller.dispose();
+  });
+
+  it('unloads a document of the app’s own origin that a page navigated its frame to', () => {
+    const controller = new IframeWebViewController();
+    const frame = fakeFrame();
+    controller.attach(frame);
+    controller.load('https://h.example/page');
+    const location = { href: `${window.location.origin}/login`, replace: vi.fn() };
+    (frame.contentWindow as { location: unknown }).location = location;
+    controller.onFrameLoad();
+    expect(location.replace).toHaveBeenCalledWith('about:blank');
+    location.href = 'about:blank';
+    controller.onFrameLoad();
+    expect(location.replace).toHaveBeenCalledOnce();
+    controller.dispose();
+  });
+});
+
+describe('frameSandbox', () => {
+  const host = { webHost: 'https://h.example' };
+  const sameOrigin = (address: string) =>
+    frameSandbox(address, host).split(' ').includes('allow-same-origin');
+
+  it.each<[string, string, boolean]>([
+    ...webPageKinds
+      .filter((kind) => kind !== 'other')
+      .map((kind): [string, string, boolean] => [`the ${kind} page`, `https://h.example/${kind}.html`, true]),
+    ['an outside page', 'https://other.example/page', false],
+    ['a look-alike host', 'https://h.example.other.example/page', false],
+    ['the web host over plain http', 'http://h.example/page', false],
+  ])('%s keeps its own origin: %s', (_, address, keeps) => {
+    expect(sameOrigin(address)).toBe(keeps);
+    expect(frameSandbox(address, host)).toContain('allow-scripts');
+    expect(frameSandbox(address, host)).not.toContain('allow-top-navigation');
+  });
+
+  it('without a web host no page keeps its origin', () => {
+    expect(frameSandbox('https://h.example/page', { webHost: '' })).not.toContain('allow-same-origin');
   });
 });
 
@@ -167,6 +247,25 @@ describe('WebPage', () => {
     render(<WebPage kind="recharge" url="https://evil.example/pay" host={webHost} />);
     expect(screen.queryByText(fallbackTable.rechargeBalance)).toBeNull();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://evil.example/pay');
+  });
+
+  it.each<[WebPageKind, string, boolean]>([
+    ['reward', '', true],
+    ['recharge', '', true],
+    ['other', 'https://h.example/massageh5/index.html', true],
+    ['other', 'https://evil.example/', false],
+    ['recharge', 'https://evil.example/pay', false],
+  ])('the %s page of %j frames with allow-same-origin: %s', (kind, url, keeps) => {
+    render(<WebPage kind={kind} url={url} host={webHost} />);
+    const sandbox = document.querySelector('iframe')?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(keeps);
+  });
+
+  it('never frames the app’s own origin: it says the address cannot be opened', () => {
+    render(<WebPage kind="other" url={`${location.origin}/login`} host={webHost} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(fallbackTable.addressCannotBeOpened);
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it.each([

@@ -6,12 +6,13 @@ import type { AppLocalizations } from '../l10n/index.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { errorText, log, loggableUrl } from '../core/log.ts';
 import { appRouter, popIfPossible } from '../core/navigation.ts';
-import type { WebPageKind } from '../core/web_page_kind.ts';
 import { PageAppBar } from '../ui/views.tsx';
 import { usePageEntry } from '../ui/page_entry.ts';
 import { PageErrorView } from '../ui/page_error_view.tsx';
+import { isAppOwnAddress, type WebPageKind } from '../core/web_page_kind.ts';
 import {
   frameAddress,
+  isOnWebHost,
   ownWebPageAddress,
   shownWebPageKind,
   webOriginOf,
@@ -19,6 +20,7 @@ import {
 } from '../ui/web_pages/web_page_address.ts';
 import {
   appWebHost,
+  bridgeMessageName,
   shareRewardImage,
   webPageBridge,
   type WebPageFunctions,
@@ -34,10 +36,13 @@ export const webPageChannel = 'FlutterChannel';
 export interface WebViewController extends WebPageFunctions {
   canGoBack(): boolean;
   goBack(): void;
-  /** Loads an http or https address; any other address is refused. */
+  /** Loads an http or https address of another origin than the app's; any other is refused. */
   load(url: string): void;
-  /** Messages of the named channel, with the origin the frame's document posted them from. */
-  addChannel(name: string, onMessage: (message: string, origin: string) => void): void;
+  /**
+   * Messages of the named channel from pages of `origin` only, with the origin the frame's
+   * document posted them from.
+   */
+  addChannel(name: string, origin: string, onMessage: (message: string, origin: string) => void): void;
   removeChannel(name: string): void;
   hasChannel(name: string): boolean;
   /** The view the controller drives; null when it goes away. */
@@ -53,24 +58,44 @@ export interface FrameLike {
   readonly contentWindow: Pick<Window, 'location' | 'postMessage'> | null;
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+/** An http or https address of another origin than the app's own: the only kind a frame shows. */
+function isFramable(url: string): boolean {
+  return webOriginOf(url) !== null && !isAppOwnAddress(url);
+}
+
+const sandboxed = 'allow-scripts allow-forms allow-popups allow-modals';
+
+/**
+ * The frame's sandbox: scripts and forms run, the page may not navigate the app itself. Pages of
+ * the web host keep their own origin (their storage, their calls to their host); any other page
+ * runs in an opaque origin of its own, so whatever it navigates to never shares the app's.
+ */
+export function frameSandbox(address: string, host: Pick<WebHostSettings, 'webHost'>): string {
+  return isOnWebHost(address, host) ? `${sandboxed} allow-same-origin` : sandboxed;
+}
+
+interface Channel {
+  readonly origin: string;
+  readonly onMessage: (message: string, origin: string) => void;
+}
+
+/** A posted bridge message: a text on the default channel, or {channel, message}. */
+function postedMessage(data: unknown): { channel: string; message: string; named: boolean } | null {
+  if (typeof data === 'string') return { channel: webPageChannel, message: data, named: false };
+  if (typeof data !== 'object' || data === null || !('channel' in data) || !('message' in data)) return null;
+  const { channel, message } = data as { channel: unknown; message: unknown };
+  return typeof message === 'string' ? { channel: String(channel), message, named: true } : null;
 }
 
 /**
- * A web view on an iframe. It keeps its own history of the documents it loaded (and of those it
- * can see, on its own origin), and goes back by replacing the frame's document, so the app's
- * own browser history is left alone. Navigations inside an outside page are not visible to it.
+ * A web view on an iframe. It keeps its own history of the documents it loaded, and goes back by
+ * replacing the frame's document, so the app's own browser history is left alone. Navigations
+ * inside a page are not visible to it: the pages it shows are all of other origins.
  */
 export class IframeWebViewController implements WebViewController {
   private frame: FrameLike | null = null;
   private readonly history: string[] = [];
-  private readonly channels = new Map<string, (message: string, origin: string) => void>();
+  private readonly channels = new Map<string, Channel>();
   private readonly onWindowMessage = (event: MessageEvent) => this.receive(event);
   private listening = false;
 
@@ -89,7 +114,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   load(url: string): void {
-    if (!isWebAddress(url)) {
+    if (!isFramable(url)) {
       log(`web view refused ${loggableUrl(url)}`);
       return;
     }
@@ -122,10 +147,16 @@ export class IframeWebViewController implements WebViewController {
       // Readable only while the frame shows a document of the app's own origin.
       href = this.frame?.contentWindow?.location.href;
     } catch {
+      log('web page finished');
       return;
     }
-    if (href && isWebAddress(href) && href !== this.history.at(-1)) this.history.push(href);
-    log(`web page finished ${href ? loggableUrl(href) : ''}`);
+    if (href && href !== 'about:blank') {
+      // A page of the web host went there: the app's origin never stays in the frame.
+      log(`web view left a page of the app's own origin: ${loggableUrl(href)}`);
+      this.frame?.contentWindow?.location.replace('about:blank');
+      return;
+    }
+    log('web page finished');
   }
 
   attach(frame: FrameLike | null): void {
@@ -137,8 +168,8 @@ export class IframeWebViewController implements WebViewController {
     if (frame && url) frame.src = url;
   }
 
-  addChannel(name: string, onMessage: (message: string, origin: string) => void): void {
-    this.channels.set(name, onMessage);
+  addChannel(name: string, origin: string, onMessage: (message: string, origin: string) => void): void {
+    this.channels.set(name, { origin, onMessage });
   }
 
   callPageFunction(name: string, argument: string, targetOrigin: string): void {
@@ -156,21 +187,24 @@ export class IframeWebViewController implements WebViewController {
     return this.channels.has(name);
   }
 
-  /** Messages count only from the frame's own window and from the origin of the shown page. */
+  /**
+   * A channel's messages count only from the frame's own window, from the channel's origin, and
+   * while the frame was loaded with a page of that origin. Any other bridge message is dropped and
+   * logged by its name only; other windows' messages of their own are left alone.
+   */
   private receive(event: MessageEvent): void {
     const frameWindow = this.frame?.contentWindow;
-    if (!frameWindow || event.source !== frameWindow) return;
-    const expected = this.currentUrl ? webOriginOf(this.currentUrl) : null;
-    if (!expected || event.origin !== expected) return;
-    const data: unknown = event.data;
-    let channel = webPageChannel;
-    let message: unknown = data;
-    if (typeof data === 'object' && data !== null && 'channel' in data && 'message' in data) {
-      channel = String((data as { channel: unknown }).channel);
-      message = (data as { message: unknown }).message;
+    const posted = postedMessage(event.data);
+    if (!frameWindow || !posted) return;
+    const fromFrame = event.source === frameWindow;
+    if (!fromFrame && !posted.named) return;
+    const channel = this.channels.get(posted.channel);
+    const loaded = this.currentUrl ? webOriginOf(this.currentUrl) : null;
+    if (!channel || !fromFrame || event.origin !== channel.origin || loaded !== channel.origin) {
+      log(`web page message dropped: ${bridgeMessageName(posted.message)}`);
+      return;
     }
-    if (typeof message !== 'string') return;
-    this.channels.get(channel)?.(message, event.origin);
+    channel.onMessage(posted.message, event.origin);
   }
 
   /** Lets go of the view, its channels and its history; attaching again starts afresh. */
@@ -244,17 +278,24 @@ export const WebPage = observer(function WebPage({
   const frameRef = useRef<HTMLIFrameElement>(null);
   const entry = usePageEntry();
   const [ownUrl] = useState(() => ownWebPageAddress(kind, host));
-  const address = refused ? '' : url || ownUrl;
+  const given = refused ? '' : url || ownUrl;
+  // The app's own origin is never framed.
+  const ownOrigin = given !== '' && isAppOwnAddress(given);
+  const address = ownOrigin ? '' : given;
   const shown = shownWebPageKind(kind, url, host);
   const title = webPageTitle(shown, texts);
+  // The bridge answers pages of the web host only.
+  const bridgeOrigin = isOnWebHost(address, host) ? webOriginOf(host.webHost) : null;
 
   useEffect(() => {
     log(`web page ${kind}: ${loggableUrl(ownUrl)}`);
     log(`web page url: ${loggableUrl(url)}`);
     if (!address) return;
-    controller.addChannel(webPageChannel, (message, origin) =>
-      webPageBridge().handleMessage(shown, message, controller, origin),
-    );
+    if (bridgeOrigin) {
+      controller.addChannel(webPageChannel, bridgeOrigin, (message, origin) =>
+        webPageBridge().handleMessage(shown, message, controller, origin),
+      );
+    }
     controller.attach(frameRef.current);
     // The sign-in headers join the address only here, on its way into the frame.
     controller.load(frameAddress(address, host));
@@ -272,13 +313,13 @@ export const WebPage = observer(function WebPage({
       if (controller.hasChannel(webPageChannel)) controller.removeChannel(webPageChannel);
       controller.dispose();
     };
-  }, [controller, kind, shown, url, ownUrl, address, host, entry]);
+  }, [controller, kind, shown, url, ownUrl, address, bridgeOrigin, host, entry]);
 
   if (!address) {
     return (
       <>
         <PageAppBar title={title} />
-        <PageErrorView text={refused ? texts.addressCannotBeOpened : texts.pageNotAvailable} />
+        <PageErrorView text={refused || ownOrigin ? texts.addressCannotBeOpened : texts.pageNotAvailable} />
       </>
     );
   }
@@ -302,8 +343,7 @@ export const WebPage = observer(function WebPage({
           ref={frameRef}
           title={frameTitle(title, address)}
           onLoad={() => controller.onFrameLoad()}
-          // Scripts and forms run; the page may not navigate the app itself.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
+          sandbox={frameSandbox(address, host)}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       </IonContent>

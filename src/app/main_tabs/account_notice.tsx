@@ -9,7 +9,6 @@ import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { GlobalConfig } from '../../backend/models/index.ts';
 import { loadHtmlSanitizer, SanitizedHtml } from '../../ui/sanitized_html.tsx';
 import { openAppLink } from './app_links.ts';
-import { refuseBackAction } from './refuse_back.ts';
 
 export const accountNoticeSeconds = 10;
 
@@ -78,7 +77,8 @@ export const AccountNoticeDialog = observer(function AccountNoticeDialog({
         type="button"
         className="account-notice-confirm"
         onClick={confirm}
-        aria-label={texts.confirmOk}
+        // While the countdown covers the label, the name holds both: what it does and what it shows.
+        aria-label={counting ? `${texts.confirmOk} ${countdown}s` : undefined}
         aria-disabled={counting || undefined}
       >
         {/* While the countdown runs it covers the label completely: the label keeps its place only. */}
@@ -95,12 +95,12 @@ export const AccountNoticeDialog = observer(function AccountNoticeDialog({
 export async function presentAccountNotice(text: string, seconds: number, userId: number): Promise<void> {
   // The notice opens whole, with its text; should the sanitiser fail to load, it shows plain text.
   await loadHtmlSanitizer().catch((error: unknown) => log(`account notice: ${errorText(error)}`));
-  const lift = refuseBackAction();
   const { closed } = openDialog(
     (dialog) => (
       <AccountNoticeDialog text={text} seconds={seconds} userId={userId} close={() => dialog.close()} />
     ),
-    { barrier: true, barrierDismissible: false, fadeMs: 200, onClose: lift },
+    // Neither a tap outside nor the back action leaves it: only its confirm button does.
+    { barrier: true, barrierDismissible: false, fadeMs: 200, closesOnBack: false },
   );
   await closed;
 }

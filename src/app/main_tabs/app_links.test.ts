@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeModeEvent, HomeSubTabEvent } from '../../core/event_bus.ts';
 import { openAppLink, type AppLinkDeps } from './app_links.ts';
 import { base64OfUtf8 } from '../../core/web_page_kind.ts';
+import { matchRoute } from '../../core/routes.ts';
 import { captureLogLines } from './test_fixture.ts';
 
 function setUp(options: { technician?: boolean; routes?: number } = {}) {
@@ -95,6 +96,37 @@ describe('openAppLink', () => {
     await vi.runAllTimersAsync();
     await opening;
     expect(steps).toEqual(['pop@0', 'pop@50', `HomeModeEvent ${page}@100`, `HomeSubTabEvent ${subTab}@350`]);
+  });
+
+  it.each([
+    ['a route of the app opens as that route', '/customer/girl?sid=3', 'push /customer/girl?sid=3'],
+    ['a web page route opens as that route', '/webview/reward', 'push /webview/reward'],
+  ])('a link to the app’s own origin: %s', async (_name, path, step) => {
+    const { deps, steps } = setUp();
+    await openAppLink(`${location.origin}${path}`, 1, deps);
+    expect(steps).toEqual([step]);
+  });
+
+  it('a link to the app’s own origin that names no route gets the cannot-open view, never a frame', async () => {
+    const { deps, steps } = setUp();
+    await openAppLink(`${location.origin}/assets/index.html`, 1, deps);
+    expect(steps).toHaveLength(1);
+    const route = steps[0].slice('push '.length);
+    expect(route).toMatch(/^\/webview\/other\?url=/);
+    const built = matchRoute(route)!;
+    expect(built.route.build(built.state)).toEqual({
+      page: 'WebPage',
+      props: { kind: 'other', url: '', refused: true },
+    });
+  });
+
+  it('a home link on the app’s own origin jumps to the home tab', async () => {
+    vi.useFakeTimers();
+    const { deps, steps } = setUp();
+    const opening = openAppLink(`${location.origin}/home_object`, null, deps);
+    await vi.runAllTimersAsync();
+    await opening;
+    expect(steps.map((step) => step.split('@')[0])).toEqual(['HomeModeEvent 0', 'HomeSubTabEvent 0']);
   });
 
   it('any other link is pushed as an app route', async () => {

@@ -6,7 +6,6 @@ import { assetImageUrl } from '../../ui/app_image.tsx';
 import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { UpdateInfo } from '../../backend/models/index.ts';
 import { updateLaunchTarget, urlLauncher } from '../../platform/url_launcher.ts';
-import { refuseBackAction } from './refuse_back.ts';
 
 async function launchUpdate(info: UpdateInfo): Promise<void> {
   const target = updateLaunchTarget(info.downloadLink);
@@ -43,11 +42,10 @@ export const UpdateDialog = observer(function UpdateDialog({ info }: { info: Upd
 /** Shows the update dialog; a forced update can't be left by a tap outside or the back action. */
 export function presentUpdateDialog(info: UpdateInfo): void {
   const forced = info.hasCoerce === 1;
-  const lift = forced ? refuseBackAction() : () => {};
   openDialog(() => <UpdateDialog info={info} />, {
     barrier: true,
     barrierDismissible: !forced,
     fadeMs: 200,
-    onClose: lift,
+    closesOnBack: !forced,
   });
 }

@@ -129,7 +129,8 @@ export function showRecommendedTechnicianDialog(
 ): { closed: Promise<string | undefined>; close(): void } {
   const { dialog, closed } = openDialog<string>(
     (d) => <RecommendedTechnicianDialog order={order} technicians={technicians} dialog={d} />,
-    { barrier: true, barrierDismissible: false, fadeMs: 150 },
+    // Only its close button or a card's book button closes it: not a tap outside, not the back action.
+    { barrier: true, barrierDismissible: false, fadeMs: 150, closesOnBack: false },
   );
   return { closed, close: () => dialog.close() };
 }

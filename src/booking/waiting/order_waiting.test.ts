@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, OrderListChangedEvent, OrderWaitingEvent } from '../../core/event_bus.ts';
 import { Observable } from '../../core/observable.ts';
-import { TechnicianInfo } from '../../backend/models/index.ts';
+import { CustomerOrderInfo, TechnicianInfo } from '../../backend/models/index.ts';
 import { lookup } from '../../core/registry.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import { setUpSigninWorld, tearDownSigninWorld, type Envelope } from '../../signin/test_fixture.ts';
 import type { CurrentOrderController } from '../current_order/current_order_controller.ts';
+import { appRouter } from '../../core/navigation.ts';
+import { PlaceType } from '../place_order_route.ts';
+import { OrderWaitingRadarController } from './order_waiting_panel.tsx';
 import {
   canChooseTechnician,
   cancelOrderQuietly,
@@ -59,6 +62,7 @@ describe('OrderWaitingController', () => {
         ({
           getOrderDistributeList: () => (answers.shift() ?? (() => Promise.reject(new Error('none'))))(),
           postOrderChooseReceive: async () => ({ code: 200, message: null, data: null }),
+          getOrderInfoUser: async () => ({ code: 404, message: 'No such order', data: null }),
         }) as unknown as ReturnType<WaitingDeps['api']>,
       position: () => null,
       bus,
@@ -118,6 +122,128 @@ describe('OrderWaitingController', () => {
     const waiting = controller();
     for (let i = 0; i < 3; i++) await waiting.loadWaitingList();
     expect(waiting.dispatchList.value).toBe(list);
+  });
+});
+
+describe('the page of one of two waiting orders', () => {
+  // A (7) on Hoa is older; B (8) on a service is newer, so B is the current order.
+  let orders: Record<string, Record<string, unknown>>;
+  let current: Pick<CurrentOrderController, 'currentOrderId' | 'placeType'>;
+  let bus: AppEventBus;
+  let replaced: string[];
+
+  function page(orderId: string): OrderWaitingController {
+    const deps: WaitingDeps = {
+      api: () =>
+        ({
+          getOrderDistributeList: async () => ({ code: 200, message: null, data: { total: 0, list: [] } }),
+          postOrderChooseReceive: async () => ({ code: 200, message: null, data: null }),
+          getOrderInfoUser: async (id: number) => {
+            const order = orders[String(id)];
+            return order
+              ? { code: 200, message: null, data: CustomerOrderInfo.fromJson(order) }
+              : { code: 404, message: 'No such order', data: null };
+          },
+        }) as unknown as ReturnType<WaitingDeps['api']>,
+      position: () => null,
+      bus,
+      replacePage: (location) => replaced.push(location),
+      push: () => {},
+      isShown: () => true,
+    };
+    return new OrderWaitingController(orderId, current, deps);
+  }
+
+  beforeEach(() => {
+    orders = {
+      '7': { id: 7, status: 2, closeCountDown: 300, technician: { technicianId: 3001, name: 'Hoa' } },
+      '8': { id: 8, status: 2, closeCountDown: 500, service: { serviceName: 'Foot massage' } },
+    };
+    current = { currentOrderId: new Observable<string | null>('8'), placeType: PlaceType.project };
+    bus = new AppEventBus();
+    replaced = [];
+  });
+
+  it('shows its own order, counts its own countdown, and leaves only when its own order moves on', async () => {
+    vi.useFakeTimers();
+    try {
+      const a = page('7');
+      const b = page('8');
+      a.start();
+      b.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(a.order.currentOrderId.value).toBe('7');
+      expect(a.order.placeType).toBe(PlaceType.technician);
+      expect(a.order.currentOrder.value?.technician?.name).toBe('Hoa');
+      expect(b.order.placeType).toBe(PlaceType.project);
+      expect(b.order.currentOrder.value?.service?.serviceName).toBe('Foot massage');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([a.order.closeCountdown.value, b.order.closeCountdown.value]).toEqual([297, 497]);
+
+      // A is accepted elsewhere while B still waits: A's page hears of it and leaves, B's stays.
+      orders['7'] = { ...orders['7'], status: 21 };
+      bus.post(new OrderListChangedEvent());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(replaced).toEqual(['/order/detail?oid=7']);
+      a.dispose();
+      b.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['closed at its deadline', 11],
+    ['refused by its technician', 22],
+    ['cancelled', 0],
+  ])('leaves when its order was %s, found at the next poll', async (_, status) => {
+    vi.useFakeTimers();
+    try {
+      const a = page('7');
+      a.start();
+      await vi.advanceTimersByTimeAsync(0);
+      orders['7'] = { ...orders['7'], status };
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(replaced).toEqual(['/order/detail?oid=7']);
+      a.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('its card cancels its own order, not the current one', async () => {
+    const world = setUpSigninWorld({ '/order/cancel/7': { code: 200 } });
+    const replace = vi.spyOn(appRouter, 'replace').mockImplementation(() => {});
+    const a = page('7');
+    await a.order.load();
+    await new OrderWaitingRadarController('OrderWaitingScreen', false, a.order).cancel();
+    expect(world.sent.filter((r) => r.path.startsWith('/order/cancel/')).map((r) => r.path)).toEqual([
+      '/order/cancel/7',
+    ]);
+    expect(replace).toHaveBeenCalledWith('/order/detail?oid=7');
+    a.dispose();
+  });
+
+  it.each([
+    ['no number', 'x', 'empty', 0],
+    ['an order the backend does not know', '9', 'empty', 1],
+  ])('an oid of %s shows the placeholder and asks for nothing more', async (_, oid, status, asked) => {
+    const getOrderInfoUser = vi.fn(async () => ({ code: 404, message: 'No such order', data: null }));
+    const a = new OrderWaitingController(oid, current, {
+      api: () => ({ getOrderInfoUser, getOrderDistributeList: vi.fn(async () => ({ code: 404 })) }) as never,
+      position: () => null,
+      bus,
+      replacePage: (location) => replaced.push(location),
+      push: () => {},
+      isShown: () => true,
+    });
+    a.start();
+    await settle();
+    expect(a.order.status.value).toBe(status);
+    expect(a.order.currentOrderId.value).toBeNull();
+    expect(getOrderInfoUser).toHaveBeenCalledTimes(asked);
+    expect(replaced).toEqual([]);
+    a.dispose();
   });
 });
 

@@ -13,6 +13,7 @@ import { currentTexts } from '../../l10n/texts.ts';
 import { answerMessage } from '../../ui/answer_message.ts';
 import { showToastMessage } from '../../ui/toast.ts';
 import type { CurrentOrderController } from '../current_order/current_order_controller.ts';
+import { WaitingOrder } from './waiting_order.ts';
 
 /** The dispatch list is reloaded this often while the waiting page is open. */
 export const waitingListPollMs = 10_000;
@@ -43,7 +44,10 @@ export function canChooseTechnician(technician: TechnicianInfo): boolean {
 }
 
 export interface WaitingDeps {
-  readonly api: () => Pick<ApiService, 'getOrderDistributeList' | 'postOrderChooseReceive'>;
+  readonly api: () => Pick<
+    ApiService,
+    'getOrderDistributeList' | 'postOrderChooseReceive' | 'getOrderInfoUser'
+  >;
   readonly position: () => LonLat | null;
   readonly bus: AppEventBus;
   /** The page gives way to another location. */
@@ -65,36 +69,57 @@ export function appWaitingDeps(isShown: () => boolean): WaitingDeps {
 }
 
 /**
- * The waiting page's state: the dispatch list of the route's order, reloaded every 10 s, and the
- * way on to the order detail once the current order is gone, a technician is chosen or the order
- * is cancelled.
+ * The waiting page's state, all of it about the route's order (oid), which need not be the current
+ * order: its card (`order`), its dispatch list, reloaded every 10 s, and the way on to its order
+ * detail once it no longer waits (accepted, chosen, closed or cancelled, here or elsewhere), once
+ * the current order is gone, once a technician is chosen or the order is cancelled.
  */
 export class OrderWaitingController {
   /** The technicians the order went to; null until the first answer. */
   readonly dispatchList = new Observable<TechnicianInfo[] | null>(null);
+  /** The page's own order, as its card shows it. */
+  readonly order: WaitingOrder;
   pollTimer: ReturnType<typeof setInterval> | null = null;
-  private stopFollowing: (() => void) | null = null;
+  private readonly stops: (() => void)[] = [];
   private disposed = false;
   /** Where the page goes once it is in front again (it left while covered by another page). */
   private pendingLocation: string | null = null;
 
   constructor(
     readonly orderId: string,
-    readonly currentOrder: CurrentOrderController,
+    readonly currentOrder: Pick<CurrentOrderController, 'currentOrderId' | 'placeType'>,
     readonly deps: WaitingDeps,
-  ) {}
+  ) {
+    this.order = new WaitingOrder(
+      orderId,
+      {
+        api: deps.api,
+        knownPlaceType: (id) => (currentOrder.currentOrderId.value === id ? currentOrder.placeType : null),
+      },
+      () => this.leaveFor(orderDetailLocation(orderId)),
+    );
+  }
 
   start(): void {
     fireAppEvent(this.deps.bus, new OrderWaitingEvent(true));
-    this.stopFollowing = this.currentOrder.currentOrderId.listen((id) => this.onWaitingOrderCleared(id));
+    this.stops.push(
+      this.currentOrder.currentOrderId.listen((id) => {
+        this.onWaitingOrderCleared(id);
+        // Another current order, or this one again: this page's order may have moved on.
+        if (id !== null) void this.order.load();
+      }),
+      // Every order change (a push, an action) may be this page's order.
+      this.deps.bus.on(OrderListChangedEvent, () => void this.order.load()),
+    );
+    void this.order.load();
     void this.loadWaitingList();
     this.startWaitingListPolling();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.stopFollowing?.();
-    this.stopFollowing = null;
+    for (const stop of this.stops.splice(0)) stop();
+    this.order.dispose();
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
   }
@@ -135,7 +160,10 @@ export class OrderWaitingController {
   }
 
   startWaitingListPolling(): void {
-    this.pollTimer ??= setInterval(() => void this.loadWaitingList(), waitingListPollMs);
+    this.pollTimer ??= setInterval(() => {
+      void this.loadWaitingList();
+      void this.order.load();
+    }, waitingListPollMs);
   }
 
   async chooseReceivingTechnician(technician: TechnicianInfo): Promise<void> {

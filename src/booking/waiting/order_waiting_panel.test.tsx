@@ -58,6 +58,23 @@ describe('OrderWaitingPanel', () => {
     expect(screen.getByTestId('close-countdown').querySelector('img')).not.toBeNull();
   });
 
+  it('given an order of its own, it shows that one, not the current order', () => {
+    setUpSigninWorld();
+    const c = currentOrder();
+    showOrder(c, PlaceType.technician, '8', 500);
+    const own = {
+      currentOrderId: new Observable<string | null>('7'),
+      currentOrder: new Observable<CustomerOrderInfo | null>(
+        CustomerOrderInfo.fromJson({ id: 7, technician: { name: 'Tuan' } }),
+      ),
+      closeCountdown: new Observable(42),
+      placeType: PlaceType.technician,
+    };
+    const { container } = render(<OrderWaitingPanel tag="OrderWaitingScreen" home={false} orders={own} />);
+    expect(container.querySelector('[data-order-id="7"] [data-card="wait"]')).toHaveTextContent('Tuan');
+    expect(screen.getByTestId('close-countdown')).toHaveTextContent('42s');
+  });
+
   it('a cancel without an order id sends nothing and goes nowhere', async () => {
     const world = setUpSigninWorld();
     const c = currentOrder();

@@ -1,49 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appRouter } from '../../core/navigation.ts';
 import { AppEventBus, fireAppEvent, OrderWaitingEvent } from '../../core/event_bus.ts';
 import type { CustomerOrderInfo } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { AppImage, AssetImageView, photoPlaceholder } from '../../ui/app_image.tsx';
-import {
-  ensureCurrentOrderController,
-  type CurrentOrderController,
-} from '../current_order/current_order_controller.ts';
+import { ensureCurrentOrderController } from '../current_order/current_order_controller.ts';
 import { PlaceType } from '../place_order_route.ts';
 import { TechnicianOrderSummary } from '../place_order/order_pieces.tsx';
 import { cancelIdOf, cancelOrderQuietly, orderDetailLocation } from './order_waiting.ts';
+import type { WaitingOrderSource } from './waiting_order.ts';
 import './waiting.css';
 
 /** The panel's tag on the waiting page and on the home header. */
 export type WaitingPanelTag = 'OrderWaitingScreen' | 'Home';
 
 /**
- * The state of one current-order card (one per tag): what its cancel does. On the home header
- * the order detail opens over home; on the waiting page it takes the waiting page's place.
+ * The state of one current-order card: the order it shows and what its cancel does. On the home
+ * header the order detail opens over home; on the waiting page it takes the waiting page's place.
  */
 export class OrderWaitingRadarController {
-  private static readonly byTag = new Map<WaitingPanelTag, OrderWaitingRadarController>();
   private busy = false;
 
-  private constructor(
+  constructor(
     readonly tag: WaitingPanelTag,
     readonly home: boolean,
-    readonly orders: CurrentOrderController,
+    readonly orders: WaitingOrderSource,
   ) {}
-
-  /** The tag's controller, made on first use. */
-  static of(tag: WaitingPanelTag, home: boolean): OrderWaitingRadarController {
-    let controller = OrderWaitingRadarController.byTag.get(tag);
-    if (!controller) {
-      controller = new OrderWaitingRadarController(tag, home, ensureCurrentOrderController());
-      OrderWaitingRadarController.byTag.set(tag, controller);
-    }
-    return controller;
-  }
-
-  static release(tag: WaitingPanelTag): void {
-    OrderWaitingRadarController.byTag.delete(tag);
-  }
 
   /** The card's cancel: no question asked; one at a time. */
   async cancel(): Promise<void> {
@@ -121,7 +104,7 @@ export function ShadowedPhoto({ url }: { url: string }) {
 }
 
 /** The countdown strip: the waiting text, the clock and the seconds left (only the clock at 0). */
-const CountdownStrip = observer(function CountdownStrip({ orders }: { orders: CurrentOrderController }) {
+const CountdownStrip = observer(function CountdownStrip({ orders }: { orders: WaitingOrderSource }) {
   const seconds = orders.closeCountdown.value;
   return (
     <div className="waiting-strip">
@@ -177,18 +160,22 @@ const WaitCard = observer(function WaitCard({ radar }: { radar: OrderWaitingRada
 
 /**
  * The current-order card: the radar card for an order placed on a service, the wait card for one
- * placed on a technician, nothing while no order is known. The waiting page and the customer's
- * home header each show one, by their own tag.
+ * placed on a technician, nothing while no order is known. It shows `orders`: the customer's
+ * current order unless given another (the waiting page gives its own order). The waiting page and
+ * the customer's home header each show one, by their own tag.
  */
 export const OrderWaitingPanel = observer(function OrderWaitingPanel({
   tag,
   home,
+  orders: given,
 }: {
   tag: WaitingPanelTag;
   home: boolean;
+  orders?: WaitingOrderSource;
 }) {
-  const [radar] = useState(() => OrderWaitingRadarController.of(tag, home));
-  useEffect(() => () => OrderWaitingRadarController.release(tag), [tag]);
+  const [radar] = useState(
+    () => new OrderWaitingRadarController(tag, home, given ?? ensureCurrentOrderController()),
+  );
   const orders = radar.orders;
   // Read, so the card follows the id; the place type is set before it.
   const id = orders.currentOrderId.value;

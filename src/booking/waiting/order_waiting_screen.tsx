@@ -5,6 +5,7 @@ import { appRouter, popIfPossible } from '../../core/navigation.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { AssetImageView } from '../../ui/app_image.tsx';
 import { usePageEntry, usePageShownAgain } from '../../ui/page_entry.ts';
+import { ListStatusView } from '../../ui/views.tsx';
 import { ensureCurrentOrderController } from '../current_order/current_order_controller.ts';
 import { appWaitingDeps, OrderWaitingController } from './order_waiting.ts';
 import { OrderWaitingPanel } from './order_waiting_panel.tsx';
@@ -33,10 +34,22 @@ const DispatchList = observer(function DispatchList({ controller }: { controller
   );
 });
 
+/** The card of the page's order; the list placeholder while there is no such order. */
+const PageOrderCard = observer(function PageOrderCard({
+  controller,
+}: {
+  controller: OrderWaitingController;
+}) {
+  const order = controller.order;
+  if (order.currentOrderId.value === null && order.status.value !== 'loading')
+    return <ListStatusView status={order.status.value} />;
+  return <OrderWaitingPanel tag="OrderWaitingScreen" home={false} orders={order} />;
+});
+
 /**
- * "/order/waiting": the current-order card of the route's order (oid) over the technicians the
- * order went to. It leaves for the order detail when a technician is chosen, when the card
- * cancels the order and when the current order is gone.
+ * "/order/waiting": the card of the route's order (oid) over the technicians the order went to.
+ * It leaves for that order's detail when a technician is chosen, when the card cancels the order,
+ * when the order no longer waits and when the current order is gone.
  */
 export const OrderWaitingScreen = observer(function OrderWaitingScreen({ oid }: { oid: string }) {
   const texts = currentTexts();
@@ -68,7 +81,7 @@ export const OrderWaitingScreen = observer(function OrderWaitingScreen({ oid }: 
           <span className="waiting-bar-end" />
         </div>
         <div className="waiting-column" data-order-id={oid}>
-          <OrderWaitingPanel tag="OrderWaitingScreen" home={false} />
+          <PageOrderCard controller={controller} />
           <DispatchList controller={controller} />
           <div className="waiting-bottom-inset" />
         </div>

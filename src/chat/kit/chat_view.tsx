@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { format, isSameYear, isToday } from 'date-fns';
 import { maxTextLength } from '../../platform/im/im_sdk.ts';
 import { messageKey, type ChatMessage, type ChatViewModel } from './chat_view_model.ts';
+import { ConnectingNotice, LoadFailedNotice } from './connection_notice.tsx';
 import './chat_view.css';
 
 /** A time label shows above a message sent 5 minutes or more after the one before it. */
@@ -29,6 +30,11 @@ export interface ChatViewTexts {
   readonly failed: string;
   readonly resend: string;
   readonly list: string;
+  /** While the IM connection is on its way. */
+  readonly connecting: string;
+  /** A history load that failed, and its retry. */
+  readonly historyFailed: string;
+  readonly retry: string;
 }
 
 export interface ChatViewProps {
@@ -274,9 +280,26 @@ function ChatInput({ model, texts }: { model: ChatViewModel; texts: ChatViewText
   );
 }
 
+/** Above the messages: that the connection is on its way, or that the history failed, with a retry. */
+const HistoryNotice = observer(function HistoryNotice({
+  model,
+  texts,
+}: {
+  model: ChatViewModel;
+  texts: ChatViewTexts;
+}) {
+  if (model.status.value === 'failed')
+    return (
+      <LoadFailedNotice text={texts.historyFailed} retryText={texts.retry} onRetry={() => model.retry()} />
+    );
+  if (!model.connected.value) return <ConnectingNotice text={texts.connecting} className="chat-connecting" />;
+  return null;
+});
+
 /**
- * The chat view of the kit: the header, the messages (virtualised, newest at the bottom, older
- * pages loading on scroll-up), the bottom panel and the input the view model can hide.
+ * The chat view of the kit: the header, the connection's notice, the messages (virtualised, newest
+ * at the bottom, older pages loading on scroll-up), the bottom panel and the input the view model
+ * can hide.
  */
 export const ChatView = observer(function ChatView(props: ChatViewProps) {
   const { model } = props;
@@ -284,6 +307,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
   return (
     <div className="chat-view" style={{ background: props.background }}>
       {props.header}
+      <HistoryNotice model={model} texts={props.texts} />
       {props.virtualize === false ? <PlainMessageList props={props} /> : <MessageList props={props} />}
       {props.bottomPanel}
       {model.inputHidden ? (props.hiddenInputSlot ?? null) : <ChatInput model={model} texts={props.texts} />}

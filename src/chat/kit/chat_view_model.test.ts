@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeImService } from '../../platform/im/test_fake_im_client.ts';
 import { ImChatCache } from '../../platform/im/chat_cache.ts';
 import type { WsImClient } from '../../platform/im/ws_im_client.ts';
-import { ChatViewModel } from './chat_view_model.ts';
+import { ChatViewModel, inServerOrder, type ChatMessage } from './chat_view_model.ts';
 
 const clients: WsImClient[] = [];
 afterEach(async () => {
@@ -87,5 +87,105 @@ describe('ChatViewModel', () => {
     expect(texts(model)).toEqual(['Lỗi:sent']);
     expect(model.messages.value[0].uuid).toBe(failed.uuid);
     model.dispose();
+  });
+
+  describe('the history follows the connection', () => {
+    const lan = '1-1001';
+    const hoa = '2-3001';
+    const shown = (model: ChatViewModel) => model.messages.value.map((m) => m.text);
+
+    async function offline() {
+      const { service, client } = await signedIn();
+      service.refusing = true;
+      service.drop(lan);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(client.connection.value).toBe('waiting');
+      return { service, client };
+    }
+
+    it('opened while the connection is down it says so, and loads the history once connected', async () => {
+      vi.useFakeTimers();
+      try {
+        const { service, client } = await offline();
+        for (const text of ['one', 'two', 'three']) service.deliver(hoa, lan, text);
+        const model = new ChatViewModel(client, hoa);
+        await model.start();
+        expect([model.status.value, model.connected.value, shown(model)]).toEqual(['connecting', false, []]);
+        service.refusing = false;
+        await vi.advanceTimersByTimeAsync(1500);
+        expect([model.status.value, model.connected.value]).toEqual(['ready', true]);
+        // The catch-up of the reconnection and the history bring the same messages: each shows once.
+        expect(shown(model)).toEqual(['one', 'two', 'three']);
+        model.dispose();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a failed load offers a retry; the retry, or the next connection, loads it', async () => {
+      const { service, client } = await signedIn();
+      service.deliver(hoa, lan, 'earlier');
+      // Its push has arrived before the chat opens.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      service.failNext('history', 500);
+      const model = new ChatViewModel(client, hoa);
+      await model.start();
+      expect([model.status.value, shown(model)]).toEqual(['failed', []]);
+      model.retry();
+      await vi.waitFor(() => expect(model.status.value).toBe('ready'));
+      expect(shown(model)).toEqual(['earlier']);
+      model.dispose();
+    });
+
+    it('after a reconnection it reloads: what was written meanwhile joins in order, older pages stay', async () => {
+      vi.useFakeTimers();
+      try {
+        const { service, client } = await signedIn();
+        for (let i = 1; i <= 55; i++) service.deliver(hoa, lan, `m${i}`);
+        const model = new ChatViewModel(client, hoa);
+        await model.start();
+        await model.loadOlder();
+        expect(model.messages.value).toHaveLength(55);
+        service.refusing = true;
+        service.drop(lan);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(model.connected.value).toBe(false);
+        // Written meanwhile: by Lan on another phone (no catch-up brings it) and by Hoa.
+        service.deliver(lan, hoa, 'from my phone');
+        service.deliver(hoa, lan, 'reply');
+        service.refusing = false;
+        await vi.advanceTimersByTimeAsync(1500);
+        expect(model.connected.value).toBe(true);
+        const texts = shown(model);
+        expect(texts).toHaveLength(57);
+        expect(texts.slice(0, 2)).toEqual(['m1', 'm2']);
+        expect(texts.slice(-3)).toEqual(['m55', 'from my phone', 'reply']);
+        model.dispose();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  it('orders merged messages as the server keeps them; those it has not taken follow', () => {
+    const message = (uuid: string, serverId: string, timeMs: number): ChatMessage => ({
+      uuid,
+      serverId,
+      conversationId: '2-3001',
+      from: '1-1001',
+      to: '2-3001',
+      direction: 'out',
+      text: uuid,
+      timeMs,
+      status: serverId === '' ? 'sending' : 'sent',
+      localExtension: {},
+    });
+    const list = [
+      message('c', '3', 30),
+      message('pending', '', 5),
+      message('a', '1', 10),
+      message('b', '2', 10),
+    ];
+    expect(inServerOrder(list).map((m) => m.uuid)).toEqual(['a', 'b', 'c', 'pending']);
   });
 });

@@ -1,11 +1,13 @@
 import { errorText, log } from '../../core/log.ts';
 import { Observable } from '../../core/observable.ts';
 import { imChatCache, type ImChatCache } from '../../platform/im/chat_cache.ts';
+import { RepeatingLoad } from './repeating_load.ts';
 import {
   historyPageLimit,
   isImSuccess,
   maxTextLength,
   type ImClient,
+  type ImConnection,
   type ImMessage,
 } from '../../platform/im/im_sdk.ts';
 
@@ -18,10 +20,17 @@ export const messageKey = (message: Pick<ImMessage, 'from' | 'uuid'>) => `${mess
 let localSequence = 0;
 
 /**
+ * Where the history stands: waiting for the connection, loading, shown, or not loaded (the view
+ * offers a retry; the next connection tries again by itself).
+ */
+export type ChatHistoryStatus = 'connecting' | 'loading' | 'ready' | 'failed';
+
+/**
  * The chat of one conversation: its messages (oldest first), the input gate and the sending. On
- * `start` it makes the conversation the IM service's current one, loads the newest page and marks
- * the conversation read; received messages of the conversation join at the bottom. `dispose`
- * clears the current conversation; answers that arrive later change nothing.
+ * `start` it makes the conversation the IM service's current one and follows the connection: each
+ * time the connection comes (back) it loads the newest page, merges it with what it shows and
+ * marks the conversation read; received messages of the conversation join at the bottom.
+ * `dispose` clears the current conversation; answers that arrive later change nothing.
  */
 export class ChatViewModel {
   readonly messages = new Observable<readonly ChatMessage[]>([]);
@@ -29,12 +38,19 @@ export class ChatViewModel {
   inputHidden = true;
   /** Changes at every `notifyListeners`: views that read it rebuild. */
   readonly version = new Observable(0);
-  readonly status = new Observable<'loading' | 'ready' | 'failed'>('loading');
+  readonly status = new Observable<ChatHistoryStatus>('connecting');
+  /** Whether the IM connection is up; while it is not, the view says it is connecting. */
+  readonly connected = new Observable(false);
   /** Older pages may exist above the first message. */
   readonly hasOlder = new Observable(false);
   /** Counts own sends: the view moves to the newest message after each. */
   readonly ownSends = new Observable(0);
   private olderLoading: Promise<void> | null = null;
+  /** The newest page; the connection coming back while a load is on its way loads once more after it. */
+  private readonly history = new RepeatingLoad(
+    () => this.loadHistoryOnce(),
+    () => !this.disposed,
+  );
   private readonly stops: (() => void)[] = [];
   private disposed = false;
 
@@ -54,6 +70,7 @@ export class ChatViewModel {
     this.version.set(this.version.value + 1);
   }
 
+  /** Follows the conversation; answers once the first load has answered, or at once while offline. */
   async start(): Promise<void> {
     const peer = this.conversationId;
     this.stops.push(
@@ -61,19 +78,52 @@ export class ChatViewModel {
         const mine = received.filter((m) => m.conversationId === peer);
         if (mine.length > 0) this.merge(mine);
       }),
+      this.sdk.connection.listen((connection) => void this.onConnection(connection)),
     );
     void this.sdk.setCurrentConversation(peer);
     this.cache.peer = peer;
+    await this.onConnection(this.sdk.connection.value);
+  }
+
+  private onConnection(connection: ImConnection): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.connected.set(connection === 'connected');
+    if (connection === 'connected') return this.loadHistory();
+    // A refused token is not coming back by itself; anything else is on its way.
+    if (this.status.value !== 'ready' && !this.history.busy)
+      this.status.set(connection === 'refused' ? 'failed' : 'connecting');
+    return Promise.resolve();
+  }
+
+  /** The retry of a failed load: now when connected, else once the connection comes. */
+  retry(): void {
+    if (this.disposed) return;
+    if (this.sdk.connection.value === 'connected') void this.loadHistory();
+    else this.status.set('connecting');
+  }
+
+  /** Loads the newest page; one load at a time, and one more when asked again meanwhile. */
+  loadHistory(): Promise<void> {
+    return this.disposed ? Promise.resolve() : this.history.run();
+  }
+
+  private async loadHistoryOnce(): Promise<void> {
+    const peer = this.conversationId;
+    const first = this.status.value !== 'ready';
+    if (first) this.status.set('loading');
     const answer = await this.sdk.queryHistory(peer, null, historyPageLimit);
     if (this.disposed) return;
     if (!isImSuccess(answer.code)) {
       log(`chat history of ${peer}: code ${answer.code}`);
-      this.status.set('failed');
+      // Lost on the way: the next connection loads again; connected: the view offers a retry.
+      if (first) this.status.set(this.sdk.connection.value === 'connected' ? 'failed' : 'connecting');
       return;
     }
-    // Messages that arrived while the page loaded stay, after the loaded ones.
-    this.setMessages(mergeByKey(answer.data, this.messages.value));
-    this.hasOlder.set(answer.data.length >= historyPageLimit);
+    // Messages shown already (received meanwhile, sent, older pages) stay; each message shows once.
+    const shown = this.messages.value;
+    const merged = mergeByKey(shown, answer.data);
+    this.setMessages(merged.length === shown.length ? merged : inServerOrder(merged));
+    if (first) this.hasOlder.set(answer.data.length >= historyPageLimit);
     this.status.set('ready');
     void this.sdk.markRead(peer);
   }
@@ -183,6 +233,23 @@ export class ChatViewModel {
     }
     void this.sdk.setCurrentConversation(null);
   }
+}
+
+/** A server id as a number for ordering; ids that are not numbers order as 0. */
+function serialOf(serverId: string): number {
+  const n = Number(serverId);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/**
+ * The messages in the order the server keeps them (by time, then by server id); messages the
+ * server has not taken yet (sending, or failed before it took them) follow, in their own order.
+ */
+export function inServerOrder(messages: readonly ChatMessage[]): readonly ChatMessage[] {
+  const stored = messages.filter((m) => m.serverId !== '');
+  const local = messages.filter((m) => m.serverId === '');
+  stored.sort((a, b) => a.timeMs - b.timeMs || serialOf(a.serverId) - serialOf(b.serverId));
+  return [...stored, ...local];
 }
 
 /** `first` then the messages of `then` it lacks; a message in both takes its newer form from `then`. */

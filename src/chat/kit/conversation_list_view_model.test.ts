@@ -101,7 +101,7 @@ describe('the conversation list', () => {
     await vi.waitFor(() => expect(w.unread.at(-1)).toBe(0));
   });
 
-  it('shows the network placeholder while the IM server cannot be reached, and the rows once connected', async () => {
+  it('shows the connecting state while the IM server cannot be reached, and the rows once connected', async () => {
     const w = await world('');
     w.service.deliver(hoa, lan, 'waiting');
     w.service.refusing = true;
@@ -109,7 +109,7 @@ describe('the conversation list', () => {
     try {
       void w.start();
       await vi.advanceTimersByTimeAsync(10);
-      expect(w.model.status.value).toBe('network');
+      expect(w.model.status.value).toBe('connecting');
       w.service.refusing = false;
       await vi.advanceTimersByTimeAsync(1000);
       expect(w.model.status.value).toBe('ready');
@@ -128,7 +128,7 @@ describe('the conversation list', () => {
       expect(w.model.entries.value.map((e) => e.conversation.lastMessage?.text)).toEqual(['for Lan']),
     );
     await w.client.logout();
-    expect([w.order(), w.model.status.value, w.unread.at(-1)]).toEqual([[], 'loading', 0]);
+    expect([w.order(), w.model.status.value, w.unread.at(-1)]).toEqual([[], 'connecting', 0]);
     await w.client.login(minh, w.service.issueToken(minh));
     await vi.waitFor(() =>
       expect(w.model.entries.value.map((e) => e.conversation.lastMessage?.text)).toEqual(['for Minh']),

@@ -6,6 +6,7 @@ import {
   type ImConversation,
   type ImUserInfo,
 } from '../../platform/im/im_sdk.ts';
+import { RepeatingLoad } from './repeating_load.ts';
 
 /** One row of the conversation list. */
 export interface ConversationEntry {
@@ -14,8 +15,11 @@ export interface ConversationEntry {
   readonly pinned: boolean;
 }
 
-/** What the list shows while it has no rows to show. */
-export type ConversationListStatus = 'loading' | 'network' | 'ready';
+/**
+ * What the list shows while it has no rows to show: the connection on its way, the list loading,
+ * a failure (a refused token, a load that failed), or the rows (maybe none).
+ */
+export type ConversationListStatus = 'connecting' | 'loading' | 'network' | 'ready';
 
 export interface ConversationListOptions {
   /** The platform's notice account; "" for none. Read at every change, as the configuration may come later. */
@@ -52,9 +56,11 @@ export class ConversationListViewModel {
   private readonly stops: (() => void)[] = [];
   private disposed = false;
   private loaded = false;
-  private loading: Promise<void> | null = null;
-  /** Changes arrived while a load was on its way: its answer may be older than they are. */
-  private changedWhileLoading = false;
+  /** Changes that arrive while a load is on its way make it read once more: its answer may be older. */
+  private readonly loads = new RepeatingLoad(
+    () => this.loadOnce(),
+    () => !this.disposed,
+  );
   private account: string | null = null;
 
   constructor(
@@ -101,24 +107,19 @@ export class ConversationListViewModel {
     if (this.disposed) return;
     const connection = this.sdk.connection.value;
     this.status.set(
-      this.loaded ? 'ready' : connection === 'waiting' || connection === 'refused' ? 'network' : 'loading',
+      this.loaded
+        ? 'ready'
+        : connection === 'connected'
+          ? 'loading'
+          : connection === 'refused'
+            ? 'network'
+            : 'connecting',
     );
   }
 
   /** Reads every conversation again; changes that arrive meanwhile make it read once more. */
   load(): Promise<void> {
-    if (this.loading) {
-      this.changedWhileLoading = true;
-      return this.loading;
-    }
-    this.loading = this.loadOnce().finally(() => {
-      this.loading = null;
-      if (this.changedWhileLoading && !this.disposed) {
-        this.changedWhileLoading = false;
-        void this.load();
-      }
-    });
-    return this.loading;
+    return this.loads.run();
   }
 
   private async loadOnce(): Promise<void> {
@@ -143,8 +144,8 @@ export class ConversationListViewModel {
   /** The conversations the service reports changed: each replaces its entry or is added. */
   apply(changed: readonly ImConversation[]): void {
     if (this.disposed) return;
-    if (this.loading) {
-      this.changedWhileLoading = true;
+    if (this.loads.busy) {
+      this.loads.repeatAfter();
       return;
     }
     if (!this.loaded) return;

@@ -105,6 +105,7 @@ describe('HomeRootState', () => {
         resume = listener;
         return () => (resume = () => {});
       },
+      onPause: () => () => {},
     };
     const state = new HomeRootState(world.service, lifecycle);
     state.start();

@@ -12,4 +12,6 @@ export const messages = {
   chatSendFailed: 'Not sent',
   chatResend: 'Send again',
   chatMessageList: 'Messages',
+  imConnecting: 'Connecting…',
+  chatHistoryFailed: 'Earlier messages could not be loaded.',
 };

@@ -28,4 +28,6 @@ export const onboarding = {
   realNameStepDone: 'Verified',
   resubmit: 'Resubmit',
   idCardPhoto: 'ID card photo',
+  cameraStartFailed: 'The camera could not be started. Close other apps that use it and try again.',
+  cameraRetry: 'Try again',
 };

@@ -14,4 +14,6 @@ export const messages: TopicTable<typeof en> = {
   chatSendFailed: '未送信',
   chatResend: '再送信',
   chatMessageList: 'メッセージ',
+  imConnecting: '接続中…',
+  chatHistoryFailed: '以前のメッセージを読み込めませんでした。',
 };

@@ -31,4 +31,7 @@ export const onboarding: TopicTable<typeof en> = {
   realNameStepDone: '認証済み',
   resubmit: '再提出',
   idCardPhoto: '身分証の写真',
+  cameraStartFailed:
+    'カメラを起動できませんでした。カメラを使っている他のアプリを閉じて、もう一度お試しください。',
+  cameraRetry: 'もう一度試す',
 };

@@ -14,4 +14,6 @@ export const messages: TopicTable<typeof en> = {
   chatSendFailed: '전송 실패',
   chatResend: '다시 보내기',
   chatMessageList: '메시지',
+  imConnecting: '연결 중…',
+  chatHistoryFailed: '이전 메시지를 불러오지 못했습니다.',
 };

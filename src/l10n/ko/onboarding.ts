@@ -30,4 +30,6 @@ export const onboarding: TopicTable<typeof en> = {
   realNameStepDone: '인증 완료',
   resubmit: '다시 제출',
   idCardPhoto: '신분증 사진',
+  cameraStartFailed: '카메라를 시작할 수 없습니다. 카메라를 사용하는 다른 앱을 닫고 다시 시도해 주세요.',
+  cameraRetry: '다시 시도',
 };

@@ -14,4 +14,6 @@ export const messages: TopicTable<typeof en> = {
   chatSendFailed: 'Не отправлено',
   chatResend: 'Отправить снова',
   chatMessageList: 'Сообщения',
+  imConnecting: 'Подключение…',
+  chatHistoryFailed: 'Не удалось загрузить прежние сообщения.',
 };

@@ -30,4 +30,7 @@ export const onboarding: TopicTable<typeof en> = {
   realNameStepDone: 'Подтверждено',
   resubmit: 'Отправить снова',
   idCardPhoto: 'Фото удостоверения',
+  cameraStartFailed:
+    'Не удалось включить камеру. Закройте другие приложения, которые её используют, и попробуйте снова.',
+  cameraRetry: 'Попробовать снова',
 };

@@ -14,4 +14,6 @@ export const messages: TopicTable<typeof en> = {
   chatSendFailed: 'Chưa gửi được',
   chatResend: 'Gửi lại',
   chatMessageList: 'Tin nhắn',
+  imConnecting: 'Đang kết nối…',
+  chatHistoryFailed: 'Không tải được tin nhắn trước đó.',
 };

@@ -30,4 +30,6 @@ export const onboarding: TopicTable<typeof en> = {
   realNameStepDone: 'Đã xác minh',
   resubmit: 'Gửi lại',
   idCardPhoto: 'Ảnh CCCD',
+  cameraStartFailed: 'Không bật được camera. Hãy đóng các ứng dụng khác đang dùng camera rồi thử lại.',
+  cameraRetry: 'Thử lại',
 };

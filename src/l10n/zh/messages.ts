@@ -14,4 +14,6 @@ export const messages: TopicTable<typeof en> = {
   chatSendFailed: '发送失败',
   chatResend: '重新发送',
   chatMessageList: '消息',
+  imConnecting: '连接中…',
+  chatHistoryFailed: '无法加载之前的消息。',
 };

@@ -30,4 +30,6 @@ export const onboarding: TopicTable<typeof en> = {
   realNameStepDone: '已认证',
   resubmit: '重新提交',
   idCardPhoto: '身份证照片',
+  cameraStartFailed: '无法启动相机。请关闭正在使用相机的其他应用后重试。',
+  cameraRetry: '重试',
 };

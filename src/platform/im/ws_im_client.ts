@@ -547,10 +547,21 @@ export class WsImClient implements ImClient {
   }
 }
 
-/** The socket address: `VITE_IM_SOCKET_URL`, else the page's origin + "/devserver/im". */
+/**
+ * Builds served by the stand-in backend (the development server, the unit tests, `--mode standin`),
+ * written out here so that other builds fold it to false and hold no stand-in address.
+ */
+const servedByStandIn =
+  import.meta.env?.DEV === true || import.meta.env?.MODE === 'test' || import.meta.env?.MODE === 'standin';
+
+/**
+ * The socket address: `VITE_IM_SOCKET_URL` (a production build fails without it), else in builds
+ * served by the stand-in the page's origin + "/devserver/im".
+ */
 export function imSocketUrl(): string {
   const configured = import.meta.env?.VITE_IM_SOCKET_URL;
   if (configured) return configured;
+  if (!servedByStandIn) return '';
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
   return `${scheme}//${window.location.host}/devserver/im`;
 }

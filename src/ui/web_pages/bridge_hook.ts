@@ -33,6 +33,14 @@ export interface WebPageBridge {
   handleMessage(kind: WebPageKind, message: string, controller: WebPageFunctions, origin: string): void;
 }
 
+/** The name a bridge message is logged by: never its data (images, copied texts). */
+export function bridgeMessageName(message: string): string {
+  for (const name of ['downloadImg', 'shareImage', 'handleCopyClick']) {
+    if (message.startsWith(name)) return name;
+  }
+  return ['pushWithDraw', 'publicKey', 'privateKey'].includes(message) ? message : 'unknown';
+}
+
 const noBridge: WebPageBridge = { handleMessage: () => {} };
 let bridge: WebPageBridge = noBridge;
 

@@ -8,6 +8,8 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(NotificationPermissionPlugin.class);
+        registerPlugin(GallerySavePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
