@@ -253,11 +253,6 @@ test.describe('the photo pager', () => {
   });
 
   test('the browser’s back closes the pager and leaves the detail page', async ({ page }) => {
-    test.fail(
-      true,
-      'the browser’s back closes only the top dialog once each dialog that back closes has a ' +
-        'history entry of its own; until then it takes the page along with the pager',
-    );
     const { detail, pager } = await openPager(page);
     await page.goBack();
     await expect(pager.root).toHaveCount(0);
