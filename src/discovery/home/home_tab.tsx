@@ -122,7 +122,7 @@ export const HomeTab = observer(function HomeTab() {
         </HomeTabPage>
       </div>
       <ListHeaderPortal within={shownPage} className="home-collapse">
-        <div className="home-collapse-box" data-testid="home-collapse">
+        <div className="home-collapse-box">
           <div
             className="home-tab-header"
             data-header-height={height}

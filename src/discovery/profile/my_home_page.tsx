@@ -100,7 +100,7 @@ const MyHomeHeader = observer(function MyHomeHeader({ state }: { state: MyHomeSt
   const user: UserInfo | null = appLogic.userInfo.value;
   const technician = state.inTechnicianRole ? appLogic.technicianInfo.value : null;
   return (
-    <div className="my-home-collapse-box" data-testid="my-home-header">
+    <div className="my-home-collapse-box">
       <div className="my-home-header">
         <div className="my-home-parallax">
           <PhotoStrip photos={state.works.value} />

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../../core/registry.ts';
-import { log } from '../../core/log.ts';
+import { errorText, log } from '../../core/log.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
 import type { OpusItem } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
@@ -24,7 +24,43 @@ export function shownPhotoLinks(photos: readonly OpusItem[], inReview: boolean):
   return [inReview ? 'user/user_avatar' : 'user/my_photo_defalut_big'];
 }
 
-const ImagePager = lazy(() => import('./image_pager.tsx'));
+const loadImagePager = () => import('./image_pager.tsx');
+
+/** The pager's code could not load (no network): a message on the black layer and a close button. */
+const PagerLoadFailed = observer(function PagerLoadFailed({ onClose }: { onClose(): void }) {
+  const texts = currentTexts();
+  return (
+    <div
+      className="image-pager image-pager-loading"
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts.profilePhotos}
+    >
+      <p role="alert" className="image-pager-failed">
+        {texts.networkConnectionFailed}
+      </p>
+      <button type="button" className="image-pager-failed-close" onClick={onClose}>
+        {texts.close}
+      </button>
+    </div>
+  );
+});
+
+class PagerBoundary extends Component<{ onClose(): void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log(`image pager: ${errorText(error)}`);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <PagerLoadFailed onClose={this.props.onClose} /> : this.props.children;
+  }
+}
 
 /**
  * The full-screen pager over the photos on black, starting on the photo that was tapped, in
@@ -36,19 +72,23 @@ export function openImagePager(links: readonly string[], start: number): void {
   let index = start;
   let close = () => {};
   const leaveImmersive = enterImmersive(() => close());
+  // Made for each opening, so an opening after a failed load tries again.
+  const ImagePager = lazy(loadImagePager);
   const { dialog } = openDialog(
     (dialog) => (
-      <Suspense fallback={<PagerLoading />}>
-        <ImagePager
-          links={links}
-          start={start}
-          onPage={(next) => {
-            index = next;
-            log(`page changed to ${next}`);
-          }}
-          onClose={() => dialog.close()}
-        />
-      </Suspense>
+      <PagerBoundary onClose={() => dialog.close()}>
+        <Suspense fallback={<PagerLoading />}>
+          <ImagePager
+            links={links}
+            start={start}
+            onPage={(next) => {
+              index = next;
+              log(`page changed to ${next}`);
+            }}
+            onClose={() => dialog.close()}
+          />
+        </Suspense>
+      </PagerBoundary>
     ),
     {
       barrier: false,
@@ -104,6 +144,10 @@ export const PhotoStrip = observer(function PhotoStrip({ photos }: { photos: rea
             className="photo-strip-photo"
             aria-label={texts.photoNumber(String(i + 1))}
             data-photo-index={i}
+            // The pager's code starts loading as the finger lands.
+            onPointerDown={() => {
+              if (photos.length > 0) loadImagePager().catch(() => {});
+            }}
             onClick={() => {
               if (photos.length > 0) openImagePager(links, i);
             }}
