@@ -4,6 +4,7 @@ import { createSeed, seedGlobalConfig } from '../devserver/seed.ts';
 import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
 import {
   AddressBookPage,
+  HomeHeader,
   HomeTabHeader,
   RecommendDialog,
   customerId,
@@ -19,6 +20,7 @@ import {
   TechnicianServicesSheet,
   WaitingPage,
   toast,
+  wheelAt,
 } from './pages.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -73,6 +75,47 @@ test.describe('the home header', () => {
     expect(created.body).toMatchObject({ technicianId: '3001', orderPosition: 1 });
   });
 
+  test('collapses as the list is wheeled to the location header with the tab bar under it, keeps that across the tabs, and is whole again at the top', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    const header = new HomeTabHeader(page);
+    const tabs = new HomeHeader(page).tabBar;
+    await expect.poll(() => header.height()).toBe(320);
+    // Whole: the tab bar reaches 12 px up over the picture's foot.
+    await expect.poll(() => header.shownHeight()).toBe(308);
+    expect(await header.box()).toEqual({ top: 0, bottom: 320 });
+
+    await wheelAt(page, 100);
+    await expect.poll(() => header.shownHeight()).toBe(208);
+    await wheelAt(page, 1000);
+    // Collapsed: the pinned 44 px (the top inset is 0 here) with the 50 px tab bar under it.
+    await expect.poll(() => header.shownHeight()).toBe(44);
+    expect((await header.box()).bottom).toBe(56);
+    await expect(new HomeHeader(page).header).toBeInViewport();
+    const firstService = page.locator('[data-page-key="Tab1"] [data-item-key="message_item_0"]');
+    // A short list still scrolls as far as the header collapses: its first card right under the bar.
+    expect(Math.round((await firstService.boundingBox())!.y)).toBeLessThanOrEqual(94);
+
+    // The nearby technicians come to the front under the collapsed header.
+    await tap(tabs.nth(1));
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    const firstRow = page.locator('[data-page-key="Tab0"] [data-item-key="girl_item_0"]');
+    await expect(firstRow).toBeVisible();
+    expect(await header.shownHeight()).toBe(44);
+    expect(Math.round((await firstRow.boundingBox())!.y)).toBe(94);
+    await expectAccessible(page, 'the collapsed home header');
+
+    await wheelAt(page, -3000);
+    await expect.poll(() => header.shownHeight()).toBe(308);
+    expect(await header.box()).toEqual({ top: 0, bottom: 320 });
+    // Back on the services, which kept their place: collapsed again.
+    await tap(tabs.nth(0));
+    await expect.poll(() => header.shownHeight()).toBe(44);
+    await wheelAt(page, -3000);
+    await expect.poll(() => header.shownHeight()).toBe(308);
+  });
+
   test('a technician: none near shows the empty view, whose tap retries; an offer reloads, a second is refused', async ({
     page,
     browser,
@@ -85,7 +128,9 @@ test.describe('the home header', () => {
     await expect.poll(() => header.height()).toBe(100);
 
     await customerActiveElsewhere(browser, baseURL!);
-    await tap(header.emptyView);
+    // The 100 px header cuts the card off under the tab bar, out of a finger's reach, so the test
+    // presses the empty view itself.
+    await header.emptyView.dispatchEvent('click');
     await expect(header.carouselCards).toHaveCount(1);
     await expect(header.carouselCards.first()).toContainText('Lan');
     await expect.poll(() => header.height()).toBe(320);

@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { expectAccessible, onTopPage, receivedRequests, resetTaps, tap } from './pages.ts';
+import {
+  customerId,
+  expectAccessible,
+  onTopPage,
+  receivedRequests,
+  resetTaps,
+  showsWhole,
+  startSignedIn,
+  tap,
+} from './pages.ts';
+import { supportedLanguages } from '../src/l10n/topic.ts';
+import { table as en } from '../src/l10n/en/index.ts';
+import { table as ja } from '../src/l10n/ja/index.ts';
+import { table as ko } from '../src/l10n/ko/index.ts';
+import { table as ru } from '../src/l10n/ru/index.ts';
+import { table as vi } from '../src/l10n/vi/index.ts';
+import { table as zh } from '../src/l10n/zh/index.ts';
 import { MeTab } from './pages/me_tab.ts';
 import { hoa, lan, minh, signInWithPhone, startAs } from './pages/session.ts';
 import { seedTechnicians } from '../devserver/seed.ts';
@@ -31,6 +47,26 @@ test.describe('me tab', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post('/devserver/reset')).ok()).toBe(true);
     resetTaps();
+  });
+
+  test('the reward card’s second text shows whole at 390 px in every language', async ({ context }) => {
+    test.setTimeout(90_000);
+    const tables = { en, ja, ko, ru, vi, zh };
+    for (const language of supportedLanguages) {
+      // A tab of its own for each language: the stored settings are seeded once per tab.
+      const page = await context.newPage();
+      await startSignedIn(page, customerId, { currentLocale: language });
+      const me = new MeTab(page);
+      await me.open();
+      const text = me.rewardCard.locator('.me-card-top + span');
+      await expect(text).toHaveText(tables[language].cashRewardsForSharing);
+      expect(await showsWhole(text, me.rewardCard), language).toBe(true);
+      // Under the icon row, not over it.
+      const row = (await me.rewardCard.locator('.me-card-top').boundingBox())!;
+      const note = (await text.boundingBox())!;
+      expect(note.y, language).toBeGreaterThanOrEqual(row.y + row.height);
+      await page.close();
+    }
   });
 
   test('a customer: her header, balance, rows, shortcuts and banners, each opening its page', async ({

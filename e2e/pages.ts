@@ -683,6 +683,44 @@ export class HomeTabHeader {
   async height(): Promise<number> {
     return Number(await this.root.getAttribute('data-header-height'));
   }
+
+  /** How much of the header shows now: the tab bar stands right under it. */
+  async shownHeight(): Promise<number> {
+    return Math.round((await this.page.locator('.home-tab-bar').boundingBox())!.y);
+  }
+
+  /** The header picture's box on screen: its top goes up as the header collapses. */
+  async box(): Promise<{ top: number; bottom: number }> {
+    const box = (await this.root.boundingBox())!;
+    return { top: Math.round(box.y), bottom: Math.round(box.y + box.height) };
+  }
+}
+
+/**
+ * Whether the text inside `text` shows whole within `frame`'s box on screen: nothing beyond its
+ * edges (half a pixel to spare for a font's ink) and nothing cut off inside its own box.
+ */
+export async function showsWhole(text: Locator, frame: Locator): Promise<boolean> {
+  const box = (await frame.boundingBox())!;
+  return text.evaluate((element, box) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const ink = range.getBoundingClientRect();
+    const slack = 1.5;
+    const inside =
+      ink.width > 0 &&
+      ink.left >= box.x - slack &&
+      ink.right <= box.x + box.width + slack &&
+      ink.top >= box.y - slack &&
+      ink.bottom <= box.y + box.height + slack;
+    return inside && element.scrollWidth <= element.clientWidth + 1;
+  }, box);
+}
+
+/** Turns the mouse wheel over a point of the page (the list under it scrolls). */
+export async function wheelAt(page: Page, dy: number, y = 600): Promise<void> {
+  await page.mouse.move(195, y);
+  await page.mouse.wheel(0, dy);
 }
 
 /** The dialog of technicians recommended in place of one who did not accept. */

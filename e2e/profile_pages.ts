@@ -1,6 +1,7 @@
 // Page models of the profile screens: a person's detail page, the image pager, the reviews list,
 // the follow lists and the own home page.
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
 import { onTopPage, openDialog } from './pages.ts';
 
 /** "/customer/detail/female" and "/customer/detail/male". */
@@ -47,16 +48,94 @@ export class TechnicianDetailPage {
   }
 }
 
-/** The full-screen pager over a person's photos. */
+/** The full-screen pager over a person's photos, and the fingers that work it. */
 export class ImagePager {
   readonly root: Locator;
   readonly count: Locator;
   readonly close: Locator;
+  /** The photo in front, inside the box that zooms and pans it. */
+  readonly zoomBox: Locator;
+  private touches: CDPSession | null = null;
 
   constructor(readonly page: Page) {
     this.root = openDialog(page).locator('.image-pager');
     this.count = this.root.locator('.image-pager-count');
     this.close = this.root.locator('.image-pager-close');
+    this.zoomBox = this.root.locator('.yarl__slide_current .yarl__slide_wrapper');
+  }
+
+  /**
+   * Waits until a swipe's move has ended and the photo in front has loaded (zooming needs its
+   * size). A finger that lands while the photos still move misses the photo.
+   */
+  async settled(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.root.evaluate((root) => {
+          const photo = root.querySelector<HTMLImageElement>('.yarl__slide_current img');
+          const moving = (root.querySelector('.yarl__carousel')?.getAnimations() ?? []).some(
+            (animation) => animation.playState === 'running',
+          );
+          return !moving && photo !== null && photo.complete && photo.naturalWidth > 0;
+        }),
+      )
+      .toBe(true);
+  }
+
+  /** The front photo's zoom and pan: scale, then the shift along x and y. */
+  async transform(): Promise<{ scale: number; x: number; y: number }> {
+    const matrix = await this.zoomBox.evaluate((box) => new DOMMatrix(getComputedStyle(box).transform));
+    return { scale: Math.round(matrix.a * 100) / 100, x: matrix.e, y: matrix.f };
+  }
+
+  private async touch(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: readonly (readonly [number, number])[],
+  ): Promise<void> {
+    this.touches ??= await this.page.context().newCDPSession(this.page);
+    await this.touches.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+
+  /** Fingers moved in steps from where they are put down to where they are lifted. */
+  private async gesture(from: readonly (readonly [number, number])[], to: typeof from): Promise<void> {
+    await this.touch('touchStart', from);
+    for (let step = 1; step <= 12; step++) {
+      const at = from.map(
+        ([x, y], i) => [x + ((to[i][0] - x) * step) / 12, y + ((to[i][1] - y) * step) / 12] as const,
+      );
+      await this.touch('touchMove', at);
+      await this.page.waitForTimeout(16);
+    }
+    await this.touch('touchEnd', []);
+  }
+
+  async doubleTap(x = 195, y = 422): Promise<void> {
+    for (let i = 0; i < 2; i++) {
+      await this.touch('touchStart', [[x, y]]);
+      await this.touch('touchEnd', []);
+      await this.page.waitForTimeout(80);
+    }
+  }
+
+  /** Two fingers apart from the middle of the screen. */
+  async pinchOut(): Promise<void> {
+    await this.gesture(
+      [
+        [175, 422],
+        [215, 422],
+      ],
+      [
+        [115, 422],
+        [275, 422],
+      ],
+    );
+  }
+
+  async drag(dx: number, dy: number, x = 195, y = 422): Promise<void> {
+    await this.gesture([[x, y]], [[x + dx, y + dy]]);
   }
 }
 
@@ -98,6 +177,8 @@ export class FollowListPage {
 export class MyHomePage {
   readonly root: Locator;
   readonly list: Locator;
+  /** The collapsing header: the works and the own card. */
+  readonly header: Locator;
   readonly card: Locator;
   readonly tabBand: Locator;
   readonly reviewsHead: Locator;
@@ -108,6 +189,7 @@ export class MyHomePage {
   constructor(readonly page: Page) {
     this.root = onTopPage(page, 'MyHomePage');
     this.list = this.root.locator('ion-content[data-list-key="customer_list"]');
+    this.header = this.root.locator('.my-home-header');
     this.card = this.root.locator('.technician-card');
     this.tabBand = this.root.locator('.my-home-tabs');
     this.reviewsHead = this.root.getByTestId('my-home-reviews-head');

@@ -15,6 +15,7 @@ import {
   startSignedIn,
   tap,
   technicianUserId,
+  wheelAt,
 } from './pages.ts';
 import {
   FollowListPage,
@@ -179,6 +180,87 @@ test.describe('a technician’s detail page', () => {
   });
 });
 
+test.describe('the photo pager', () => {
+  const fullscreen = (page: Page) => page.evaluate(() => document.fullscreenElement !== null);
+
+  /** Hoa's detail page, and a tap on the photo in front of its strip. */
+  async function openPager(page: Page): Promise<{ detail: TechnicianDetailPage; pager: ImagePager }> {
+    const detail = new TechnicianDetailPage(page);
+    if (!(await detail.root.isVisible())) {
+      await startSignedIn(page);
+      await openInApp(page, '/customer/detail/female?uid=2001');
+      await expect(detail.photos).toHaveCount(3);
+    }
+    // A pager closed before has faded out and the browser has left fullscreen; the browser lets
+    // taps through again a moment after that.
+    await expect(page.locator('.ui-dialog-layer')).toHaveCount(0);
+    await expect.poll(() => fullscreen(page)).toBe(false);
+    await page.waitForTimeout(500);
+    await tap(detail.strip.locator('.ui-carousel-page:not([aria-hidden]) .photo-strip-photo'));
+    const pager = new ImagePager(page);
+    await expect(pager.count).toBeVisible();
+    return { detail, pager };
+  }
+
+  test('opens fullscreen on black; a swipe pages, a double tap and a pinch zoom, a drag pans; a swipe down and Escape close it', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { detail, pager } = await openPager(page);
+    await expect(pager.count).toHaveText('1 / 3');
+    expect(await pager.root.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    const ground = pager.root.locator('.yarl__container');
+    expect(await ground.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => fullscreen(page)).toBe(true);
+    await expectAccessible(page, 'the photo pager');
+
+    await pager.settled();
+    await pager.drag(-200, 0, 280);
+    await expect(pager.count).toHaveText('2 / 3');
+    await pager.settled();
+    await pager.doubleTap();
+    await expect.poll(async () => (await pager.transform()).scale).toBe(2);
+    // Zoomed, a drag pans the photo (sideways: at twice its size it is still lower than the
+    // screen) and stays on it.
+    const before = await pager.transform();
+    await pager.drag(-80, 0);
+    await expect.poll(async () => (await pager.transform()).x).toBeLessThan(before.x);
+    await expect(pager.count).toHaveText('2 / 3');
+    // Two more double taps: to the largest zoom, then back to the fitted photo.
+    await pager.doubleTap();
+    await expect.poll(async () => (await pager.transform()).scale).toBe(3);
+    await pager.doubleTap();
+    await expect.poll(async () => (await pager.transform()).scale).toBe(1);
+
+    await pager.pinchOut();
+    await expect.poll(async () => (await pager.transform()).scale).toBeGreaterThan(1.3);
+    await pager.doubleTap();
+    await expect.poll(async () => (await pager.transform()).scale).toBe(3);
+    await pager.doubleTap();
+    await expect.poll(async () => (await pager.transform()).scale).toBe(1);
+
+    await pager.drag(0, 300, 195, 300);
+    await expect(pager.root).toHaveCount(0);
+    await expect.poll(() => fullscreen(page)).toBe(false);
+    await expect(detail.root).toBeVisible();
+
+    await openPager(page);
+    await expect.poll(() => fullscreen(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(pager.root).toHaveCount(0);
+    await expect.poll(() => fullscreen(page)).toBe(false);
+    await expect(detail.root).toBeVisible();
+  });
+
+  test('the browser’s back closes the pager and leaves the detail page', async ({ page }) => {
+    const { detail, pager } = await openPager(page);
+    await page.goBack();
+    await expect(pager.root).toHaveCount(0);
+    await expect(detail.root).toBeVisible();
+    await expect(page).toHaveURL(/\/customer\/detail\/female\?uid=2001$/);
+  });
+});
+
 test.describe('my home page', () => {
   test('a customer: own card without follow, no reviews until pulled; the editor and back reload the works', async ({
     page,
@@ -193,6 +275,12 @@ test.describe('my home page', () => {
     await expect(home.root.getByTestId('photo-strip').locator('.photo-strip-dot')).toHaveCount(2);
     expect(await receivedRequests(page, '/evaluate/list')).toEqual([]);
     await expectAccessible(page, 'my home page');
+    // A customer's header pins at 600 px, more than its own 580: wheeling leaves it where it is.
+    await expect.poll(async () => (await home.header.boundingBox())?.height).toBe(600);
+    await wheelAt(page, 400, 700);
+    await page.waitForTimeout(300);
+    expect(await home.header.boundingBox()).toMatchObject({ y: 0, height: 600 });
+    await wheelAt(page, -1000, 700);
 
     await tap(home.edit);
     await expect(page).toHaveURL(/\/user_info_edit_screen$/);
@@ -218,6 +306,20 @@ test.describe('my home page', () => {
     const [first] = await receivedRequests(page, '/evaluate/list');
     expect(first.body).toEqual({ pageNum: 1, pageSize: 10, technicianId: 3001, userId: technicianUserId });
     await expectAccessible(page, 'a technician’s home page');
+
+    // The 580 px header collapses to the toolbar (56) and 40 more, the tab band pinned under it.
+    const top = async (target: typeof home.header) => Math.round((await target.boundingBox())!.y);
+    expect(await top(home.header)).toBe(0);
+    expect(await top(home.tabBand)).toBe(580);
+    await wheelAt(page, 200, 700);
+    await expect.poll(() => top(home.tabBand)).toBe(380);
+    await wheelAt(page, 2000, 700);
+    await expect.poll(() => top(home.tabBand)).toBe(96);
+    expect(await home.header.boundingBox()).toMatchObject({ y: -484, height: 580 });
+    await expect(home.reviewRows.first()).not.toBeInViewport();
+    await wheelAt(page, -5000, 700);
+    await expect.poll(() => top(home.header)).toBe(0);
+    expect(await top(home.tabBand)).toBe(580);
   });
 });
 

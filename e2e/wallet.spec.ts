@@ -16,6 +16,7 @@ import {
 } from './pages.ts';
 import { BalancePage, WalletWebPage, WithdrawPage, WithdrawRecordPage } from './pages/wallet.ts';
 import { MeTab } from './pages/me_tab.ts';
+import { supportedLanguages } from '../src/l10n/topic.ts';
 
 const minhId = 1002;
 
@@ -91,6 +92,32 @@ test.describe('the balance page', () => {
     const cancels = await receivedRequests(page, '/recharge/withdraw/cancel');
     expect(cancels).toHaveLength(1);
     expect(cancels[0].body).toMatchObject({ sourceUserType: false, userId: customerId });
+  });
+
+  test('at 390 px in every language the tab a technician picks shows whole, the strip scrolling to it', async ({
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    for (const language of supportedLanguages) {
+      // A tab of its own for each language: the stored settings are seeded once per tab.
+      const page = await context.newPage();
+      await startSignedIn(page, technicianUserId, { isTechnician: true, currentLocale: language });
+      await openInApp(page, '/balance_screen');
+      const balance = new BalancePage(page);
+      await expect(balance.tabs).toHaveCount(3);
+      const strip = balance.root.getByRole('tablist');
+      for (const index of [2, 0, 1, 2]) {
+        await balance.openTab(index);
+        await expect
+          .poll(async () => {
+            const tab = (await balance.tabs.nth(index).boundingBox())!;
+            const shown = (await strip.boundingBox())!;
+            return tab.x >= shown.x - 0.5 && tab.x + tab.width <= shown.x + shown.width + 0.5;
+          }, `${language}, tab ${index}`)
+          .toBe(true);
+      }
+      await page.close();
+    }
   });
 
   test('a technician sees three tabs and the income cards, which keep their expansion', async ({ page }) => {

@@ -4,16 +4,19 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 export interface SystemBars {
   /** Shows both bars (the app's own layer in android/, SystemBarsPlugin). */
   showBoth(): Promise<void>;
+  /** Hides both bars for a full-screen view; a swipe from an edge shows them for a moment. */
+  hideBoth(): Promise<void>;
 }
 
-/** The browser has no system bars of its own to show. */
+/** The browser has no system bars of its own to show or hide. */
 export const webSystemBars: SystemBars = {
   async showBoth() {},
+  async hideBoth() {},
 };
 
 const nativeSystemBars: SystemBars = (() => {
-  const plugin = registerPlugin<{ showBoth(): Promise<void> }>('SystemBars');
-  return { showBoth: () => plugin.showBoth() };
+  const plugin = registerPlugin<{ showBoth(): Promise<void>; hideBoth(): Promise<void> }>('SystemBars');
+  return { showBoth: () => plugin.showBoth(), hideBoth: () => plugin.hideBoth() };
 })();
 
 let current: SystemBars | null = null;

@@ -130,7 +130,7 @@ describe('LoginLandingPage', () => {
   it('shows both system bars after its first frame, and a failure to do so is only logged', async () => {
     setUpSigninWorld();
     const showBoth = vi.fn().mockRejectedValue(new Error('no window'));
-    setSystemBars({ showBoth });
+    setSystemBars({ showBoth, hideBoth: vi.fn() });
     show(<LoginLandingPage />);
     expect(showBoth).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));

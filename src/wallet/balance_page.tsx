@@ -1,6 +1,6 @@
 // "/balance_screen": the wallet card (the amount, recharge and withdraw) over the wallet's lists in
 // tabs. Both roles; a technician also sees the technician income tab and the total amount.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
@@ -28,6 +28,18 @@ export function balanceTabLabels(technician: boolean, texts: AppLocalizations = 
   const labels = [texts.userIncome, `     ${texts.withdrawalRecords}`];
   if (technician) labels.push(`    ${texts.technicianIncome}`);
   return labels;
+}
+
+/**
+ * Scrolls a strip of tabs that is wider than the screen so that its selected tab shows whole,
+ * centred where the ends allow.
+ */
+export function revealSelectedTab(strip: HTMLElement, tab: HTMLElement): void {
+  const stripBox = strip.getBoundingClientRect();
+  const tabBox = tab.getBoundingClientRect();
+  const centred = strip.scrollLeft + tabBox.left - stripBox.left - (strip.clientWidth - tabBox.width) / 2;
+  const left = Math.max(0, Math.min(centred, strip.scrollWidth - strip.clientWidth));
+  if (Math.abs(left - strip.scrollLeft) >= 1) strip.scrollTo({ left, behavior: 'smooth' });
 }
 
 /** The page's state: the user it opened for and the wallet, absent until the first answer. */
@@ -110,6 +122,11 @@ export const BalancePage = observer(function BalancePage() {
   const [state] = useState(() => new BalancePageState());
   const [labels] = useState(() => balanceTabLabels(isTechnician(), texts));
   const [tab, setTab] = useState(0);
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const selected = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (strip.current && selected) revealSelectedTab(strip.current, selected);
+  }, [tab]);
   useLive(state, () => void state.loadBalanceWallet());
   useEffect(() => AppEventBus.instance.on(WalletRefreshEvent, () => void state.loadBalanceWallet()), [state]);
   // Made with the page and kept; only the one of the selected tab shows.
@@ -126,7 +143,7 @@ export const BalancePage = observer(function BalancePage() {
         bottom={
           <div className="wallet-head">
             <BalanceCard state={state} />
-            <div className="wallet-tabs" role="tablist" aria-label={texts.accountBalance}>
+            <div ref={strip} className="wallet-tabs" role="tablist" aria-label={texts.accountBalance}>
               {labels.map((label, index) => (
                 <button
                   key={index}

@@ -1,4 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../../core/registry.ts';
 import { AppLogic } from '../../core/app_logic.ts';
@@ -12,31 +20,36 @@ import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import { showGenderSelectDialog } from '../../ui/gender_select_dialog.tsx';
 import { NoticeBar } from '../../ui/notice_bar.tsx';
 import { LocationHeader } from '../location/location_header.tsx';
+import { ListHeaderPortal, listContentIn, listScroller } from '../list_header_portal.tsx';
 import { HomeTabBar } from './home_tab_bar.tsx';
+import { headerCollapseRange, keepHeaderAcross } from './home_collapse.tsx';
 import { HomeTabState, type HomePromptDeps } from './home_tab_state.ts';
 import { CustomerHomeHeader, TechnicianHomeHeader } from './home_role_headers.tsx';
 import { NearbyTechniciansTab } from './nearby_technicians_tab.tsx';
 import { ServicesTab } from './services_tab.tsx';
 import './home.css';
 
-/** One page under the tab bar; each keeps its state and scrolls on its own while the other shows. */
-function HomeTabPage({
-  pageKey,
-  label,
-  shown,
-  children,
-}: {
-  pageKey: string;
-  label: string;
-  shown: boolean;
-  children: ReactNode;
-}) {
+/**
+ * One page under the tab bar; each keeps its state and scrolls on its own while the other shows
+ * (the page behind keeps its place in the list).
+ */
+const HomeTabPage = forwardRef<
+  HTMLDivElement,
+  { pageKey: string; label: string; shown: boolean; children: ReactNode }
+>(function HomeTabPage({ pageKey, label, shown, children }, ref) {
   return (
-    <div className="home-tab-page" data-page-key={pageKey} hidden={!shown} role="tabpanel" aria-label={label}>
+    <div
+      ref={ref}
+      className="home-tab-page"
+      data-page-key={pageKey}
+      hidden={!shown}
+      role="tabpanel"
+      aria-label={label}
+    >
       {children}
     </div>
   );
-}
+});
 
 const appPrompts: HomePromptDeps = {
   askGender: (onDone) => void showGenderSelectDialog(onDone),
@@ -57,7 +70,9 @@ const appPrompts: HomePromptDeps = {
  * The home page of the main tabs: the header picture with the location header and the role
  * header (the customer's current order or technicians, or the technician's nearby customers),
  * then the two-tab bar over the services page ("Tab1") and the nearby technicians page ("Tab0"),
- * under the night-price notice inside a special-price period.
+ * under the night-price notice inside a special-price period. As the list in front scrolls, the
+ * header goes with it until only the top inset and the location header are left, with the tab
+ * bar (and the notice) pinned under them; back at the top it is whole again.
  */
 export const HomeTab = observer(function HomeTab() {
   const texts = currentTexts();
@@ -81,40 +96,56 @@ export const HomeTab = observer(function HomeTab() {
   // A language change, a city pick or a new user draws the tab again (the two lists reload by themselves).
   const generation = state.rebuilds.value;
   const height = state.headerHeight.value;
+  const notice = inSpecialPricePeriod();
+  const pages = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
+  const shownPage = pages[tabIndex === 1 ? 1 : 0];
+  const shownScroller = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const scroller = listScroller(listContentIn(shownPage.current));
+    keepHeaderAcross(shownScroller.current, scroller, headerCollapseRange(height));
+    shownScroller.current = scroller;
+  });
+  const picture = `url("${assetImageUrl('customer/header')}")`;
+  const sizes = {
+    '--home-header-height': `${height}px`,
+    '--home-header-range': `${headerCollapseRange(height)}px`,
+    '--home-notice-height': notice ? '32px' : '0px',
+  } as CSSProperties;
   return (
-    <div className="home-tab" data-tab-page="HomeTab" data-build={generation}>
-      <div
-        className="home-tab-header"
-        data-header-height={height}
-        style={{
-          height: `calc(env(safe-area-inset-top) + ${height}px)`,
-          backgroundImage: `url("${assetImageUrl('customer/header')}")`,
-        }}
-      >
-        <div className="home-tab-inset" />
-        <LocationHeader />
-        {technician ? (
-          <TechnicianHomeHeader onHeightChanged={state.applyHeaderHeight} />
-        ) : (
-          <CustomerHomeHeader onHeightChanged={state.applyHeaderHeight} />
-        )}
+    <div className="home-tab" data-tab-page="HomeTab" data-build={generation} style={sizes}>
+      <div className="home-tab-pages">
+        <HomeTabPage ref={pages[0]} pageKey="Tab1" label={labels[0]} shown={tabIndex === 0}>
+          <ServicesTab />
+        </HomeTabPage>
+        <HomeTabPage ref={pages[1]} pageKey="Tab0" label={labels[1]} shown={tabIndex === 1}>
+          <NearbyTechniciansTab />
+        </HomeTabPage>
       </div>
-      <HomeTabBar index={tabIndex} labels={labels} onSelect={(i) => state.selectTab(i)} />
-      <div className="home-tab-body">
-        {inSpecialPricePeriod() && (
-          <div className="home-tab-notice">
-            <NoticeBar text={texts.nightPriceNote} />
+      <ListHeaderPortal within={shownPage} className="home-collapse">
+        <div className="home-collapse-box">
+          <div
+            className="home-tab-header"
+            data-header-height={height}
+            style={{ height: `calc(env(safe-area-inset-top) + ${height}px)`, backgroundImage: picture }}
+          >
+            <div className="home-tab-pinned" style={{ backgroundImage: picture }}>
+              <div className="home-tab-inset" />
+              <LocationHeader />
+            </div>
+            {technician ? (
+              <TechnicianHomeHeader onHeightChanged={state.applyHeaderHeight} />
+            ) : (
+              <CustomerHomeHeader onHeightChanged={state.applyHeaderHeight} />
+            )}
           </div>
-        )}
-        <div className="home-tab-pages">
-          <HomeTabPage pageKey="Tab1" label={labels[0]} shown={tabIndex === 0}>
-            <ServicesTab />
-          </HomeTabPage>
-          <HomeTabPage pageKey="Tab0" label={labels[1]} shown={tabIndex === 1}>
-            <NearbyTechniciansTab />
-          </HomeTabPage>
+          <HomeTabBar index={tabIndex} labels={labels} onSelect={(i) => state.selectTab(i)} />
+          {notice && (
+            <div className="home-tab-notice">
+              <NoticeBar text={texts.nightPriceNote} />
+            </div>
+          )}
         </div>
-      </div>
+      </ListHeaderPortal>
     </div>
   );
 });

@@ -5,6 +5,7 @@ import type { TechnicianInfo } from '../../backend/models/index.ts';
 import { usePagedListState } from '../../ui/paged_list.tsx';
 import { loadTechnicianPage } from '../technicians/technician_pages.ts';
 import { TechnicianRowList } from '../technicians/technician_row_list.tsx';
+import { HomeListTop } from './home_collapse.tsx';
 
 /**
  * The home's nearby technicians tab: technicians near the current position, nearest first, ten
@@ -24,6 +25,7 @@ export const NearbyTechniciansTab = observer(function NearbyTechniciansTab() {
       serviceId=""
       durationString=""
       className="home-list"
+      header={<HomeListTop />}
     />
   );
 });

@@ -5,6 +5,7 @@ import type { ServiceInfo } from '../../backend/models/index.ts';
 import { PagedList, usePagedListState } from '../../ui/paged_list.tsx';
 import { loadServiceList } from './home_lists.ts';
 import { ServiceCard } from './service_card.tsx';
+import { HomeListTop } from './home_collapse.tsx';
 
 /**
  * The home's services tab: every bookable service as a card, loaded at once; pull to refresh
@@ -20,6 +21,7 @@ export const ServicesTab = observer(function ServicesTab() {
       itemKeyPrefix="message_item_"
       estimatedRowHeight={170}
       className="home-list"
+      header={<HomeListTop />}
       renderItem={(service) => <ServiceCard service={service} />}
     />
   );

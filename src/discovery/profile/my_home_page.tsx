@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { errorText, log } from '../../core/log.ts';
 import { lookup } from '../../core/registry.ts';
@@ -13,6 +13,7 @@ import { PagedListState } from '../../ui/paged_list_state.ts';
 import { pushRoute } from '../../ui/push_route.ts';
 import { PageAppBar, ReviewRow } from '../../ui/views.tsx';
 import { TechnicianCard } from '../technician_card.tsx';
+import { ListHeaderPortal } from '../list_header_portal.tsx';
 import { PhotoStrip } from './photo_strip.tsx';
 import { loadMyHomeReviewsPage } from './reviews.ts';
 import './profile.css';
@@ -67,26 +68,53 @@ export async function openProfileEditFromMyHome(state: MyHomeState): Promise<voi
   await state.loadMyOpusList();
 }
 
+/** The header's height before it collapses, and the toolbar's at its top. */
+const headerHeight = 580;
+const toolbarHeight = 56;
+/**
+ * Where the header stays: under the status bar, the toolbar and 40 more in the technician role; at
+ * 600 in the customer role, more than the header's height, so a customer's header never collapses.
+ */
+const technicianPinned = `calc(env(safe-area-inset-top) + ${toolbarHeight + 40}px)`;
+const customerPinned = 600;
+/** The technician's tab band under the header. */
+const tabBandHeight = 44;
+
+/** The header's sizes for the page's styles. */
+function headerSizes(technicianRole: boolean): CSSProperties {
+  return {
+    '--my-home-header': `${technicianRole ? headerHeight : Math.max(headerHeight, customerPinned)}px`,
+    '--my-home-pinned': technicianRole ? technicianPinned : `${customerPinned}px`,
+    '--my-home-band': `${technicianRole ? tabBandHeight : 0}px`,
+  } as CSSProperties;
+}
+
+/**
+ * The collapsing header: the works and, from 300 px down, the own card, on the #F3F3F3 ground; in
+ * the technician role the tab band under it. The pictures move up at half the list's pace as the
+ * header collapses and fade out over its last stretch.
+ */
 const MyHomeHeader = observer(function MyHomeHeader({ state }: { state: MyHomeState }) {
   const texts = currentTexts();
   const appLogic = lookup(AppLogic);
   const user: UserInfo | null = appLogic.userInfo.value;
   const technician = state.inTechnicianRole ? appLogic.technicianInfo.value : null;
-  const reviews = state.reviews;
-  // The total is the cursor's; the items change with every load that moves it.
-  const loaded = reviews.items.value.length;
   return (
-    <div className="my-home-header" data-loaded={loaded}>
-      <PhotoStrip photos={state.works.value} />
-      <div className="profile-sheet my-home-sheet">
-        {user && (
-          <TechnicianCard
-            showsTechnician={state.inTechnicianRole}
-            isOwnPage
-            user={user}
-            technician={technician}
-          />
-        )}
+    <div className="my-home-collapse-box">
+      <div className="my-home-header">
+        <div className="my-home-parallax">
+          <PhotoStrip photos={state.works.value} />
+          <div className="profile-sheet my-home-sheet">
+            {user && (
+              <TechnicianCard
+                showsTechnician={state.inTechnicianRole}
+                isOwnPage
+                user={user}
+                technician={technician}
+              />
+            )}
+          </div>
+        </div>
       </div>
       {state.inTechnicianRole && (
         <div className="my-home-tabs" role="tablist">
@@ -95,10 +123,23 @@ const MyHomeHeader = observer(function MyHomeHeader({ state }: { state: MyHomeSt
           </button>
         </div>
       )}
-      <div className="my-home-reviews-head" data-testid="my-home-reviews-head">
+    </div>
+  );
+});
+
+/** The top of the reviews box, under the room the list leaves for the header. */
+const MyHomeReviewsHead = observer(function MyHomeReviewsHead({ state }: { state: MyHomeState }) {
+  const texts = currentTexts();
+  const reviews = state.reviews;
+  // The total is the cursor's; the items change with every load that moves it.
+  const loaded = reviews.items.value.length;
+  return (
+    <>
+      <div className="my-home-top" aria-hidden="true" />
+      <div className="my-home-reviews-head" data-testid="my-home-reviews-head" data-loaded={loaded}>
         {texts.userReview} · {reviews.cursor.total}
       </div>
-    </div>
+    </>
   );
 });
 
@@ -113,25 +154,36 @@ export const MyHomePage = observer(function MyHomePage() {
     state.open();
     return () => state.close();
   }, [state]);
+  const body = useRef<HTMLDivElement>(null);
+  const technicianRole = state.inTechnicianRole;
   return (
     <>
       <div className="profile-top-bar">
         <PageAppBar title="" background="transparent" />
       </div>
-      <PagedList
-        state={state.reviews}
-        listKey="customer_list"
-        itemKeyPrefix="my_review_"
-        estimatedRowHeight={90}
-        className={state.inTechnicianRole ? 'my-home-page my-home-technician' : 'my-home-page'}
-        header={<MyHomeHeader state={state} />}
-        placeholder={<div className="my-home-no-data">{texts.noData}</div>}
-        renderItem={(review) => (
-          <div className="my-home-review">
-            <ReviewRow review={review} />
-          </div>
-        )}
-      />
+      <div
+        ref={body}
+        className={technicianRole ? 'my-home my-home-collapsing' : 'my-home'}
+        style={headerSizes(technicianRole)}
+      >
+        <PagedList
+          state={state.reviews}
+          listKey="customer_list"
+          itemKeyPrefix="my_review_"
+          estimatedRowHeight={90}
+          className={technicianRole ? 'my-home-page my-home-technician' : 'my-home-page'}
+          header={<MyHomeReviewsHead state={state} />}
+          placeholder={<div className="my-home-no-data">{texts.noData}</div>}
+          renderItem={(review) => (
+            <div className="my-home-review">
+              <ReviewRow review={review} />
+            </div>
+          )}
+        />
+      </div>
+      <ListHeaderPortal within={body} className="my-home-collapse">
+        <MyHomeHeader state={state} />
+      </ListHeaderPortal>
       <div className="my-home-bottom">
         <button type="button" className="my-home-edit" onClick={() => void openProfileEditFromMyHome(state)}>
           {texts.editInformation}

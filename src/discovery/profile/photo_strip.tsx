@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../../core/registry.ts';
-import { log } from '../../core/log.ts';
+import { errorText, log } from '../../core/log.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
 import type { OpusItem } from '../../backend/models/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { AppImage, photoPlaceholder } from '../../ui/app_image.tsx';
 import { Carousel, type CarouselHandle } from '../../ui/carousel_view.tsx';
 import { openDialog } from '../../ui/dialog_layer.tsx';
+import { Spinner } from '../../ui/spinner.tsx';
+import { enterImmersive } from '../../platform/immersive.ts';
 import './profile.css';
 
 /** The strip's height. */
@@ -22,100 +24,94 @@ export function shownPhotoLinks(photos: readonly OpusItem[], inReview: boolean):
   return [inReview ? 'user/user_avatar' : 'user/my_photo_defalut_big'];
 }
 
+const loadImagePager = () => import('./image_pager.tsx');
+
+/** The pager's code could not load (no network): a message on the black layer and a close button. */
+const PagerLoadFailed = observer(function PagerLoadFailed({ onClose }: { onClose(): void }) {
+  const texts = currentTexts();
+  return (
+    <div
+      className="image-pager image-pager-loading"
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts.profilePhotos}
+    >
+      <p role="alert" className="image-pager-failed">
+        {texts.networkConnectionFailed}
+      </p>
+      <button type="button" className="image-pager-failed-close" onClick={onClose}>
+        {texts.close}
+      </button>
+    </div>
+  );
+});
+
+class PagerBoundary extends Component<{ onClose(): void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log(`image pager: ${errorText(error)}`);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <PagerLoadFailed onClose={this.props.onClose} /> : this.props.children;
+  }
+}
+
 /**
- * The full-screen pager over the photos on black, starting on the photo that was tapped. Each
- * page change and the closing write a debug line.
+ * The full-screen pager over the photos on black, starting on the photo that was tapped, in
+ * immersive mode (call it from the tap, which lets the browser go fullscreen). Each page change and
+ * the closing write a debug line. The pager's own code loads with its first opening; a black
+ * layer with a spinner stands in until then.
  */
 export function openImagePager(links: readonly string[], start: number): void {
   let index = start;
-  openDialog(
+  let close = () => {};
+  const leaveImmersive = enterImmersive(() => close());
+  // Made for each opening, so an opening after a failed load tries again.
+  const ImagePager = lazy(loadImagePager);
+  const { dialog } = openDialog(
     (dialog) => (
-      <ImagePager
-        links={links}
-        start={start}
-        onPage={(next) => {
-          index = next;
-          log(`page changed to ${next}`);
-        }}
-        onClose={() => dialog.close()}
-      />
+      <PagerBoundary onClose={() => dialog.close()}>
+        <Suspense fallback={<PagerLoading />}>
+          <ImagePager
+            links={links}
+            start={start}
+            onPage={(next) => {
+              index = next;
+              log(`page changed to ${next}`);
+            }}
+            onClose={() => dialog.close()}
+          />
+        </Suspense>
+      </PagerBoundary>
     ),
     {
       barrier: false,
       barrierDismissible: false,
       fadeMs: 150,
-      onClose: () => log(`dismissed while on page ${index}`),
+      onClose: () => {
+        leaveImmersive();
+        log(`dismissed while on page ${index}`);
+      },
     },
   );
+  close = () => dialog.close();
 }
 
-const ImagePager = observer(function ImagePager({
-  links,
-  start,
-  onPage,
-  onClose,
-}: {
-  links: readonly string[];
-  start: number;
-  onPage(index: number): void;
-  onClose(): void;
-}) {
-  const texts = currentTexts();
-  const [index, setIndex] = useState(start);
-  const go = (next: number) => {
-    if (next < 0 || next >= links.length || next === index) return;
-    setIndex(next);
-    onPage(next);
-  };
-  const swipe = useRef<number | null>(null);
+const PagerLoading = observer(function PagerLoading() {
   return (
     <div
-      className="image-pager"
+      className="image-pager image-pager-loading"
       role="dialog"
       aria-modal="true"
-      aria-label={texts.profilePhotos}
-      onPointerDown={(event) => (swipe.current = event.clientX)}
-      onPointerUp={(event) => {
-        const from = swipe.current;
-        swipe.current = null;
-        if (from === null) return;
-        const dx = event.clientX - from;
-        if (Math.abs(dx) > 40) go(index + (dx < 0 ? 1 : -1));
-      }}
+      aria-label={currentTexts().profilePhotos}
     >
-      <div className="image-pager-track" style={{ transform: `translateX(${-index * 100}%)` }}>
-        {links.map((link, i) => (
-          <div key={i} className="image-pager-page" aria-hidden={i !== index ? true : undefined}>
-            <img src={link} alt={texts.photoNumber(String(i + 1))} draggable={false} />
-          </div>
-        ))}
-      </div>
-      <div className="image-pager-count" aria-live="polite">
-        {index + 1} / {links.length}
-      </div>
-      <button type="button" className="image-pager-close" aria-label={texts.close} onClick={onClose}>
-        ✕
-      </button>
-      {index > 0 && (
-        <button
-          type="button"
-          className="image-pager-prev"
-          aria-label={texts.photoNumber(String(index))}
-          onClick={() => go(index - 1)}
-        >
-          ‹
-        </button>
-      )}
-      {index < links.length - 1 && (
-        <button
-          type="button"
-          className="image-pager-next"
-          aria-label={texts.photoNumber(String(index + 2))}
-          onClick={() => go(index + 1)}
-        >
-          ›
-        </button>
-      )}
+      <Spinner size={32} stroke={3} color="#ffffff" />
     </div>
   );
 });
@@ -148,6 +144,10 @@ export const PhotoStrip = observer(function PhotoStrip({ photos }: { photos: rea
             className="photo-strip-photo"
             aria-label={texts.photoNumber(String(i + 1))}
             data-photo-index={i}
+            // The pager's code starts loading as the finger lands.
+            onPointerDown={() => {
+              if (photos.length > 0) loadImagePager().catch(() => {});
+            }}
             onClick={() => {
               if (photos.length > 0) openImagePager(links, i);
             }}

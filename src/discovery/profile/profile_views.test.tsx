@@ -24,6 +24,13 @@ const shownPage = () =>
   document
     .querySelector('.ui-carousel-page:not([aria-hidden]) .photo-strip-photo')
     ?.getAttribute('data-photo-index');
+/** Taps a photo and waits for the pager's code, which loads on first use. */
+async function openPagerFrom(photo: Element): Promise<void> {
+  fireEvent.click(photo);
+  await act(async () => {
+    await import('./image_pager.tsx');
+  });
+}
 const currentDot = () =>
   document.querySelector('.photo-strip-dot[aria-current="true"]')?.getAttribute('data-dot-index');
 
@@ -41,14 +48,15 @@ describe('the photo strip', () => {
     expect(document.querySelector('.image-pager')).toBeNull();
   });
 
-  it('one photo neither wraps nor advances; a tap opens the pager on it', () => {
+  it('one photo neither wraps nor advances; a tap opens the pager on it', async () => {
     setUpSigninWorld();
     vi.useFakeTimers();
     render(<PhotoStrip photos={photos(1)} />);
     expect(document.querySelectorAll('[data-carousel-copy]')).toHaveLength(0);
     act(() => vi.advanceTimersByTime(12_000));
     expect(shownPage()).toBe('0');
-    fireEvent.click(document.querySelector('.photo-strip-photo')!);
+    vi.useRealTimers();
+    await openPagerFrom(document.querySelector('.photo-strip-photo')!);
     expect(document.querySelector('.image-pager-count')?.textContent).toBe('1 / 1');
   });
 
@@ -67,19 +75,47 @@ describe('the photo strip', () => {
     expect(shownPage()).toBe('1');
   });
 
-  it('a dot moves to its photo; tapping the third photo opens the pager on the third', () => {
+  it('a dot moves to its photo; tapping the third photo opens the pager on the third', async () => {
     const lines: string[] = [];
     setUpSigninWorld();
     setLogSink((line) => lines.push(line));
     render(<PhotoStrip photos={photos(3)} />);
     fireEvent.click(screen.getAllByRole('button', { name: vi_.photoNumber('3') }).at(-1)!);
     expect(currentDot()).toBe('2');
-    fireEvent.click(document.querySelector('.ui-carousel-page:not([aria-hidden]) .photo-strip-photo')!);
+    await openPagerFrom(document.querySelector('.ui-carousel-page:not([aria-hidden]) .photo-strip-photo')!);
     expect(document.querySelector('.image-pager-count')?.textContent).toBe('3 / 3');
     const pager = within(document.querySelector<HTMLElement>('.image-pager')!);
-    fireEvent.click(pager.getByRole('button', { name: vi_.photoNumber('2') }));
+    fireEvent.click(pager.getByRole('button', { name: vi_.previousPhoto }));
     fireEvent.click(pager.getByRole('button', { name: vi_.close }));
-    expect(lines).toEqual(expect.arrayContaining(['page changed to 1', 'dismissed while on page 1']));
+    expect(lines.filter((line) => /^(page changed|dismissed)/.test(line))).toEqual([
+      'page changed to 1',
+      'dismissed while on page 1',
+    ]);
+  });
+});
+
+describe('the photo pager', () => {
+  it.each<[string, () => void]>([
+    [
+      'the back key',
+      () =>
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (_priority: number, handler: () => void) => handler() },
+          }),
+        ),
+    ],
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
+  ])('%s closes it, writing the page it was on', async (_name, back) => {
+    const lines: string[] = [];
+    setUpSigninWorld();
+    setLogSink((line) => lines.push(line));
+    render(<PhotoStrip photos={photos(2)} />);
+    await openPagerFrom(document.querySelector('.ui-carousel-page:not([aria-hidden]) .photo-strip-photo')!);
+    expect(document.querySelector('.ui-dialog-layer[data-dialog-state="open"] .image-pager')).not.toBeNull();
+    act(back);
+    expect(document.querySelector('.ui-dialog-layer[data-dialog-state="open"]')).toBeNull();
+    expect(lines).toContain('dismissed while on page 0');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { TechnicianInfo } from '../../backend/models/index.ts';
 import { PagedList } from '../../ui/paged_list.tsx';
 import type { PagedListState } from '../../ui/paged_list_state.ts';
@@ -14,6 +15,7 @@ export function TechnicianRowList({
   serviceId,
   durationString,
   className,
+  header,
 }: {
   list: PagedListState<TechnicianInfo>;
   listKey: string;
@@ -21,6 +23,8 @@ export function TechnicianRowList({
   serviceId: string;
   durationString: string;
   className?: string;
+  /** Scrolls above the rows. */
+  header?: ReactNode;
 }) {
   return (
     <PagedList
@@ -29,6 +33,7 @@ export function TechnicianRowList({
       itemKeyPrefix={itemKeyPrefix}
       prototypeItem={prototypeTechnician}
       className={className}
+      header={header}
       renderItem={(technician) => (
         <TechnicianListItem technician={technician} serviceId={serviceId} durationString={durationString} />
       )}

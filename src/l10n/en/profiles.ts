@@ -11,4 +11,12 @@ export const profiles = {
   uploadFailed: 'Upload failed, please try again',
   waitForFirstPhoto: 'Please wait until the first photo has been checked',
   removePhoto: 'Remove photo',
+  previousPhoto: 'Previous photo',
+  nextPhoto: 'Next photo',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  /** A template: {index} and {total} are filled in. */
+  photoOfTotal: 'Photo {index} of {total}',
+  photoRole: 'Photo',
+  photoCarouselRole: 'Carousel',
 };

@@ -12,4 +12,11 @@ export const profiles: TopicTable<typeof en> = {
   uploadFailed: 'Не удалось загрузить, попробуйте ещё раз',
   waitForFirstPhoto: 'Подождите, пока проверят первое фото',
   removePhoto: 'Удалить фото',
+  previousPhoto: 'Предыдущее фото',
+  nextPhoto: 'Следующее фото',
+  zoomIn: 'Увеличить',
+  zoomOut: 'Уменьшить',
+  photoOfTotal: 'Фото {index} из {total}',
+  photoRole: 'Фото',
+  photoCarouselRole: 'Карусель',
 };

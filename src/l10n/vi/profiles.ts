@@ -12,4 +12,11 @@ export const profiles: TopicTable<typeof en> = {
   uploadFailed: 'Tải lên thất bại, vui lòng thử lại',
   waitForFirstPhoto: 'Vui lòng đợi ảnh đầu tiên được kiểm tra xong',
   removePhoto: 'Xóa ảnh',
+  previousPhoto: 'Ảnh trước',
+  nextPhoto: 'Ảnh tiếp theo',
+  zoomIn: 'Phóng to',
+  zoomOut: 'Thu nhỏ',
+  photoOfTotal: 'Ảnh {index}/{total}',
+  photoRole: 'Ảnh',
+  photoCarouselRole: 'Băng chuyền',
 };

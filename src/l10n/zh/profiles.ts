@@ -12,4 +12,11 @@ export const profiles: TopicTable<typeof en> = {
   uploadFailed: '上传失败，请重试',
   waitForFirstPhoto: '请等待第一张照片审核完成',
   removePhoto: '删除照片',
+  previousPhoto: '上一张',
+  nextPhoto: '下一张',
+  zoomIn: '放大',
+  zoomOut: '缩小',
+  photoOfTotal: '第 {index} 张，共 {total} 张',
+  photoRole: '照片',
+  photoCarouselRole: '轮播',
 };

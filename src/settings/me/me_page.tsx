@@ -57,6 +57,7 @@ function Card({
   arrow,
   label,
   value,
+  valueClassName = 'me-card-value',
   testId,
   onTap,
 }: {
@@ -66,6 +67,8 @@ function Card({
   arrow: string;
   label: string;
   value: string;
+  /** The amount stays on one line; a text wraps (`me-card-note`). */
+  valueClassName?: string;
   testId: string;
   onTap(): void;
 }) {
@@ -82,7 +85,7 @@ function Card({
         <span className="me-card-label">{label}</span>
         <AppImage name={arrow} width={16} height={16} />
       </span>
-      <span className="me-card-value">{value}</span>
+      <span className={valueClassName}>{value}</span>
     </button>
   );
 }
@@ -112,6 +115,7 @@ export const RewardCard = observer(function RewardCard({ state }: { state: MePag
       arrow="user/my_orange_right"
       label={texts.reward}
       value={texts.cashRewardsForSharing}
+      valueClassName="me-card-note"
       testId="reward-card"
       onTap={() => open(state, 'reward_card')}
     />
