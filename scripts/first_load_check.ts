@@ -9,12 +9,8 @@ import type { Plugin } from 'vite';
 export const firstLoadComponents: Readonly<Record<string, string>> = {
   'ion-app': 'the shell',
   'ion-content': 'every page, the splash and the sign-in landing among them',
-  'ion-header': "the sign-in landing's app bar (PageAppBar, src/ui/views.tsx)",
-  'ion-toolbar': "the sign-in landing's app bar",
-  'ion-title': "the sign-in landing's app bar",
-  'ion-buttons': "the sign-in landing's app bar",
-  'ion-button': "the app bar's back and action buttons, which load with the app bar",
-  'ion-icon': "the app bar's icons, which load with the app bar",
+  // kept by @ionic/react's own code, as the icons of its back button
+  'ion-icon': 'the icons of the app bar and of the pages',
   // @ionic/react's own tabs, back button and router outlet stay in the bundle whatever the app
   // renders (its classes extend React.Component, which the bundler cannot prove free of effects).
   'ion-tab': "kept by @ionic/react's own code",

@@ -6,7 +6,9 @@ import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
 import { startLocationPermissionCheck } from '../platform/location.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
-import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
+import { afterFirstFrame, holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
+import { preloadPageAt } from './page_components.tsx';
+import { startLocation } from './splash_page.tsx';
 
 /** The longest the launch screen waits for the first page to be painted. */
 const firstPageBoundMs = 5000;
@@ -58,4 +60,6 @@ export async function main(runAppRoot: () => void): Promise<void> {
   // The launch screen goes when the first page is painted, so no empty frame shows between them.
   await waitForFirstPage(firstPageBoundMs);
   releaseFirstFrame();
+  // While the splash page shows, the page it goes to loads, with its texts.
+  void afterFirstFrame().then(() => preloadPageAt(startLocation()));
 }

@@ -5,15 +5,17 @@ import { fallbackStartupTexts, type StartupTexts } from '../l10n/index.ts';
 import { releaseFirstFrame } from './first_frame.ts';
 
 /**
- * The texts of the language start-up chose, or when no table is in place (start-up got no further,
- * or no table could be loaded) the fallback language's, which the first load carries.
+ * The texts of the language start-up chose, or when they are not in place (start-up got no further,
+ * or their topic could not be loaded) the fallback language's, which the first load carries.
  */
 function startupTexts(): StartupTexts {
   try {
-    return currentTexts();
+    const texts = currentTexts();
+    if ('appStartFailed' in texts && 'tryAgain' in texts) return texts;
   } catch {
-    return fallbackStartupTexts;
+    // no table in place
   }
+  return fallbackStartupTexts;
 }
 
 /**

@@ -12,7 +12,7 @@ import { showToastMessage } from '../ui/toast.ts';
 import { technicianOrderLocation } from './place_order_route.ts';
 import { askToSwitchToCustomerMode, inTechnicianMode } from './switch_mode.ts';
 import { durationTextOf } from './service_tags.tsx';
-import { showAddOnBookingSheet, type AddOnRequest } from './add_on_sheet.tsx';
+import type { AddOnRequest } from './add_on_sheet.tsx';
 
 export interface BookingInput {
   /** The card sits in a sheet that closes once the pre-check has passed. */
@@ -65,7 +65,8 @@ export async function submitBooking(input: BookingInput, hooks: BookingHooks = {
       serviceId,
       technicianId,
     };
-    void showAddOnBookingSheet(request);
+    // The add-on sheet loads with its first opening.
+    void import('./add_on_sheet.tsx').then(({ showAddOnBookingSheet }) => showAddOnBookingSheet(request));
     return;
   }
   const shown = hooks.isShown ?? (() => true);

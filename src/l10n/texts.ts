@@ -1,6 +1,6 @@
 import { lookup } from '../core/registry.ts';
 import { LocaleLogic } from './locale_logic.ts';
-import type { AppLocalizations } from './index.ts';
+import type { AppLocalizations, Topic } from './index.ts';
 
 /**
  * The current text table. Read it inside an `observer` component so a language change re-renders.
@@ -10,4 +10,18 @@ export function currentTexts(): AppLocalizations {
   const texts = lookup(LocaleLogic).texts.value;
   if (!texts) throw new Error('No text table is in place: start-up has not set up the language.');
   return texts;
+}
+
+/**
+ * Puts the topics in place for the current language (a screen loads its own before it shows);
+ * fails when a topic loads neither in that language nor in the fallback language.
+ */
+export function loadTextTopics(topics: readonly Topic[]): Promise<void> {
+  return lookup(LocaleLogic).ensureTopics(topics);
+}
+
+/** A module that loads together with the text topics it shows; settles when both are in place. */
+export async function withTextTopics<T>(topics: readonly Topic[], module: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([module, loadTextTopics(topics)]);
+  return loaded;
 }
