@@ -21,6 +21,7 @@ export const topicFiles = {
   wallet: 'wallet',
   me: 'me',
   orderSettings: 'order_settings',
+  common: 'common',
 } as const;
 
 export type Topic = keyof typeof topicFiles;

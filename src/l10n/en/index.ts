@@ -15,6 +15,7 @@ import { onboarding } from './onboarding.ts';
 import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
+import { common } from './common.ts';
 
 const topics = [
   signin,
@@ -34,6 +35,7 @@ const topics = [
   wallet,
   me,
   orderSettings,
+  common,
 ] as const;
 
 /** The keys of each member of a union, joined. */

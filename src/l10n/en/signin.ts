@@ -125,5 +125,4 @@ export const signin = {
   enterVietnamesePhoneExample: 'Please enter your Vietnamese phone number ForExample :0912345678',
   verifyVerificationCode: 'Verify verification code',
   settings: 'Settings',
-  networkConnectionFailed: 'Network connection failed. Please check your network settings and try again.',
 };

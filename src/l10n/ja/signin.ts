@@ -125,6 +125,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: 'ベトナムの電話番号を入力してください 例：0912345678',
   verifyVerificationCode: '認証コードを確認',
   settings: '設定',
-  networkConnectionFailed:
-    'ネットワークに接続できませんでした。ネットワーク設定を確認して、もう一度お試しください。',
 };

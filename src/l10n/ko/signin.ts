@@ -120,5 +120,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: '베트남 휴대폰 번호를 입력하세요 예: 0912345678',
   verifyVerificationCode: '인증 코드 확인',
   settings: '설정',
-  networkConnectionFailed: '네트워크 연결에 실패했습니다. 네트워크 설정을 확인한 후 다시 시도해 주세요.',
 };

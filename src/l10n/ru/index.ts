@@ -16,6 +16,7 @@ import { onboarding } from './onboarding.ts';
 import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
+import { common } from './common.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
@@ -38,5 +39,6 @@ export const table: AppLocalizations = Object.freeze(
     wallet,
     me,
     orderSettings,
+    common,
   ),
 );

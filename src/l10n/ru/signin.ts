@@ -126,5 +126,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: 'Введите вьетнамский номер телефона, например: 0912345678',
   verifyVerificationCode: 'Проверить код',
   settings: 'Настройки',
-  networkConnectionFailed: 'Ошибка подключения к сети. Проверьте настройки сети и повторите попытку.',
 };

@@ -125,5 +125,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: 'Vui lòng nhập số điện thoại Việt Nam, ví dụ: 0912345678',
   verifyVerificationCode: 'Xác minh mã',
   settings: 'Cài đặt',
-  networkConnectionFailed: 'Kết nối mạng thất bại. Vui lòng kiểm tra cài đặt mạng và thử lại.',
 };

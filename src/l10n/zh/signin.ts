@@ -115,5 +115,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: '请输入您的越南手机号，例如：0912345678',
   verifyVerificationCode: '校验验证码',
   settings: '设置',
-  networkConnectionFailed: '网络连接失败，请检查网络设置后重试。',
 };
