@@ -21,6 +21,7 @@ import { wallet as walletEnglish } from './en/wallet.ts';
 import { orderSettings as orderSettingsEnglish } from './en/order_settings.ts';
 import {
   bookingKeptEnglish,
+  homeKeptEnglish,
   signinKeptEnglish,
   walletCommonKeptEnglish,
   workKeptEnglish,
@@ -33,6 +34,7 @@ const appLocalizations = await loadAllAppLocalizations();
 
 const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   signinKeptEnglish,
+  homeKeptEnglish,
   bookingKeptEnglish,
   workKeptEnglish,
   walletCommonKeptEnglish,

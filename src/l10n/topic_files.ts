@@ -21,6 +21,7 @@ export const topicFiles = {
   wallet: 'wallet',
   me: 'me',
   orderSettings: 'order_settings',
+  home: 'home',
   common: 'common',
 } as const;
 

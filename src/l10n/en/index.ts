@@ -16,6 +16,7 @@ import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 import { common } from './common.ts';
+import { home } from './home.ts';
 
 const topics = [
   signin,
@@ -35,6 +36,7 @@ const topics = [
   wallet,
   me,
   orderSettings,
+  home,
   common,
 ] as const;
 

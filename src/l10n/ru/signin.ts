@@ -6,7 +6,6 @@ export const signin: TopicTable<typeof en> = {
   privacyPolicy: 'Политика конфиденциальности',
   bindEmail: 'Привязать e-mail',
   bindPhoneNumber: 'Привязать номер телефона',
-  bindNow: 'Bind now',
   phoneNumberRequired: 'Номер телефона*',
   accountAndSecurity: 'Аккаунт и безопасность',
   emailCodeVerification: 'Подтверждение по e-mail',
@@ -25,17 +24,9 @@ export const signin: TopicTable<typeof en> = {
     'Ваша заявка на отмену заказа одобрена. Аккаунты, которые часто отменяют заказы, блокируются. Пожалуйста, учтите это',
   submitCancelReasonTruthfully:
     'Укажите настоящую причину отмены. Если на вас пожалуются, это повлияет на дальнейший приём заказов на платформе',
-  goToOpen: 'Открыть',
   contactsPermissionReason:
     'Чтобы вы не пропускали заказы, мы запросим доступ к вашим контактам и будем сообщать вам по телефону, когда пользователь оформит у вас заказ.',
   contactsPermissions: 'Доступ к контактам',
-  newVersionFound: 'Доступна новая версия!',
-  updateNow: 'Обновить сейчас',
-  technicianApprovedNotice:
-    'Платформа проверила и одобрила ваши данные. Заполните данные для заказов в разделе «Я — Настройки приёма заказов», и вы сможете принимать заказы и зарабатывать.',
-  allowNow: 'Разрешить',
-  locationPermissionPrompt:
-    "Пожалуйста, разрешите Rivo использовать ваше\n'местоположение' для более удобного использования.",
   otpChannelPrompt:
     'Velkar отправит вам код OTP для входа/регистрации.\nПожалуйста, выберите приложение для получения кода OTP.',
   otpVietnameseNumbersOnly: 'Код OTP приходит только на вьетнамские номера',
@@ -43,8 +34,6 @@ export const signin: TopicTable<typeof en> = {
   changeBoundEmail: 'Изменить привязанный e-mail',
   changeBoundPhone: 'Изменить привязанный телефон',
   bindPhoneBeforeAuthentication: 'Перед подачей заявки на проверку привяжите номер телефона!',
-  bindPhoneOrEmailReminder: 'Привяжите телефон или e-mail, чтобы не потерять аккаунт!',
-  verificationFailedReupload: 'Проверка не пройдена, загрузите снова',
   keepAppearanceConsistent:
     'Убедитесь, что ваш макияж и внешний вид совпадают с тем, как вы выглядите во время услуги.\nПри несоответствии негативные отзывы клиентов могут привести к понижению уровня или блокировке аккаунта.',
   confirmNewPassword: 'Подтвердите новый пароль',
@@ -64,7 +53,6 @@ export const signin: TopicTable<typeof en> = {
   enterPhoneOrEmail: 'Введите номер телефона или e-mail',
   resetPasswordHint: 'Введите номер телефона или e-mail, чтобы получить код подтверждения и сбросить пароль',
   forgotPassword: 'Забыли пароль',
-  locationAccessFailed: 'Не удалось определить местоположение, разрешите доступ к геолокации в настройках',
   complaintFeedback: 'Жалоба/отзыв',
   accountBalance: 'Баланс аккаунта',
   complaintsAndFeedback: 'Жалобы и отзывы',
@@ -117,8 +105,6 @@ export const signin: TopicTable<typeof en> = {
   loginOrRegister: 'Войдите или зарегистрируйтесь в приложении',
   welcomeToRivo: 'Добро пожаловать в Rivo',
   switchUser: 'Переключиться на пользователя',
-  switchButton: 'Переключить',
-  switchToUserModeToOrder: 'Чтобы оформить заказ, переключитесь в режим пользователя',
   pleaseInputPassword: 'Пожалуйста, введите пароль',
   codeSentToMobilePhone: 'Код подтверждения отправлен на ваш телефон',
   frequentCancelSuspension: 'Частая отмена заказов может привести к блокировке аккаунта',

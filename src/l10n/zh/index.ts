@@ -17,6 +17,7 @@ import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 import { common } from './common.ts';
+import { home } from './home.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
@@ -39,6 +40,7 @@ export const table: AppLocalizations = Object.freeze(
     wallet,
     me,
     orderSettings,
+    home,
     common,
   ),
 );
