@@ -21,6 +21,7 @@ export const topicFiles = {
   wallet: 'wallet',
   me: 'me',
   orderSettings: 'order_settings',
+  orderStates: 'order_states',
   home: 'home',
   common: 'common',
 } as const;

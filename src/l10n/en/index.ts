@@ -17,6 +17,7 @@ import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 import { common } from './common.ts';
 import { home } from './home.ts';
+import { orderStates } from './order_states.ts';
 
 const topics = [
   signin,
@@ -36,6 +37,7 @@ const topics = [
   wallet,
   me,
   orderSettings,
+  orderStates,
   home,
   common,
 ] as const;

@@ -8,7 +8,6 @@ export const work = {
   technicianOnTheWay: 'Technician is on the way',
   orderAcceptedSuccessfully: 'Order accepted successfully',
   noNameAvailable: 'No name available',
-  grabbedByOtherTechnicians: 'Successfully grabbed by other technicians',
   callUserAfterAccepting:
     'After accepting the order, it is recommended to call the user to confirm the service location and time, and depart promptly',
   noContactInformation: 'No contact information available',
@@ -34,7 +33,6 @@ export const work = {
     'When going out for service, try to wear makeup! Pay attention to appearance and posture! Be cautious when traveling, and watch out for traffic!',
   becomeTechnician: 'Become a technician',
   nameCannotBeEmpty: 'Name cannot be empty',
-  technicianCompleted: 'Technician Completed',
   uploadProfilePhotoHint:
     'Please upload your photo as requested; the photo will be displayed on your profile page.',
   height: 'Height',
@@ -90,7 +88,6 @@ export const work = {
   projectCommission: 'Project commission',
   authenticating: 'Authenticating...',
   changeTechnician: 'Change Technician',
-  rateTechnician: 'Rate Technician',
   technicianOnBreak: 'Technician is on break',
   payCommissionFirst:
     "Please pay the platform commission before proceeding. Failure to pay the platform commission will result in a forced 'not accepting orders' status.",
@@ -100,7 +97,6 @@ export const work = {
   addressOutOfRange: "The address is out of the technician's service range.",
   defaultAddressHint: 'You can add your own frequently used address as the default address',
   reservationInformation: 'Reservation information',
-  technician: 'Technician',
   applyToServeHim: 'Apply to serve him',
   saveInformation: 'Save information',
   personalIntroduction: 'Personal introduction',
@@ -138,8 +134,5 @@ export const work = {
   alreadyAware: 'Already aware',
   restrictedOrderAcceptance: 'Restricted order acceptance',
   acceptOrder: 'Accept Order',
-  grabOrders: 'Grab orders',
   pendingReview: 'Pending Review',
-  orderAccepted: 'Order Accepted',
-  arrived: 'Arrived',
 };

@@ -9,7 +9,6 @@ export const work: TopicTable<typeof en> = {
   technicianOnTheWay: 'セラピストが向かっています',
   orderAcceptedSuccessfully: '注文を受け付けました',
   noNameAvailable: '名前がありません',
-  grabbedByOtherTechnicians: '他のセラピストが受注しました',
   callUserAfterAccepting:
     '注文を受けた後は、お客様に電話してサービスの場所と時間を確認し、速やかに出発することをおすすめします',
   noContactInformation: '連絡先がありません',
@@ -35,7 +34,6 @@ export const work: TopicTable<typeof en> = {
     '出張サービスの際はできるだけメイクをしましょう！身だしなみと姿勢に気を配りましょう！移動中は交通に十分注意してください！',
   becomeTechnician: 'セラピストになる',
   nameCannotBeEmpty: '名前を入力してください',
-  technicianCompleted: 'セラピストが完了',
   uploadProfilePhotoHint:
     '指示に従って写真をアップロードしてください。写真はプロフィールページに表示されます。',
   height: '身長',
@@ -88,7 +86,6 @@ export const work: TopicTable<typeof en> = {
   projectCommission: 'メニュー手数料',
   authenticating: '認証中...',
   changeTechnician: 'セラピストを変更',
-  rateTechnician: 'セラピストを評価',
   technicianOnBreak: 'セラピストは休憩中です',
   payCommissionFirst:
     '先にプラットフォーム手数料をお支払いください。手数料が未払いの場合、「受注停止」状態に強制的に切り替わります。',
@@ -98,7 +95,6 @@ export const work: TopicTable<typeof en> = {
   addressOutOfRange: 'この住所はセラピストのサービス範囲外です。',
   defaultAddressHint: 'よく使う住所をデフォルトの住所として追加できます',
   reservationInformation: '予約情報',
-  technician: 'セラピスト',
   applyToServeHim: 'この方へのサービスを申請',
   saveInformation: '情報を保存',
   personalIntroduction: '自己紹介',
@@ -135,8 +131,5 @@ export const work: TopicTable<typeof en> = {
   alreadyAware: '了解しました',
   restrictedOrderAcceptance: '受注制限',
   acceptOrder: '注文を受ける',
-  grabOrders: '注文を獲得',
   pendingReview: '審査待ち',
-  orderAccepted: '受注済み',
-  arrived: '到着済み',
 };

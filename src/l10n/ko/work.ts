@@ -9,7 +9,6 @@ export const work: TopicTable<typeof en> = {
   technicianOnTheWay: '관리사가 이동 중입니다',
   orderAcceptedSuccessfully: '주문을 수락했습니다',
   noNameAvailable: '이름 없음',
-  grabbedByOtherTechnicians: '다른 관리사가 주문을 가져갔습니다',
   callUserAfterAccepting:
     '주문 수락 후 고객에게 전화하여 서비스 장소와 시간을 확인하고 신속하게 출발하는 것을 권장합니다',
   noContactInformation: '연락처 정보 없음',
@@ -35,7 +34,6 @@ export const work: TopicTable<typeof en> = {
     '출장 서비스 시 가능한 한 화장을 해 주세요! 용모와 자세에 신경 써 주세요! 이동 시에는 교통안전에 주의하세요!',
   becomeTechnician: '관리사 되기',
   nameCannotBeEmpty: '이름을 입력해야 합니다',
-  technicianCompleted: '관리사 완료',
   uploadProfilePhotoHint: '요청에 따라 사진을 업로드해 주세요. 사진은 프로필 페이지에 표시됩니다.',
   height: '키',
   chooseOtherTechnicians: '다른 우수한 관리사를 선택하여 예약하세요!',
@@ -87,7 +85,6 @@ export const work: TopicTable<typeof en> = {
   projectCommission: '서비스 항목 수수료',
   authenticating: '인증 중...',
   changeTechnician: '관리사 변경',
-  rateTechnician: '관리사 평가',
   technicianOnBreak: '관리사가 휴식 중입니다',
   payCommissionFirst:
     "계속하기 전에 플랫폼 수수료를 결제해 주세요. 플랫폼 수수료를 결제하지 않으면 '주문 받지 않음' 상태로 강제 전환됩니다.",
@@ -97,7 +94,6 @@ export const work: TopicTable<typeof en> = {
   addressOutOfRange: '주소가 관리사의 서비스 범위를 벗어났습니다.',
   defaultAddressHint: '자주 사용하는 주소를 기본 주소로 추가할 수 있습니다',
   reservationInformation: '예약 정보',
-  technician: '관리사',
   applyToServeHim: '이 고객 서비스 신청',
   saveInformation: '정보 저장',
   personalIntroduction: '자기소개',
@@ -132,8 +128,5 @@ export const work: TopicTable<typeof en> = {
   alreadyAware: '확인했습니다',
   restrictedOrderAcceptance: '주문 수락 제한',
   acceptOrder: '주문 수락',
-  grabOrders: '주문 잡기',
   pendingReview: '심사 대기',
-  orderAccepted: '주문 수락됨',
-  arrived: '도착함',
 };

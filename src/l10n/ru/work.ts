@@ -9,7 +9,6 @@ export const work: TopicTable<typeof en> = {
   technicianOnTheWay: 'Мастер в пути',
   orderAcceptedSuccessfully: 'Заказ успешно принят',
   noNameAvailable: 'Имя не указано',
-  grabbedByOtherTechnicians: 'Заказ уже взят другим мастером',
   callUserAfterAccepting:
     'После принятия заказа рекомендуем позвонить клиенту, чтобы уточнить место и время обслуживания, и своевременно выехать',
   noContactInformation: 'Контактные данные отсутствуют',
@@ -35,7 +34,6 @@ export const work: TopicTable<typeof en> = {
     'Выезжая на обслуживание, постарайтесь сделать макияж! Следите за внешним видом и осанкой! Будьте осторожны в дороге и соблюдайте правила движения!',
   becomeTechnician: 'Стать мастером',
   nameCannotBeEmpty: 'Имя не может быть пустым',
-  technicianCompleted: 'Мастер завершил',
   uploadProfilePhotoHint:
     'Загрузите фото в соответствии с требованиями; оно будет показано на странице вашего профиля.',
   height: 'Рост',
@@ -89,7 +87,6 @@ export const work: TopicTable<typeof en> = {
   projectCommission: 'Комиссия за услугу',
   authenticating: 'Проверка...',
   changeTechnician: 'Сменить мастера',
-  rateTechnician: 'Оценить мастера',
   technicianOnBreak: 'Мастер на перерыве',
   payCommissionFirst:
     "Прежде чем продолжить, оплатите комиссию платформы. Если комиссия не оплачена, будет принудительно установлен статус 'не принимаю заказы'.",
@@ -99,7 +96,6 @@ export const work: TopicTable<typeof en> = {
   addressOutOfRange: 'Адрес находится вне зоны обслуживания мастера.',
   defaultAddressHint: 'Вы можете добавить часто используемый адрес как адрес по умолчанию',
   reservationInformation: 'Информация о бронировании',
-  technician: 'Мастер',
   applyToServeHim: 'Подать заявку на обслуживание',
   saveInformation: 'Сохранить данные',
   personalIntroduction: 'О себе',
@@ -136,8 +132,5 @@ export const work: TopicTable<typeof en> = {
   alreadyAware: 'Понятно',
   restrictedOrderAcceptance: 'Приём заказов ограничен',
   acceptOrder: 'Принять заказ',
-  grabOrders: 'Взять заказ',
   pendingReview: 'Ожидает проверки',
-  orderAccepted: 'Заказ принят',
-  arrived: 'Прибыл',
 };

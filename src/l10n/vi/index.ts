@@ -18,6 +18,7 @@ import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
 import { common } from './common.ts';
 import { home } from './home.ts';
+import { orderStates } from './order_states.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
@@ -40,6 +41,7 @@ export const table: AppLocalizations = Object.freeze(
     wallet,
     me,
     orderSettings,
+    orderStates,
     home,
     common,
   ),

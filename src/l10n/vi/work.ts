@@ -9,7 +9,6 @@ export const work: TopicTable<typeof en> = {
   technicianOnTheWay: 'Kỹ thuật viên đang trên đường đến',
   orderAcceptedSuccessfully: 'Nhận đơn thành công',
   noNameAvailable: 'Chưa có tên',
-  grabbedByOtherTechnicians: 'Đơn đã được kỹ thuật viên khác nhận',
   callUserAfterAccepting:
     'Sau khi nhận đơn, bạn nên gọi điện cho khách để xác nhận địa điểm và thời gian phục vụ, rồi xuất phát kịp thời',
   noContactInformation: 'Chưa có thông tin liên hệ',
@@ -35,7 +34,6 @@ export const work: TopicTable<typeof en> = {
     'Khi đi phục vụ, hãy cố gắng trang điểm! Chú ý ngoại hình và tư thế! Đi đường cẩn thận và chú ý an toàn giao thông!',
   becomeTechnician: 'Trở thành kỹ thuật viên',
   nameCannotBeEmpty: 'Tên không được để trống',
-  technicianCompleted: 'Kỹ thuật viên đã hoàn thành',
   uploadProfilePhotoHint: 'Vui lòng tải ảnh lên theo yêu cầu; ảnh sẽ được hiển thị trên trang hồ sơ của bạn.',
   height: 'Chiều cao',
   chooseOtherTechnicians: 'Hãy chọn kỹ thuật viên chất lượng khác để đặt lịch!',
@@ -90,7 +88,6 @@ export const work: TopicTable<typeof en> = {
   projectCommission: 'Hoa hồng dịch vụ',
   authenticating: 'Đang xác thực...',
   changeTechnician: 'Đổi kỹ thuật viên',
-  rateTechnician: 'Đánh giá kỹ thuật viên',
   technicianOnBreak: 'Kỹ thuật viên đang nghỉ',
   payCommissionFirst:
     "Vui lòng thanh toán hoa hồng cho nền tảng trước khi tiếp tục. Nếu không thanh toán, tài khoản sẽ bị chuyển sang trạng thái 'không nhận đơn'.",
@@ -100,7 +97,6 @@ export const work: TopicTable<typeof en> = {
   addressOutOfRange: 'Địa chỉ nằm ngoài phạm vi phục vụ của kỹ thuật viên.',
   defaultAddressHint: 'Bạn có thể thêm địa chỉ thường dùng làm địa chỉ mặc định',
   reservationInformation: 'Thông tin đặt lịch',
-  technician: 'Kỹ thuật viên',
   applyToServeHim: 'Đăng ký phục vụ khách này',
   saveInformation: 'Lưu thông tin',
   personalIntroduction: 'Giới thiệu bản thân',
@@ -138,8 +134,5 @@ export const work: TopicTable<typeof en> = {
   alreadyAware: 'Đã hiểu',
   restrictedOrderAcceptance: 'Hạn chế nhận đơn',
   acceptOrder: 'Nhận đơn',
-  grabOrders: 'Giành đơn',
   pendingReview: 'Chờ xét duyệt',
-  orderAccepted: 'Đã nhận đơn',
-  arrived: 'Đã đến',
 };
