@@ -22,14 +22,19 @@ export const features = [
 
 /**
  * The topic files of the text tables (src/l10n/<language>/<file>.ts) that load together, which share
- * one chunk in each language: those every start loads (the landing's, with the language's list of
- * its topics), those the home shows besides, those of the orders; the other topics share one chunk
- * that loads with the first later screen that needs one of them.
+ * one chunk in each language: those every start loads (with the language's list of its topics), the
+ * sign-in pages', the signed-in start's (the main tabs and the customer's home), the order lists'
+ * of both roles, and the three large topics of the later screens each on its own; the other topics
+ * share one chunk that loads with the first later screen that needs one of them.
  */
 export const textTopicChunks: Readonly<Record<string, readonly string[]>> = {
-  start: ['topics', 'signin', 'booking'],
-  home: ['work', 'places', 'browsing', 'after_order', 'placing', 'wallet_common'],
-  orders: ['orders', 'technician_orders', 'profiles'],
+  start: ['topics', 'common'],
+  signin: ['signin'],
+  home: ['home', 'places', 'placing', 'after_order'],
+  orders: ['order_states', 'orders', 'technician_orders'],
+  booking: ['booking'],
+  work: ['work'],
+  wallet: ['wallet_common', 'wallet'],
 };
 
 /** The chunk of a topic file: "texts-<language>-<group>"; null for any other module. */

@@ -66,11 +66,11 @@ const pagesByArea: Record<FeatureArea, string[]> = {
 
 /** Pages that host a part of the shell, which the route table hands in as a prop. */
 const shellParts: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
-  // The home page of discovery shows the main tabs (their labels and dialogs speak of sign-in and
-  // orders); the role's first tab loads with them.
+  // The home page of discovery shows the main tabs, with their texts; the role's first tab loads
+  // with them.
   HomeRootPage: async () => {
     const [{ MainTabsPage }] = await Promise.all([
-      withTextTopics(['booking', 'signin'], import('./main_tabs/main_tabs_page.tsx')),
+      withTextTopics(['common', 'home'], import('./main_tabs/main_tabs_page.tsx')),
       import('./main_tabs/tab_pages.tsx').then(({ preloadFirstTab }) => preloadFirstTab()),
     ]);
     return { tabs: <MainTabsPage /> };

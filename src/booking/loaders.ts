@@ -7,6 +7,7 @@ import type { openCancelOrderDialog as openCancelDialog } from './cancel/cancel_
 
 const pageTopics: readonly Topic[] = [
   'booking',
+  'orderStates',
   'placing',
   'walletCommon',
   'orders',
@@ -16,14 +17,27 @@ const pageTopics: readonly Topic[] = [
   'browsing',
   'profiles',
 ];
-/** The orders tab: its lists and cards of both roles, their actions and the cancel form. */
-const ordersTabTopics: readonly Topic[] = ['booking', 'work', 'orders', 'walletCommon', 'signin', 'profiles'];
+/** The orders tab: its tabs and, for a customer, the lists with their cards and actions. */
+const ordersTabTopics: readonly Topic[] = ['orderStates', 'orders'];
+const customerListTopics: readonly Topic[] = ['booking', 'walletCommon'];
+/** The booking sheet of a technician's services, with the add-on sheet and the pay types. */
+const bookingSheetTopics: readonly Topic[] = ['booking', 'orderStates', 'walletCommon', 'placing'];
+/** The cancel form: its reasons, its photos and its questions. */
+const cancelFormTopics: readonly Topic[] = [
+  'booking',
+  'orderStates',
+  'orders',
+  'work',
+  'signin',
+  'profiles',
+  'walletCommon',
+];
 
 export const loadPages = () => withTextTopics(pageTopics, import('./pages.tsx'));
 /** The orders tab of the main tabs, with the customer's lists when the role is a customer's. */
 export const loadOrdersTab = (technician: boolean) =>
   withTextTopics(
-    ordersTabTopics,
+    technician ? ordersTabTopics : [...ordersTabTopics, ...customerListTopics],
     import('./orders_tab/orders_tab_page.tsx').then(async (tab) => {
       if (!technician) await tab.preloadCustomerOrderList();
       return tab;
@@ -32,8 +46,12 @@ export const loadOrdersTab = (technician: boolean) =>
 
 /** The bottom sheet of a technician's first service, loaded with its first opening. */
 export const openBookingSheetForTechnician: typeof openSheet = (...args) =>
-  import('./technician_services_sheet.tsx').then((sheet) => sheet.openBookingSheetForTechnician(...args));
+  withTextTopics(bookingSheetTopics, import('./technician_services_sheet.tsx')).then((sheet) =>
+    sheet.openBookingSheetForTechnician(...args),
+  );
 
 /** The form that cancels an order with a reason and photos, loaded with its first opening. */
 export const openCancelOrderDialog: typeof openCancelDialog = (...args) =>
-  import('./cancel/cancel_order_dialog.tsx').then((dialog) => dialog.openCancelOrderDialog(...args));
+  withTextTopics(cancelFormTopics, import('./cancel/cancel_order_dialog.tsx')).then((dialog) =>
+    dialog.openCancelOrderDialog(...args),
+  );

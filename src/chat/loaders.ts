@@ -5,6 +5,7 @@ import type { Topic } from '../l10n/index.ts';
 
 /** The chat page, with the order cards it embeds. */
 const pageTopics: readonly Topic[] = [
+  'orderStates',
   'messages',
   'booking',
   'technicianOrders',

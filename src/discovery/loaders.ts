@@ -3,11 +3,12 @@
 import { withTextTopics } from '../l10n/texts.ts';
 import type { Topic } from '../l10n/index.ts';
 
-/** The "/home" page: the location gate and its dialogs. */
-const homeRootTopics: readonly Topic[] = ['signin', 'booking'];
+/** The "/home" page of a signed-in start: the location gate and its dialogs, and what every screen shows. */
+const homeRootTopics: readonly Topic[] = ['common', 'home'];
 const pageTopics: readonly Topic[] = [
   'signin',
   'booking',
+  'orderStates',
   'work',
   'places',
   'walletCommon',
@@ -16,17 +17,8 @@ const pageTopics: readonly Topic[] = [
   'afterOrder',
   'placing',
 ];
-/** The home tab with its headers, lists, booking sheet and prompts. */
-const homeTabTopics: readonly Topic[] = [
-  'signin',
-  'booking',
-  'work',
-  'places',
-  'browsing',
-  'afterOrder',
-  'placing',
-  'walletCommon',
-];
+/** The home tab with its headers, lists and prompts (the booking sheet brings its own). */
+const homeTabTopics: readonly Topic[] = ['home', 'places', 'placing', 'afterOrder'];
 
 export const loadPages = (name?: string) =>
   name === 'HomeRootPage'

@@ -4,6 +4,7 @@ import { withTextTopics } from '../l10n/texts.ts';
 import type { Topic } from '../l10n/index.ts';
 
 const pageTopics: readonly Topic[] = [
+  'orderStates',
   'signin',
   'settingsPages',
   'booking',
@@ -15,6 +16,7 @@ const pageTopics: readonly Topic[] = [
   'browsing',
 ];
 const meTabTopics: readonly Topic[] = [
+  'orderStates',
   'walletCommon',
   'signin',
   'work',

@@ -4,7 +4,9 @@
 import { withTextTopics } from '../l10n/texts.ts';
 import type { Topic } from '../l10n/index.ts';
 
-const topics: readonly Topic[] = ['signin', 'booking'];
+/** The landing's texts, and what every screen shows; the other sign-in pages' besides. */
+const landingTopics: readonly Topic[] = ['signin', 'common'];
+const topics: readonly Topic[] = [...landingTopics, 'booking'];
 
 const pageModules: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
   LoginLandingPage: () => import('./landing_page.tsx'),
@@ -21,4 +23,7 @@ const pageModules: Readonly<Record<string, () => Promise<Record<string, unknown>
 };
 
 export const loadPages = (name?: string): Promise<Record<string, unknown>> =>
-  withTextTopics(topics, (name ? pageModules[name] : undefined)?.() ?? import('./pages.tsx'));
+  withTextTopics(
+    name === 'LoginLandingPage' ? landingTopics : topics,
+    (name ? pageModules[name] : undefined)?.() ?? import('./pages.tsx'),
+  );

@@ -5,6 +5,7 @@ import type { Topic } from '../l10n/index.ts';
 
 const pageTopics: readonly Topic[] = [
   'technicianOrders',
+  'orderStates',
   'orderSettings',
   'walletCommon',
   'booking',
@@ -16,16 +17,7 @@ const pageTopics: readonly Topic[] = [
   'profiles',
 ];
 /** A list of the orders tab: the cards, their action bar, the actions and their questions. */
-const listTopics: readonly Topic[] = [
-  'technicianOrders',
-  'booking',
-  'work',
-  'orders',
-  'walletCommon',
-  'signin',
-  'placing',
-  'profiles',
-];
+const listTopics: readonly Topic[] = ['technicianOrders', 'orderStates', 'orders', 'placing'];
 
 export const loadPages = () => withTextTopics(pageTopics, import('./pages.tsx'));
 /** The list of one tab of the technician's orders tab, loaded with that tab. */

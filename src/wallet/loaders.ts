@@ -3,7 +3,15 @@
 import { withTextTopics } from '../l10n/texts.ts';
 import type { Topic } from '../l10n/index.ts';
 
-const pageTopics: readonly Topic[] = ['wallet', 'walletCommon', 'booking', 'signin', 'places', 'work'];
+const pageTopics: readonly Topic[] = [
+  'wallet',
+  'walletCommon',
+  'orderStates',
+  'booking',
+  'signin',
+  'places',
+  'work',
+];
 
 export const loadPages = () => withTextTopics(pageTopics, import('./pages.tsx'));
 /** The bridge of the web pages' messages, loaded with the web page. */
