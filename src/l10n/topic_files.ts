@@ -21,6 +21,7 @@ export const topicFiles = {
   wallet: 'wallet',
   me: 'me',
   orderSettings: 'order_settings',
+  landing: 'landing',
   orderStates: 'order_states',
   home: 'home',
   common: 'common',

@@ -18,6 +18,7 @@ import { orderSettings } from './order_settings.ts';
 import { common } from './common.ts';
 import { home } from './home.ts';
 import { orderStates } from './order_states.ts';
+import { landing } from './landing.ts';
 
 const topics = [
   signin,
@@ -37,6 +38,7 @@ const topics = [
   wallet,
   me,
   orderSettings,
+  landing,
   orderStates,
   home,
   common,
