@@ -28,7 +28,7 @@ export const features = [
  * share one chunk that loads with the first later screen that needs one of them.
  */
 export const textTopicChunks: Readonly<Record<string, readonly string[]>> = {
-  start: ['topics', 'common'],
+  start: ['topics', 'common', 'landing'],
   signin: ['signin'],
   home: ['home', 'places', 'placing', 'after_order'],
   orders: ['order_states', 'orders', 'technician_orders'],

@@ -75,7 +75,7 @@ describe('LocaleLogic topics', () => {
     expect(logic.locale).toBe('ja');
     await logic.ensureTopics(['signin', 'places']);
     expect(asked.sort()).toEqual(['ja/places', 'ja/signin']);
-    expect(logic.texts.value!.loginWithEmail).toBe(appLocalizations.ja.loginWithEmail);
+    expect(logic.texts.value!.forgotPassword).toBe(appLocalizations.ja.forgotPassword);
     expect(logic.texts.value!.servicesTab).toBe(appLocalizations.ja.servicesTab);
     // Asked again: in place already, nothing loads.
     await logic.ensureTopics(['signin']);
@@ -91,7 +91,7 @@ describe('LocaleLogic topics', () => {
       await logic.setUpLocale();
       await logic.ensureTopics(['signin', 'places']);
       expect(asked.sort()).toEqual(['en/places', 'en/signin', 'vi/signin']);
-      expect(logic.texts.value!.loginWithEmail).toBe(appLocalizations.vi.loginWithEmail);
+      expect(logic.texts.value!.forgotPassword).toBe(appLocalizations.vi.forgotPassword);
       expect(logic.texts.value!.servicesTab).toBe(appLocalizations.en.servicesTab);
       expect(logs.some((line) => line.startsWith('locale: the "en" texts of "signin" failed to load'))).toBe(
         true,

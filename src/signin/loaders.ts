@@ -5,8 +5,8 @@ import { withTextTopics } from '../l10n/texts.ts';
 import type { Topic } from '../l10n/index.ts';
 
 /** The landing's texts, and what every screen shows; the other sign-in pages' besides. */
-const landingTopics: readonly Topic[] = ['signin', 'common'];
-const topics: readonly Topic[] = [...landingTopics, 'booking'];
+const landingTopics: readonly Topic[] = ['landing', 'common'];
+const topics: readonly Topic[] = [...landingTopics, 'signin', 'booking'];
 
 const pageModules: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
   LoginLandingPage: () => import('./landing_page.tsx'),
