@@ -9,7 +9,6 @@ import { inSpecialPricePeriod } from '../../core/special_price.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { assetImageUrl } from '../../ui/app_image.tsx';
 import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
-import { showGenderSelectDialog } from '../../ui/gender_select_dialog.tsx';
 import { NoticeBar } from '../../ui/notice_bar.tsx';
 import { LocationHeader } from '../location/location_header.tsx';
 import { HomeTabBar } from './home_tab_bar.tsx';
@@ -39,7 +38,11 @@ function HomeTabPage({
 }
 
 const appPrompts: HomePromptDeps = {
-  askGender: (onDone) => void showGenderSelectDialog(onDone),
+  // The gender selection loads when it is first asked for.
+  askGender: (onDone) =>
+    void import('../../ui/gender_select_dialog.tsx').then(({ showGenderSelectDialog }) =>
+      showGenderSelectDialog(onDone),
+    ),
   askToBind: (onConfirm) => {
     const texts = currentTexts();
     void showConfirmDialog({
