@@ -92,6 +92,8 @@ const probe = `
     } catch {}
     const shown = (element) => {
       if (!element || element.closest('[hidden], .ion-page-hidden, .ion-page-invisible')) return false;
+      if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        return false;
       const r = element.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
