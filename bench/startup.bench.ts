@@ -35,6 +35,7 @@ import {
   signedInPhoneContext,
   spread,
   startPreview,
+  waitFor,
   type RunningApp,
 } from './harness.ts';
 
@@ -379,6 +380,8 @@ async function main() {
   const checks: [string, boolean][] = [];
   try {
     app = await startPreview(appPort, devserverPort);
+    // The stand-in answers behind the app's proxy once it is up.
+    await waitFor(`${app.url}devserver/requests`);
     bare = await preview({
       root: bareRoot,
       build: { outDir: bareOut },
