@@ -138,6 +138,7 @@ describe('table contents', () => {
     'countryOrRegionCode',
     'appStartFailed',
     'tryAgain',
+    'noMoreData',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
     ...Object.keys(afterOrderEnglish),

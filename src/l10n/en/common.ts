@@ -1,5 +1,5 @@
-// Texts any screen may show, the sign-in pages and the signed-in ones alike: a list loading or
-// empty, the network failure, back, and the buttons of the dialogs.
+// Texts any screen may show, the sign-in pages and the signed-in ones alike: a list loading, empty
+// or at its end, the network failure, back, and the buttons of the dialogs.
 export const common = {
   loading: 'Loading...',
   noData: 'No data',
@@ -9,4 +9,5 @@ export const common = {
   cancel: 'Cancel',
   confirm: 'Confirm',
   confirmOk: 'Confirm',
+  noMoreData: 'No more data',
 };

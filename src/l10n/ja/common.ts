@@ -11,4 +11,5 @@ export const common: TopicTable<typeof en> = {
   cancel: 'キャンセル',
   confirm: '確認',
   confirmOk: '確認',
+  noMoreData: 'これ以上データはありません',
 };

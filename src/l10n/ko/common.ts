@@ -10,4 +10,5 @@ export const common: TopicTable<typeof en> = {
   cancel: '취소',
   confirm: '확인',
   confirmOk: '확인',
+  noMoreData: '더 이상 데이터가 없습니다',
 };

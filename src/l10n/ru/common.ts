@@ -10,4 +10,5 @@ export const common: TopicTable<typeof en> = {
   cancel: 'Отмена',
   confirm: 'Подтвердить',
   confirmOk: 'Подтвердить',
+  noMoreData: 'Больше данных нет',
 };

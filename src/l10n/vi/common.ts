@@ -10,4 +10,5 @@ export const common: TopicTable<typeof en> = {
   cancel: 'Hủy',
   confirm: 'Xác nhận',
   confirmOk: 'Xác nhận',
+  noMoreData: 'Không còn dữ liệu',
 };

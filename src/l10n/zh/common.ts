@@ -10,4 +10,5 @@ export const common: TopicTable<typeof en> = {
   cancel: '取消',
   confirm: '确认',
   confirmOk: '确定',
+  noMoreData: '没有更多数据了',
 };
