@@ -108,7 +108,6 @@ export const booking = {
   submit: 'Submit',
   placeOrder: 'Place Order',
   timeOfAppointment: 'Time of appointment',
-  nighttime: 'Nighttime',
   submitSuccess: 'Submit Success',
   tip: 'Tip',
 };

@@ -33,4 +33,5 @@ export const home = {
   serveHim: 'Serve him',
   chooseOnlineTechnicians: 'Choose from the following online technicians',
   nightPriceNote: 'Note: Nighttime project prices increase',
+  nighttime: 'Nighttime',
 };

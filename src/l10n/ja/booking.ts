@@ -107,7 +107,6 @@ export const booking: TopicTable<typeof en> = {
   submit: '提出',
   placeOrder: '注文する',
   timeOfAppointment: '予約日時',
-  nighttime: '夜間',
   submitSuccess: '送信しました',
   tip: 'お知らせ',
 };

@@ -35,4 +35,5 @@ export const home: TopicTable<typeof en> = {
   serveHim: 'この方にサービスする',
   chooseOnlineTechnicians: '以下のオンラインのセラピストから選択',
   nightPriceNote: '注：夜間はメニュー料金が上がります',
+  nighttime: '夜間',
 };

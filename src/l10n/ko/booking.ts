@@ -107,7 +107,6 @@ export const booking: TopicTable<typeof en> = {
   submit: '제출',
   placeOrder: '주문하기',
   timeOfAppointment: '예약 일시',
-  nighttime: '야간',
   submitSuccess: '제출 완료',
   tip: '알림',
 };

@@ -34,4 +34,5 @@ export const home: TopicTable<typeof en> = {
   serveHim: '이 고객 서비스하기',
   chooseOnlineTechnicians: '아래 온라인 관리사 중에서 선택하세요',
   nightPriceNote: '참고: 야간에는 서비스 가격이 인상됩니다',
+  nighttime: '야간',
 };

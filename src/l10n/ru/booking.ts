@@ -108,7 +108,6 @@ export const booking: TopicTable<typeof en> = {
   submit: 'Отправить',
   placeOrder: 'Оформить заказ',
   timeOfAppointment: 'Время визита',
-  nighttime: 'Ночное время',
   submitSuccess: 'Успешно отправлено',
   tip: 'Подсказка',
 };

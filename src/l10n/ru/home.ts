@@ -35,4 +35,5 @@ export const home: TopicTable<typeof en> = {
   serveHim: 'Обслужить клиента',
   chooseOnlineTechnicians: 'Выберите одного из мастеров онлайн',
   nightPriceNote: 'Примечание: ночью цены на услуги повышаются',
+  nighttime: 'Ночное время',
 };

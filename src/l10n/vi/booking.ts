@@ -108,7 +108,6 @@ export const booking: TopicTable<typeof en> = {
   submit: 'Gửi',
   placeOrder: 'Đặt đơn',
   timeOfAppointment: 'Thời gian đặt lịch',
-  nighttime: 'Ban đêm',
   submitSuccess: 'Gửi thành công',
   tip: 'Gợi ý',
 };

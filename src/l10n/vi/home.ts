@@ -34,4 +34,5 @@ export const home: TopicTable<typeof en> = {
   serveHim: 'Phục vụ khách này',
   chooseOnlineTechnicians: 'Chọn từ các kỹ thuật viên đang trực tuyến sau',
   nightPriceNote: 'Lưu ý: Giá dịch vụ ban đêm sẽ tăng',
+  nighttime: 'Ban đêm',
 };

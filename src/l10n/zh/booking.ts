@@ -107,7 +107,6 @@ export const booking: TopicTable<typeof en> = {
   submit: '提交',
   placeOrder: '下单',
   timeOfAppointment: '预约时间',
-  nighttime: '夜间',
   submitSuccess: '提交成功',
   tip: '提示',
 };

@@ -33,4 +33,5 @@ export const home: TopicTable<typeof en> = {
   serveHim: '为他服务',
   chooseOnlineTechnicians: '从以下在线技师中选择',
   nightPriceNote: '注：夜间项目价格上涨',
+  nighttime: '夜间',
 };
