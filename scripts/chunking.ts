@@ -30,7 +30,7 @@ export const features = [
 export const textTopicChunks: Readonly<Record<string, readonly string[]>> = {
   start: ['topics', 'common', 'landing'],
   signin: ['signin'],
-  home: ['home', 'places', 'placing', 'after_order'],
+  home: ['home', 'places', 'placing', 'after_order', 'browsing'],
   orders: ['order_states', 'orders', 'technician_orders'],
   booking: ['booking'],
   work: ['work'],

@@ -9,6 +9,7 @@ import { fixTextScale } from '../platform/text_scale.ts';
 import { afterFirstFrame, holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
 import { preloadPageAt } from './page_components.tsx';
 import { startLocation } from './splash_page.tsx';
+import { loadTextTopics } from '../l10n/texts.ts';
 
 /** The longest the launch screen waits for the first page to be painted. */
 const firstPageBoundMs = 5000;
@@ -60,6 +61,10 @@ export async function main(runAppRoot: () => void): Promise<void> {
   // The launch screen goes when the first page is painted, so no empty frame shows between them.
   await waitForFirstPage(firstPageBoundMs);
   releaseFirstFrame();
-  // While the splash page shows, the page it goes to loads, with its texts.
-  void afterFirstFrame().then(() => preloadPageAt(startLocation()));
+  // While the splash page shows, the page it goes to loads, with its texts and those every screen
+  // may show (a page still loading when the splash ends shows its waiting view).
+  void afterFirstFrame().then(() => {
+    loadTextTopics(['common']).catch((error: unknown) => log(`texts: ${errorText(error)}`));
+    return preloadPageAt(startLocation());
+  });
 }

@@ -4,7 +4,7 @@ import { withTextTopics } from '../l10n/texts.ts';
 import type { Topic } from '../l10n/index.ts';
 
 /** The "/home" page of a signed-in start: the location gate and its dialogs, and what every screen shows. */
-const homeRootTopics: readonly Topic[] = ['common', 'home'];
+const homeRootTopics: readonly Topic[] = ['common', 'home', 'browsing'];
 const pageTopics: readonly Topic[] = [
   'signin',
   'booking',

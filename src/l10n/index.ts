@@ -5,7 +5,7 @@ import type { AppLocalizations } from './en/index.ts';
 export { supportedLanguages, type Language, type TopicTexts } from './topic.ts';
 export { allTopics, type Topic } from './topic_files.ts';
 export type { AppLocalizations } from './en/index.ts';
-export { startup as fallbackStartupTexts, type StartupTexts } from './vi/startup.ts';
+export { startup as fallbackStartupTexts, type StartupTextKey, type StartupTexts } from './vi/startup.ts';
 
 /** The language whose table stands in where no other applies. */
 export const fallbackLanguage: Language = 'vi';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../../l10n/texts.ts';
+import { currentTexts, withTextTopics } from '../../l10n/texts.ts';
 import { AppImage } from '../../ui/app_image.tsx';
 import type { AppLocalizations } from '../../l10n/index.ts';
 import { appMainTabsDeps, MainTabsState, type MainTabsDeps } from './main_tabs_state.ts';
@@ -115,7 +115,9 @@ const pageDialogs: Pick<
   'presentNotice' | 'showAccountNoticeIfNeeded' | 'checkAppUpdateOnStart'
 > = {
   presentNotice: (notice, callbacks) =>
-    void import('./push_notices.tsx').then(({ presentPushNotice }) => presentPushNotice(notice, callbacks)),
+    void withTextTopics(['work'], import('./push_notices.tsx')).then(({ presentPushNotice }) =>
+      presentPushNotice(notice, callbacks),
+    ),
   showAccountNoticeIfNeeded: () => showAccountNoticeIfNeeded(),
   checkAppUpdateOnStart: () =>
     checkAppUpdateOnStart(

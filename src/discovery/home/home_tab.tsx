@@ -6,7 +6,7 @@ import { SettingsLogic } from '../../core/settings_logic.ts';
 import { appRouter } from '../../core/navigation.ts';
 import { AppEventBus, HomeSubTabEvent, LanguageChangedEvent } from '../../core/event_bus.ts';
 import { inSpecialPricePeriod } from '../../core/special_price.ts';
-import { currentTexts } from '../../l10n/texts.ts';
+import { currentTexts, withTextTopics } from '../../l10n/texts.ts';
 import { assetImageUrl } from '../../ui/app_image.tsx';
 import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import { NoticeBar } from '../../ui/notice_bar.tsx';
@@ -38,10 +38,10 @@ function HomeTabPage({
 }
 
 const appPrompts: HomePromptDeps = {
-  // The gender selection loads when it is first asked for.
+  // The gender selection loads when it is first asked for, with its texts.
   askGender: (onDone) =>
-    void import('../../ui/gender_select_dialog.tsx').then(({ showGenderSelectDialog }) =>
-      showGenderSelectDialog(onDone),
+    void withTextTopics(['work'], import('../../ui/gender_select_dialog.tsx')).then(
+      ({ showGenderSelectDialog }) => showGenderSelectDialog(onDone),
     ),
   askToBind: (onConfirm) => {
     const texts = currentTexts();
