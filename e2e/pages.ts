@@ -384,6 +384,8 @@ export async function pullToRefresh(list: Locator): Promise<void> {
     await page.waitForTimeout(200);
   }
   await expect(refresher).toHaveAttribute('data-pulled', '');
+  // The refresher lets go once the list has reloaded.
+  await expect(refresher).not.toHaveClass(/refresher-active/);
 }
 
 /** Scrolls a list down as a thumb would, until its "no more" footer shows. */
