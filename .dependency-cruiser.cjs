@@ -63,8 +63,11 @@ module.exports = {
       name: 'first-load-loads-features-lazily',
       severity: 'error',
       comment:
-        'the start-up part of the shell reaches a feature and the main tabs only through import(), so neither joins the first load',
-      from: { path: '^src/(app/|main\\.tsx$)', pathNot: ['^src/app/main_tabs/', ...testCode] },
+        'the start-up part of the shell reaches a feature and the main tabs only through import(), so neither joins the first load (src/app/feature_pages.ts, the page loaders, is itself reached only so)',
+      from: {
+        path: '^src/(app/|main\\.tsx$)',
+        pathNot: ['^src/app/main_tabs/', '^src/app/feature_pages\\.ts$', ...testCode],
+      },
       to: {
         path: [`^src/${features}/`, '^src/app/main_tabs/'],
         dependencyTypesNot: ['dynamic-import', 'type-only'],

@@ -288,19 +288,21 @@ export async function withBuiltAppInChromium(
 }
 
 /**
- * A phone's context (390×844 at 3× pixels, vi-VN, touch, its position at the benchmark's centre)
- * whose app starts signed in to the stand-in as `userId`; the role is stored when given.
+ * A phone's context (390×844 at 3× pixels, vi-VN unless told, touch, the location granted and its
+ * position at the benchmark's centre) whose app starts signed in to the stand-in as `userId`; the
+ * role is stored when given.
  */
 export async function signedInPhoneContext(
   browser: Browser,
   app: RunningApp,
   userId: number,
   isTechnician?: boolean,
+  locale = 'vi-VN',
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
-    locale: 'vi-VN',
+    locale,
     permissions: ['geolocation'],
     geolocation: { latitude: benchCentre.lat, longitude: benchCentre.lon },
     isMobile: true,

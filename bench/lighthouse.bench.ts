@@ -1,6 +1,7 @@
 // Lighthouse (its mobile defaults: a mid-range phone, simulated 4× CPU and a slow 4G link) on the
 // production build, as `vite preview` serves it: "/login" from a cold start, and "/home" with a
-// stored session. Runs only with `npm run bench -- --lighthouse`.
+// stored session, the location granted and the position at the stand-in's seeded centre, so the
+// home shows its lists rather than the location gate. Runs only with `npm run bench -- --lighthouse`.
 // Options: --lighthouse-runs N (per page, default 3), --app-port, --devserver-port, --chrome-port
 // (free ports otherwise).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -8,7 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromium } from '@playwright/test';
+import puppeteer from 'puppeteer-core';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import {
   countOption,
@@ -20,9 +22,10 @@ import {
   waitFor,
   type RunningApp,
 } from './harness.ts';
+import { benchCentre } from './technicians.ts';
 
 const runs = countOption('lighthouse-runs', 'BENCH_LIGHTHOUSE_RUNS', 3);
-const targets = { performance: 80, tbtMs: 200 };
+const targets = { performance: 90, tbtMs: 200 };
 const seededUserId = 1001;
 
 interface Figures {
@@ -116,7 +119,9 @@ async function storeSession(app: RunningApp, chromePort: number): Promise<void> 
 async function lcpElement(app: RunningApp, chromePort: number, route: string): Promise<string> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chromePort}`);
   try {
-    const page = await browser.contexts()[0].newPage();
+    const context = browser.contexts()[0];
+    if (route === '/home') await grantPosition(context, app);
+    const page = await context.newPage();
     await page.goto(app.url);
     await page.waitForURL((url) => url.pathname === route, { timeout: 10_000 });
     // Paints that follow the page change still count; leave them a moment.
@@ -143,6 +148,29 @@ async function lcpElement(app: RunningApp, chromePort: number, route: string): P
   }
 }
 
+/** The location granted to the app's origin, at the stand-in's seeded centre. */
+async function grantPosition(context: BrowserContext, app: RunningApp): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin: new URL(app.url).origin });
+  await context.setGeolocation({ latitude: benchCentre.lat, longitude: benchCentre.lon });
+}
+
+/**
+ * The page Lighthouse measures: "/home" gets the location granted and the position served
+ * before it starts; Lighthouse's own emulation (device, throttling) is laid over it.
+ */
+async function measuredPage(route: '/login' | '/home', app: RunningApp, chromePort: number) {
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chromePort}`,
+    defaultViewport: null,
+  });
+  const page = await browser.newPage();
+  if (route === '/home') {
+    await browser.defaultBrowserContext().overridePermissions(new URL(app.url).origin, ['geolocation']);
+    await page.setGeolocation({ latitude: benchCentre.lat, longitude: benchCentre.lon });
+  }
+  return { page, close: () => browser.disconnect() };
+}
+
 interface NetworkItem {
   resourceType?: string;
   transferSize?: number;
@@ -154,16 +182,30 @@ async function audit(app: RunningApp, route: '/login' | '/home', chromePort: num
     await fetch(new URL('devserver/reset', app.url), { method: 'POST' });
     if (route === '/home') await storeSession(app, chromePort);
     // The app starts at "/" and its splash then goes to "/login" or "/home".
-    const result = await lighthouse(app.url, {
-      port: chromePort,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: route === '/home',
-      // The page it measures comes after the 2 s splash: wait for it, or a quick start ends the
-      // trace on the splash, whose full-screen picture is no LCP candidate.
-      pauseAfterLoadMs: 3000,
-    });
+    const measured = await measuredPage(route, app, chromePort);
+    let result: Awaited<ReturnType<typeof lighthouse>>;
+    try {
+      result = await lighthouse(
+        app.url,
+        {
+          port: chromePort,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: route === '/home',
+          // The page it measures comes after the 2 s splash: wait for it, or a quick start ends the
+          // trace on the splash, whose full-screen picture is no LCP candidate.
+          pauseAfterLoadMs: 3000,
+        },
+        undefined,
+        measured.page,
+      );
+      // The home's lists, not the location gate: the main tabs showed.
+      if (route === '/home' && !(await measured.page.$('[data-testid="main-tabs"]')))
+        throw new Error('the measured "/home" showed no main tabs (the location gate?)');
+    } finally {
+      await measured.close();
+    }
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -222,13 +264,15 @@ async function main() {
         `  total JS ${median(of('jsKiB')).toFixed(1)} KiB as transferred (vite preview compresses it) ` +
           `in ${median(of('jsFiles'))} files`,
       );
-      if (route === '/login') {
-        const met = median(of('performance')) >= targets.performance && median(of('tbtMs')) <= targets.tbtMs;
-        ok &&= met;
+      const met = median(of('performance')) >= targets.performance && median(of('tbtMs')) <= targets.tbtMs;
+      ok &&= met;
+      console.log(
+        `  targets: performance ≥ ${targets.performance}, TBT ≤ ${targets.tbtMs} ms -> ${met ? 'met' : 'MISSED'}`,
+      );
+      if (route === '/home' && !/main-tab|home|list|service|card|carousel/.test(all[0].lcpElement))
         console.log(
-          `  targets: performance ≥ ${targets.performance}, TBT ≤ ${targets.tbtMs} ms -> ${met ? 'met' : 'MISSED'}`,
+          `  note: the largest paint is ${all[0].lcpElement}; check the page left the location gate`,
         );
-      }
     }
   } finally {
     app.stop();

@@ -1,12 +1,18 @@
-// Start-up of the production build at a phone viewport:
-// - what the first load costs: all JS and all CSS (gzip, requests) fetched from navigation until the
-//   sign-in landing is usable (its first button can be tapped), for vi-VN and en-US; the same at the
-//   splash page's first paint, the cut earlier versions of this benchmark used;
+// Start-up of the production build at a phone viewport, from navigation (a cold start: a fresh
+// context, nothing cached), for vi-VN and en-US:
+// - the sign-in landing, signed out, until it is usable (its first button can be tapped);
+// - a start with a stored session, customer and technician, until the home is usable: the first page
+//   of the main tabs (the customer's home tab, the technician's orders) has its header and its first
+//   list rows painted and the bottom bar takes a tap. The stand-in serves the position the context
+//   grants; the technician has orders to grab, so the list has rows;
+// - for each: what it fetched until usable (all JS and CSS, gzip, and their requests; all requests
+//   of the page besides), and the longest main-thread task from navigation until usable, at 4× CPU;
 // - the splash page's first paint against a bare page built with the same toolkit and the same
-//   chunking, alternating in the same run, over several sessions, at 1× and at 4× CPU slowdown;
-// - the longest main-thread task from navigation until the landing is usable, at 4× CPU.
-// Options: --runs N (per session and slowdown, default 11), --sessions N (default 5), --app-port,
-// --bare-port, --devserver-port (free ports otherwise), --files (list what the first load fetched).
+//   chunking, alternating in the same run, over several sessions, at 1× and at 4× CPU slowdown.
+// Options: --runs N (per session and slowdown, default 11), --sessions N (default 5), --starts
+// landing,customer,technician (default all), --no-splash (leave the splash comparison out),
+// --app-port, --bare-port, --devserver-port (free ports otherwise), --files (list what each start
+// fetched).
 import { build, preview } from 'vite';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,11 +27,15 @@ import {
   countOption,
   flag,
   median,
+  option,
   portOption,
   quantile,
+  reportChecks,
   root,
+  signedInPhoneContext,
   spread,
   startPreview,
+  waitFor,
   type RunningApp,
 } from './harness.ts';
 
@@ -36,19 +46,43 @@ const taskRuns = 5;
 const slowdowns = [1, 4] as const;
 const locales = ['vi-VN', 'en-US'] as const;
 const listFiles = flag('files');
-const targets = { firstLoadKiB: 260, ratio: 1.3, longestTaskMs: 200 };
+const withSplash = !flag('no-splash');
+
+type Start = 'landing' | 'customer' | 'technician';
+const allStarts: readonly Start[] = ['landing', 'customer', 'technician'];
+const starts = (option('starts')?.split(',') ?? allStarts).map((name) => {
+  if (!(allStarts as readonly string[]).includes(name))
+    throw new Error(`--starts knows ${allStarts.join(', ')}`);
+  return name as Start;
+});
+
+/** Until usable: all JS and CSS (KiB gzip) and their requests; the longest task at 4× CPU (ms). */
+const targets: Record<Start, { kib: number; requests: number; longestTaskMs: number }> = {
+  landing: { kib: 210, requests: 35, longestTaskMs: 200 },
+  customer: { kib: 250, requests: 35, longestTaskMs: 150 },
+  technician: { kib: 250, requests: 35, longestTaskMs: 150 },
+};
+const splashRatio = 1.3;
+
+/** Who starts signed in, and as what. */
+const accounts: Record<Exclude<Start, 'landing'>, { userId: number; isTechnician: boolean }> = {
+  customer: { userId: 1001, isTechnician: false },
+  technician: { userId: 2001, isTechnician: true },
+};
+/** Orders the stand-in offers the technician before each of its starts. */
+const ordersToGrab = 3;
 
 interface Probe {
   splashPaint?: number;
-  landingUsable?: number;
+  usable?: number;
   longTasks: { start: number; duration: number }[];
 }
 
 // Stamps, relative to navigation start, the first frame after the splash image is shown and the
-// moment the sign-in landing's first button is tappable (laid out, still for a frame, and the top
-// element at its centre), and records the long tasks. A plain script text, so that nothing the
-// TypeScript loader adds to functions reaches the page. It reports through a binding rather than
-// being polled: polling would run the test runner's own scripts in the page while it starts.
+// first frame after the start's page is usable, and records the long tasks. A plain script text,
+// so that nothing the TypeScript loader adds to functions reaches the page. It reports through a
+// binding rather than being polled: polling would run the test runner's own scripts in the page
+// while it starts.
 const probe = `
   (() => {
     const bench = (window.__bench = { longTasks: [] });
@@ -57,27 +91,44 @@ const probe = `
         for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     } catch {}
+    const shown = (element) => {
+      if (!element || element.closest('[hidden], .ion-page-hidden, .ion-page-invisible')) return false;
+      if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        return false;
+      const r = element.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    };
     // Shown: loaded, laid out, not on a page the router still keeps invisible, and no launch
     // screen over it.
     const splashShown = () => {
       const img = document.querySelector('[data-page="SplashPage"] img.splash-image');
-      return (
-        img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height > 0 &&
-        !img.closest('.ion-page-invisible') && !document.getElementById('launch-screen')
-      );
+      return img && img.complete && img.naturalWidth > 0 && shown(img) && !document.getElementById('launch-screen');
     };
-    let lastRect = '';
-    const landingTappable = () => {
-      const button = document.querySelector('[data-page="LoginLandingPage"] button');
-      if (!button || button.disabled) return false;
+    // A control takes a tap: laid out, where it was a frame ago, and the top element at its centre.
+    const lastRects = new Map();
+    const tappable = (button) => {
+      if (!button || button.disabled || !shown(button)) return false;
       const r = button.getBoundingClientRect();
       const rect = [r.left, r.top, r.width, r.height].join();
-      const still = rect === lastRect;
-      lastRect = rect;
-      if (!still || r.width === 0 || r.height === 0) return false;
+      const still = lastRects.get(button) === rect;
+      lastRects.set(button, rect);
+      if (!still) return false;
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return hit !== null && button.contains(hit);
     };
+    const landingUsable = () => tappable(document.querySelector('[data-page="LoginLandingPage"] button'));
+    // The main tabs' page in front: its header has text, a first row (or the list's placeholder
+    // once it has loaded) is in view, and the bottom bar takes a tap.
+    const homeUsable = () => {
+      const page = document.querySelector('[data-page="HomeRootPage"] [data-main-tab]:not([hidden]) [data-tab-page]');
+      if (!page || !shown(page)) return false;
+      const header = page.firstElementChild;
+      if (!shown(header) || !header.textContent.trim()) return false;
+      const rows = page.querySelectorAll('[data-item-key], .ui-list-status:not([data-status="loading"])');
+      if (![...rows].some(shown)) return false;
+      return tappable(document.querySelector('.main-tab-bar button'));
+    };
+    const usable = window.__benchStart === 'landing' ? landingUsable : homeUsable;
     const check = () => {
       if (bench.splashSeen === undefined && splashShown()) {
         bench.splashSeen = true;
@@ -86,31 +137,53 @@ const probe = `
           window.__benchReached('splashPaint');
         });
       }
-      if (landingTappable()) {
-        bench.landingUsable = performance.now();
-        window.__benchReached('landingUsable');
+      if (usable()) {
+        // The frame that paints it.
+        requestAnimationFrame(() => {
+          bench.usable = performance.now();
+          window.__benchReached('usable');
+        });
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();
 `;
 
-type Stamp = 'splashPaint' | 'landingUsable';
+type Stamp = 'splashPaint' | 'usable';
 
-async function freshPage(browser: Browser, locale: string, slowdown: number) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-  });
+async function phoneContext(
+  browser: Browser,
+  app: RunningApp | null,
+  start: Start,
+  locale: string,
+): Promise<BrowserContext> {
+  if (start === 'landing' || app === null) {
+    return browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale,
+    });
+  }
+  const { userId, isTechnician } = accounts[start];
+  return signedInPhoneContext(browser, app, userId, isTechnician, locale);
+}
+
+async function freshPage(
+  browser: Browser,
+  app: RunningApp | null,
+  start: Start,
+  locale: string,
+  slowdown: number,
+) {
+  const context = await phoneContext(browser, app, start, locale);
   const reached = new Map<Stamp, () => void>();
   const stamps = new Map<Stamp, Promise<void>>(
-    (['splashPaint', 'landingUsable'] as const).map((key) => [key, new Promise((r) => reached.set(key, r))]),
+    (['splashPaint', 'usable'] as const).map((key) => [key, new Promise((r) => reached.set(key, r))]),
   );
   await context.exposeBinding('__benchReached', (_source, key: Stamp) => reached.get(key)?.());
-  await context.addInitScript({ content: probe });
+  await context.addInitScript({ content: `window.__benchStart = ${JSON.stringify(start)};\n${probe}` });
   const page = await context.newPage();
   if (slowdown !== 1) {
     const cdp = await context.newCDPSession(page);
@@ -120,7 +193,7 @@ async function freshPage(browser: Browser, locale: string, slowdown: number) {
   const probeAt = async (stamp: Stamp): Promise<Probe> => {
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no ${stamp} within 30 s`)), 30_000);
+      timer = setTimeout(() => reject(new Error(`${start}: no ${stamp} within 30 s`)), 30_000);
     });
     try {
       await Promise.race([stamps.get(stamp), timeout]);
@@ -174,6 +247,7 @@ interface LoadCut {
   jsFiles: number;
   cssGzip: number;
   cssFiles: number;
+  /** Every request of the page: documents, images and the backend's answers too. */
   requests: number;
   raw: number;
 }
@@ -194,31 +268,52 @@ function cutAt(fetched: readonly Fetched[], epoch: number): LoadCut {
 }
 
 interface LoadRun {
-  landing: LoadCut;
+  usable: LoadCut;
   splash: LoadCut;
-  landingMs: number;
+  usableMs: number;
   longestTaskMs: number;
 }
 
-/** One cold start up to the usable landing, with what it fetched. */
+/** Puts the stand-in in its seeded state, with orders for the technician to grab. */
+async function prepareStandIn(app: RunningApp, start: Start): Promise<void> {
+  const post = async (route: string, data?: unknown) => {
+    const answer = await fetch(new URL(`devserver/${route}`, app.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(data ?? {}),
+    });
+    if (!answer.ok) throw new Error(`the stand-in refused ${route}: ${answer.status}`);
+  };
+  await post('reset');
+  if (start === 'technician') {
+    for (let i = 0; i < ordersToGrab; i++) await post('order/create', { userId: 1001, serviceId: 2 });
+  }
+}
+
+/** One cold start up to the usable page, with what it fetched. */
 async function loadOnce(
   browser: Browser,
   app: RunningApp,
+  start: Start,
   locale: string,
   slowdown: number,
 ): Promise<LoadRun> {
-  const { context, page, probeAt } = await freshPage(browser, locale, slowdown);
+  await prepareStandIn(app, start);
+  const { context, page, probeAt } = await freshPage(browser, app, start, locale, slowdown);
   try {
     const responses = recordResponses(context);
     await page.goto(app.url, { waitUntil: 'commit' });
-    const result = await probeAt('landingUsable');
+    const result = await probeAt('usable');
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const fetched = await responses();
     return {
-      landing: cutAt(fetched, timeOrigin + result.landingUsable!),
+      usable: cutAt(fetched, timeOrigin + result.usable!),
       splash: cutAt(fetched, timeOrigin + result.splashPaint!),
-      landingMs: result.landingUsable!,
-      longestTaskMs: Math.max(0, ...result.longTasks.map((t) => t.duration)),
+      usableMs: result.usable!,
+      longestTaskMs: Math.max(
+        0,
+        ...result.longTasks.filter((t) => t.start <= result.usable!).map((t) => t.duration),
+      ),
     };
   } finally {
     await context.close();
@@ -226,7 +321,7 @@ async function loadOnce(
 }
 
 async function timeToSplash(browser: Browser, url: string, slowdown: number): Promise<number> {
-  const { context, page, probeAt } = await freshPage(browser, 'vi-VN', slowdown);
+  const { context, page, probeAt } = await freshPage(browser, null, 'landing', 'vi-VN', slowdown);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     return (await probeAt('splashPaint')).splashPaint!;
@@ -237,8 +332,9 @@ async function timeToSplash(browser: Browser, url: string, slowdown: number): Pr
 
 const kib = (v: number) => `${v.toFixed(1)} KiB`;
 const describeCut = (cut: LoadCut) =>
-  `JS ${kib(cut.jsGzip)} gzip in ${cut.jsFiles} files, CSS ${kib(cut.cssGzip)} gzip in ${cut.cssFiles} files, ` +
-  `all ${kib(cut.jsGzip + cut.cssGzip)}; ${cut.requests} requests, ${kib(cut.raw)} raw`;
+  `JS ${kib(cut.jsGzip)} gzip in ${cut.jsFiles} files, CSS ${kib(cut.cssGzip)} gzip in ${cut.cssFiles} files: ` +
+  `${kib(cut.jsGzip + cut.cssGzip)} in ${cut.jsFiles + cut.cssFiles} requests; ${cut.requests} requests of all kinds, ` +
+  `${kib(cut.raw)} raw`;
 
 function medianCut(cuts: readonly LoadCut[]): LoadCut {
   const pick = (key: Exclude<keyof LoadCut, 'files'>) => median(cuts.map((c) => c[key]));
@@ -252,6 +348,12 @@ function medianCut(cuts: readonly LoadCut[]): LoadCut {
     raw: pick('raw'),
   };
 }
+
+const whatIsUsable: Record<Start, string> = {
+  landing: 'the sign-in landing is usable (signed out)',
+  customer: "a customer's home is usable (stored session)",
+  technician: "a technician's home is usable (stored session)",
+};
 
 async function main() {
   const started = performance.now();
@@ -275,9 +377,11 @@ async function main() {
   let app: RunningApp | undefined;
   let bare: Awaited<ReturnType<typeof preview>> | undefined;
   let browser: Browser | undefined;
-  let ok = true;
+  const checks: [string, boolean][] = [];
   try {
     app = await startPreview(appPort, devserverPort);
+    // The stand-in answers behind the app's proxy once it is up.
+    await waitFor(`${app.url}devserver/requests`);
     bare = await preview({
       root: bareRoot,
       build: { outDir: bareOut },
@@ -287,79 +391,97 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
     const bareUrl = `http://127.0.0.1:${barePort}/`;
 
-    console.log(`\nfirst load, from navigation (medians of ${loadRuns} cold starts at 1× CPU):`);
-    for (const locale of locales) {
-      const loads: LoadRun[] = [];
-      for (let i = 0; i < loadRuns; i++) loads.push(await loadOnce(browser, app, locale, 1));
-      const landing = medianCut(loads.map((l) => l.landing));
-      const splash = medianCut(loads.map((l) => l.splash));
-      const total = landing.jsGzip + landing.cssGzip;
-      ok &&= total <= targets.firstLoadKiB;
-      console.log(`  ${locale} until the sign-in landing is usable: ${describeCut(landing)}`);
-      console.log(`  ${locale} until the splash first paint:        ${describeCut(splash)}`);
-      if (listFiles) {
-        for (const f of landing.files)
-          console.log(
-            `    ${f.kind.padEnd(5)} ${kib(f.gzip / 1024).padStart(10)} gzip ${kib(f.raw / 1024).padStart(11)} raw  ${new URL(f.url).pathname}`,
-          );
-      }
-      console.log(
-        `  ${locale} target: all JS + CSS until usable ≤ ${targets.firstLoadKiB} KiB -> ${total <= targets.firstLoadKiB ? 'met' : 'MISSED'}`,
-      );
-    }
-
-    console.log(
-      `\nlongest main-thread task from navigation until the landing is usable (${taskRuns} cold starts):`,
-    );
-    for (const slowdown of slowdowns) {
+    console.log(`\nwhat a start fetches, from navigation (medians of ${loadRuns} cold starts at 1× CPU):`);
+    for (const start of starts) {
+      const target = targets[start];
       for (const locale of locales) {
         const loads: LoadRun[] = [];
-        for (let i = 0; i < taskRuns; i++) loads.push(await loadOnce(browser, app, locale, slowdown));
-        const longest = loads.map((l) => l.longestTaskMs);
-        const line = `  ${slowdown}× CPU ${locale}: ${spread(longest, 0)} ms; landing usable at ${spread(
-          loads.map((l) => l.landingMs),
-          0,
-        )} ms`;
-        if (slowdown === 4) {
-          const met = median(longest) <= targets.longestTaskMs;
-          ok &&= met;
-          console.log(`${line}; target ≤ ${targets.longestTaskMs} ms -> ${met ? 'met' : 'MISSED'}`);
-        } else console.log(line);
+        for (let i = 0; i < loadRuns; i++) loads.push(await loadOnce(browser, app, start, locale, 1));
+        const usable = medianCut(loads.map((l) => l.usable));
+        const splash = medianCut(loads.map((l) => l.splash));
+        console.log(`  ${locale} until ${whatIsUsable[start]}: ${describeCut(usable)}`);
+        if (start === 'landing')
+          console.log(`  ${locale} until the splash first paint: ${describeCut(splash)}`);
+        if (listFiles) {
+          for (const f of usable.files.filter((file) => file.kind !== 'other'))
+            console.log(
+              `    ${f.kind.padEnd(5)} ${kib(f.gzip / 1024).padStart(10)} gzip ${kib(f.raw / 1024).padStart(11)} raw  ${new URL(f.url).pathname}`,
+            );
+        }
+        const total = usable.jsGzip + usable.cssGzip;
+        const requests = usable.jsFiles + usable.cssFiles;
+        checks.push(
+          [
+            `${start} ${locale}: JS + CSS until usable ${kib(total)} ≤ ${target.kib} KiB`,
+            total <= target.kib,
+          ],
+          [
+            `${start} ${locale}: JS + CSS requests until usable ${requests} ≤ ${target.requests}`,
+            requests <= target.requests,
+          ],
+        );
       }
     }
 
-    console.log(
-      `\nsplash first paint against the bare page, vi-VN, ${sessions} sessions of ${runs} alternating runs:`,
-    );
+    console.log(`\nlongest main-thread task from navigation until usable (${taskRuns} cold starts):`);
     for (const slowdown of slowdowns) {
-      const ratios: number[] = [];
-      const appMedians: number[] = [];
-      const bareMedians: number[] = [];
-      for (let s = 0; s < sessions; s++) {
-        const appTimes: number[] = [];
-        const bareTimes: number[] = [];
-        // Alternate so that machine noise hits both alike; each run is a fresh, cold context.
-        for (let i = 0; i < runs; i++) {
-          bareTimes.push(await timeToSplash(browser, bareUrl, slowdown));
-          appTimes.push(await timeToSplash(browser, app.url, slowdown));
+      for (const start of starts) {
+        for (const locale of locales) {
+          const loads: LoadRun[] = [];
+          for (let i = 0; i < taskRuns; i++)
+            loads.push(await loadOnce(browser, app, start, locale, slowdown));
+          const longest = loads.map((l) => l.longestTaskMs);
+          console.log(
+            `  ${slowdown}× CPU ${start} ${locale}: ${spread(longest, 0)} ms; usable at ${spread(
+              loads.map((l) => l.usableMs),
+              0,
+            )} ms`,
+          );
+          if (slowdown === 4) {
+            const limit = targets[start].longestTaskMs;
+            checks.push([
+              `${start} ${locale}: longest task at 4× CPU ${median(longest).toFixed(0)} ≤ ${limit} ms`,
+              median(longest) <= limit,
+            ]);
+          }
         }
-        appMedians.push(median(appTimes));
-        bareMedians.push(median(bareTimes));
-        ratios.push(median(appTimes) / median(bareTimes));
       }
-      const met = median(ratios) <= targets.ratio;
-      ok &&= met;
-      console.log(
-        `  ${slowdown}× CPU: app ${spread(appMedians, 0)} ms, bare ${spread(bareMedians, 0)} ms; ` +
-          `ratio ${spread(ratios)} [IQR ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}]; ` +
-          `target ≤ ${targets.ratio} -> ${met ? 'met' : 'MISSED'}`,
-      );
-      console.log(`    per session: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
     }
-    console.log('\nfigures: median (min–max) over runs or sessions');
-    console.log(ok ? 'targets met' : 'TARGETS MISSED');
+
+    if (withSplash) {
+      console.log(
+        `\nsplash first paint against the bare page, vi-VN, ${sessions} sessions of ${runs} alternating runs:`,
+      );
+      for (const slowdown of slowdowns) {
+        const ratios: number[] = [];
+        const appMedians: number[] = [];
+        const bareMedians: number[] = [];
+        for (let s = 0; s < sessions; s++) {
+          const appTimes: number[] = [];
+          const bareTimes: number[] = [];
+          // Alternate so that machine noise hits both alike; each run is a fresh, cold context.
+          for (let i = 0; i < runs; i++) {
+            bareTimes.push(await timeToSplash(browser, bareUrl, slowdown));
+            appTimes.push(await timeToSplash(browser, app.url, slowdown));
+          }
+          appMedians.push(median(appTimes));
+          bareMedians.push(median(bareTimes));
+          ratios.push(median(appTimes) / median(bareTimes));
+        }
+        console.log(
+          `  ${slowdown}× CPU: app ${spread(appMedians, 0)} ms, bare ${spread(bareMedians, 0)} ms; ` +
+            `ratio ${spread(ratios)} [IQR ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}]`,
+        );
+        console.log(`    per session: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
+        checks.push([
+          `splash first paint at ${slowdown}× CPU: ${median(ratios).toFixed(2)} ≤ ${splashRatio}× the bare page`,
+          median(ratios) <= splashRatio,
+        ]);
+      }
+    }
+    console.log('\nfigures: median (min–max) over runs or sessions\n');
+    reportChecks(checks);
     console.log(`finished in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-    process.exitCode = ok ? 0 : 1;
   } finally {
     await browser?.close();
     await closePreview(bare);

@@ -113,7 +113,20 @@ interface Servers {
   readonly url: string;
 }
 
+/** What the app reports when a screen reads a text whose topic it did not load with it. */
+export const textReadEarly = 'was read before its topic loaded';
+
 export const test = base.extend<object, { servers: Servers }>({
+  // Every screen loads the text topics it shows: a test fails when the app reports a text read
+  // before its topic was in place (it then read as nothing until every topic had loaded).
+  page: async ({ page }, use) => {
+    const early: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes(textReadEarly)) early.push(message.text());
+    });
+    await use(page);
+    expect(early, 'texts read before their topic loaded').toEqual([]);
+  },
   servers: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {

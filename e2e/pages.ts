@@ -379,16 +379,30 @@ export class MapPickPage {
 /** The toast over the page. */
 export const toast = (page: Page) => page.locator('.ui-toast-box');
 
-/** Pulls a list down as a finger would, until the refresher lets go. */
+/**
+ * Pulls a list down as a finger would, until the refresher lets go. The refresher comes once the
+ * start has settled and takes a moment to catch gestures: the pull is made again until it refreshes.
+ */
 export async function pullToRefresh(list: Locator): Promise<void> {
   const page = list.page();
+  const refresher = list.locator('ion-refresher');
+  await expect(refresher).toHaveClass(/hydrated/);
+  await refresher.evaluate((element) => {
+    element.addEventListener('ionRefresh', () => element.setAttribute('data-pulled', ''), { once: true });
+  });
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
+  for (let attempt = 0; attempt < 10 && (await refresher.getAttribute('data-pulled')) === null; attempt++) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+  }
+  await expect(refresher).toHaveAttribute('data-pulled', '');
+  // The refresher lets go once the list has reloaded.
+  await expect(refresher).not.toHaveClass(/refresher-active/);
 }
 
 /** Scrolls a list down as a thumb would, until its "no more" footer shows. */

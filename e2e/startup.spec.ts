@@ -5,8 +5,8 @@ import { table as english } from '../src/l10n/en/index.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import { expectAccessible, tap } from './pages.ts';
 
-/** The built chunk of a language's text table. */
-const tableChunk = (language: string) => new RegExp(`/assets/${language}-[\\w-]+\\.js$`);
+/** The built chunks of a language's text table (its topics). */
+const tableChunk = (language: string) => new RegExp(`/assets/texts-${language}-[\\w-]+\\.js$`);
 
 test.describe('start-up', () => {
   test.beforeEach(async ({ request }) => {

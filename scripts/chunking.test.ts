@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { axiosWithoutFetchAdapter, compileHintsForFirstLoad } from './chunking.ts';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import {
+  axiosWithoutFetchAdapter,
+  compileHintsForFirstLoad,
+  features,
+  textTopicChunkOf,
+  textTopicChunks,
+} from './chunking.ts';
 
 interface FakeChunk {
   type: 'chunk';
@@ -54,5 +64,41 @@ describe('axios without its fetch adapter', () => {
     );
     expect(resolve('./fetch.js', '/app/src/backend/adapters.js')).toBeNull();
     expect(resolve('./xhr.js', '/app/node_modules/axios/lib/adapters/adapters.js')).toBeNull();
+  });
+});
+
+describe("the features' index files", () => {
+  // The build treats them as free of side effects: a module that takes one piece through an index
+  // is bound to that piece's own module. That holds only while an index does nothing but re-export.
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  it.each(features.map((feature) => [feature]))('src/%s/index.ts only re-exports', (feature) => {
+    const file = path.join(root, 'src', feature, 'index.ts');
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const others = source.statements.filter(
+      (statement) => !(ts.isExportDeclaration(statement) && statement.moduleSpecifier !== undefined),
+    );
+    expect(others.map((statement) => statement.getText(source))).toEqual([]);
+  });
+});
+
+describe('the chunks of the text topics', () => {
+  it.each([
+    ['/repo/src/l10n/vi/topics.ts', 'texts-vi-start'],
+    ['/repo/src/l10n/en/landing.ts', 'texts-en-start'],
+    ['C:\\repo\\src\\l10n\\ja\\order_states.ts', 'texts-ja-orders'],
+    ['/repo/src/l10n/zh/me.ts', 'texts-zh-more'],
+    ['/repo/src/l10n/vi/startup.ts', null],
+    ['/repo/src/l10n/vi/index.ts', null],
+    ['/repo/src/l10n/locale_logic.ts', null],
+  ])('%s goes to %s', (id, chunk) => {
+    expect(textTopicChunkOf(id)).toBe(chunk);
+  });
+
+  it('name only topic files that exist, each in one chunk', () => {
+    const dir = fileURLToPath(new URL('../src/l10n/vi/', import.meta.url));
+    const files = readdirSync(dir).map((name) => name.replace(/\.ts$/, ''));
+    const listed = Object.values(textTopicChunks).flat();
+    expect(listed.filter((name) => !files.includes(name))).toEqual([]);
+    expect(new Set(listed).size).toBe(listed.length);
   });
 });

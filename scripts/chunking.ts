@@ -1,10 +1,86 @@
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import { firstLoadChunksOf } from './first_load_check.ts';
+import { StartGraph, startModules, type ModuleLookup } from './start_graph.ts';
 
 // How the first load is built. The browser fetches and compiles the pieces side by side (they are
 // announced as module preloads), which starts the app sooner than one large file.
 // The start-up benchmark builds its bare baseline page with the same options.
+/** The features of src/, each behind its index.ts. */
+export const features = [
+  'signin',
+  'discovery',
+  'booking',
+  'technician_orders',
+  'chat',
+  'onboarding',
+  'wallet',
+  'settings',
+  'web_page',
+] as const;
+
+/**
+ * The topic files of the text tables (src/l10n/<language>/<file>.ts) that load together, which share
+ * one chunk in each language: those every start loads (with the language's list of its topics), the
+ * sign-in pages', the signed-in start's (the main tabs and the customer's home), the order lists'
+ * of both roles, and the three large topics of the later screens each on its own; the other topics
+ * share one chunk that loads with the first later screen that needs one of them.
+ */
+export const textTopicChunks: Readonly<Record<string, readonly string[]>> = {
+  start: ['topics', 'common', 'landing'],
+  signin: ['signin'],
+  home: ['home', 'places', 'placing', 'after_order', 'browsing'],
+  orders: ['order_states', 'orders', 'technician_orders'],
+  booking: ['booking'],
+  work: ['work'],
+  wallet: ['wallet_common', 'wallet'],
+};
+
+/** The chunk of a topic file: "texts-<language>-<group>"; null for any other module. */
+export function textTopicChunkOf(id: string): string | null {
+  const file = /src[\\/]l10n[\\/](en|ja|ko|ru|vi|zh)[\\/]([a-z_]+)\.ts$/.exec(id);
+  if (!file || file[2] === 'index' || file[2] === 'startup') return null;
+  const group = Object.keys(textTopicChunks).find((name) => textTopicChunks[name].includes(file[2]));
+  return `texts-${file[1]}-${group ?? 'more'}`;
+}
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Each start's own chunks: the modules that starts need beyond the first load, in one chunk for each
+ * set of starts that needs them ("start-customer-technician": both signed-in starts, and so on). A
+ * start then loads its screens in a few requests and nothing another start or a later screen needs.
+ * The plan is made once per build, from the modules the group is offered.
+ */
+function startChunks() {
+  let offered: string[] = [];
+  const plans = new WeakMap<object, Map<string, string>>();
+  const plan = (info: ModuleLookup) => {
+    const { byStart } = startModules(new StartGraph(info), offered);
+    const startsOf = new Map<string, string[]>();
+    for (const [start, modules] of byStart)
+      for (const id of modules.keys()) startsOf.set(id, [...(startsOf.get(id) ?? []), start]);
+    return new Map([...startsOf].map(([id, names]) => [id, `start-${names.join('-')}`]));
+  };
+  return {
+    name: (id: string, ctx: { getModuleInfo: ModuleLookup }) => {
+      let known = plans.get(ctx);
+      if (!known) {
+        known = plan((moduleId) => ctx.getModuleInfo(moduleId));
+        plans.set(ctx, known);
+        offered = [];
+      }
+      return known.get(id) ?? null;
+    },
+    test: (id: string) => {
+      offered.push(id);
+      return id.startsWith(projectRoot) || /node_modules/.test(id);
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
 export const firstLoadChunks = {
   groups: [
     // React, the toolkit and the preload helper, as far as the first load runs them ($initial). A
@@ -18,6 +94,22 @@ export const firstLoadChunks = {
       tags: ['$initial' as const],
       includeDependenciesRecursively: false,
     },
+    // The features' loaders (src/<feature>/loaders.ts), which only import(): the first page of a
+    // feature loads this one small chunk, then its page.
+    {
+      name: 'feature_pages',
+      test: new RegExp(`src[\\\\/](?:app[\\\\/]feature_pages|(?:${features.join('|')})[\\\\/]loaders)\\.ts$`),
+      includeDependenciesRecursively: false,
+    },
+    // The topics of the text tables, in chunks of the topics that load together (textTopicChunks),
+    // one set for each language.
+    {
+      name: textTopicChunkOf,
+      test: /src[\\/]l10n[\\/](?:en|ja|ko|ru|vi|zh)[\\/](?!index\.ts$|startup\.ts$)[a-z_]+\.ts$/,
+      includeDependenciesRecursively: false,
+    },
+    // Each start's screens, in the chunks of the starts that need them.
+    startChunks(),
     // The AES-192 fallback (and forge behind it) loads on demand, so it stays out of this group.
     { name: 'backend', test: /src[\\/]backend[\\/](?!aes192_cbc)|node_modules[\\/]axios[\\/]/, priority: 1 },
     // The start-up texts the first load carries, the language logic and the texts reader every page
@@ -42,11 +134,18 @@ export const toolkitModulesWithoutSideEffects = [
   { test: /node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
 ];
 
+// A feature's index.ts only re-exports its public surface (a check in chunking.test.ts keeps it
+// so); what it loads on demand is defined in its loaders.ts. Marked free of side effects, a module that imports one piece through
+// it is bound to that piece's own module: it loads that piece, not all that the index re-exports.
+export const featureIndexesWithoutSideEffects = [
+  { test: new RegExp(`src[\\\\/](?:${features.join('|')})[\\\\/]index\\.ts$`), sideEffects: false },
+];
+
 /** The build options the app and the benchmark's bare page share. */
 export const firstLoadBuild = {
   rolldownOptions: {
     treeshake: {
-      moduleSideEffects: toolkitModulesWithoutSideEffects,
+      moduleSideEffects: [...toolkitModulesWithoutSideEffects, ...featureIndexesWithoutSideEffects],
       manualPureFunctions: ['createReactComponent', 'createForwardRef'],
     },
     output: { codeSplitting: firstLoadChunks },

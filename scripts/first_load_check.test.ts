@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstLoadFaults, type ChunkFacts, type ModuleFacts } from './first_load_check.ts';
+import { firstLoadFaults, startFaults, type ChunkFacts, type ModuleFacts } from './first_load_check.ts';
 
 const nm = '/repo/node_modules';
 const ionicReact = `${nm}/@ionic/react/dist/index.js`;
@@ -120,5 +120,114 @@ describe('the first-load check', () => {
       'src/l10n/vi/wallet_common.ts',
       'src/l10n/vi/index.ts',
     ]);
+  });
+});
+
+describe("the starts' check", () => {
+  const src = (path: string) => `/repo/src/${path}`;
+  const entry: ChunkFacts = {
+    fileName: 'index.js',
+    isEntry: true,
+    imports: [],
+    modules: modules(src('main.tsx')),
+  };
+  // A signed-in start: the home page, the main tabs with their tab loaders; a customer's the home tab.
+  const signedInRoots = [
+    'discovery/location/home_root_page.tsx',
+    'app/main_tabs/main_tabs_page.tsx',
+    'app/main_tabs/tab_pages.tsx',
+  ].map(src);
+  const homeTab = src('discovery/home/home_tab.tsx');
+  /** Module facts from each module's code and static imports; a feature's loaders import() these. */
+  function graph(
+    code: Record<string, string>,
+    imports: Record<string, string[]>,
+    loaded: Record<string, string[]> = {},
+  ): ModuleFacts {
+    return (id) => ({
+      importers: [],
+      code: code[id] ?? '',
+      importedIds: imports[id] ?? [],
+      dynamicallyImportedIds: loaded[id] ?? [],
+    });
+  }
+  const tabPages = src('app/main_tabs/tab_pages.tsx');
+  const technicianIndex = src('technician_orders/index.ts');
+  const list = src('technician_orders/technician_order_list.tsx');
+  const card = src('technician_orders/technician_order_card.tsx');
+  const countdown = src('technician_orders/countdowns.tsx');
+  const code = {
+    [tabPages]: "import { loadTechnicianOrderList } from '../../technician_orders/index.ts';",
+    [technicianIndex]:
+      "export { loadTechnicianOrderList } from './loaders.ts';\nexport { TechnicianOrderList } from './technician_order_list.tsx';\nexport { CountdownText } from './countdowns.tsx';",
+  };
+  const imports = {
+    [tabPages]: [technicianIndex],
+    [technicianIndex]: [src('technician_orders/loaders.ts'), list, countdown],
+    [list]: [card],
+  };
+  const chunk = (fileName: string, ids: string[], imported: string[] = []): ChunkFacts => ({
+    fileName,
+    isEntry: false,
+    imports: imported,
+    modules: modules(...ids),
+  });
+
+  it("passes a start that loads its own screens only, a later screen's modules in chunks of their own", () => {
+    const chunks = [
+      entry,
+      chunk('start-signed-in.js', signedInRoots),
+      chunk('start-customer.js', [homeTab], ['start-signed-in.js']),
+      chunk('loaders.js', [src('technician_orders/loaders.ts')]),
+      chunk('list.js', [list, card, countdown]),
+    ];
+    expect(startFaults(chunks, graph(code, imports))).toEqual([]);
+  });
+
+  it('names a module that only a later screen needs and the chain of imports that brings it', () => {
+    // The tab pages take the list itself, not its loader.
+    const eager = {
+      ...code,
+      [tabPages]: "import { TechnicianOrderList } from '../../technician_orders/index.ts';",
+    };
+    const chunks = [
+      entry,
+      chunk('start-signed-in.js', [...signedInRoots, list, card], ['loaders.js']),
+      chunk('start-customer.js', [homeTab], ['start-signed-in.js']),
+      chunk('loaders.js', [src('technician_orders/loaders.ts')]),
+      chunk('countdowns.js', [countdown]),
+    ];
+    // The list is the technician's own and joins the technician's start as it should.
+    const faults = startFaults(chunks, graph(eager, imports));
+    const cardFault = faults.find((fault) => fault.includes('technician_order_card.tsx joins'));
+    expect(faults).toHaveLength(2);
+    expect(faults.join('\n')).toContain(
+      'the module src/technician_orders/technician_order_list.tsx joins the customer start',
+    );
+    expect(cardFault).toContain("joins the customer start: the technician's order handling loads with");
+    expect(cardFault).toContain(
+      'brought by src/app/main_tabs/tab_pages.tsx → src/technician_orders/technician_order_list.tsx → src/technician_orders/technician_order_card.tsx',
+    );
+    // What the index offers but the tab pages do not take stays out of the chain and of the faults.
+    expect(faults.join('\n')).not.toContain('countdowns');
+  });
+
+  it('names a later screen the bundler put in a chunk the start loads', () => {
+    const mePage = src('settings/me/me_page.tsx');
+    const chunks = [
+      entry,
+      chunk('start-signed-in.js', signedInRoots, ['shared.js']),
+      chunk('start-customer.js', [homeTab], ['start-signed-in.js']),
+      chunk('shared.js', [mePage]),
+      chunk('loaders.js', [src('settings/loaders.ts')]),
+    ];
+    const faults = startFaults(chunks, graph({}, {}, { [src('settings/loaders.ts')]: [mePage] }));
+    expect(faults).toEqual(
+      ['customer', 'technician'].map((start) =>
+        expect.stringContaining(
+          `the module src/settings/me/me_page.tsx joins the ${start} start: it is a later screen, which its feature loads with import(); put by the bundler in shared.js, which the start loads.`,
+        ),
+      ),
+    );
   });
 });

@@ -4,17 +4,14 @@
 // wherever it is rendered, so the build fails, naming the component and where it is used, as soon as
 // one lands there that is not on the list.
 import type { Plugin } from 'vite';
+import { chainTo, StartGraph, starts, type ModuleView } from './start_graph.ts';
 
 /** The toolkit components the first load may carry, and why each is there. */
 export const firstLoadComponents: Readonly<Record<string, string>> = {
   'ion-app': 'the shell',
   'ion-content': 'every page, the splash and the sign-in landing among them',
-  'ion-header': "the sign-in landing's app bar (PageAppBar, src/ui/views.tsx)",
-  'ion-toolbar': "the sign-in landing's app bar",
-  'ion-title': "the sign-in landing's app bar",
-  'ion-buttons': "the sign-in landing's app bar",
-  'ion-button': "the app bar's back and action buttons, which load with the app bar",
-  'ion-icon': "the app bar's icons, which load with the app bar",
+  // kept by @ionic/react's own code, as the icons of its back button
+  'ion-icon': 'the icons of the app bar and of the pages',
   // @ionic/react's own tabs, back button and router outlet stay in the bundle whatever the app
   // renders (its classes extend React.Component, which the bundler cannot prove free of effects).
   'ion-tab': "kept by @ionic/react's own code",
@@ -78,8 +75,13 @@ export interface ChunkFacts {
   readonly modules: Readonly<Record<string, { readonly renderedLength: number }>>;
 }
 
-/** What the check reads of a module: the modules that import it and its code. */
-export type ModuleFacts = (id: string) => { importers: readonly string[]; code: string | null } | null;
+/** What the check reads of a module: the modules that import it, its code, and what it imports. */
+export type ModuleFacts = (id: string) => {
+  importers: readonly string[];
+  code: string | null;
+  importedIds?: readonly string[];
+  dynamicallyImportedIds?: readonly string[];
+} | null;
 
 const componentModule = /node_modules[\\/](?:@ionic[\\/]core|ionicons)[\\/]components[\\/](ion-[a-z-]+)\.js$/;
 const ionicReactModule = /node_modules[\\/]@ionic[\\/]react[\\/]/;
@@ -158,6 +160,95 @@ export function firstLoadFaults(chunks: readonly ChunkFacts[], facts: ModuleFact
   return faults;
 }
 
+// Each start of the app (the sign-in landing; a signed-in start as a customer or a technician, see
+// scripts/start_graph.ts) loads only what its first screens show. A module that only a later screen
+// needs joins a start when the start's screens import it, or when the bundler puts it in a chunk the
+// start loads: either fails the build, naming who brings it.
+
+/** What only later screens need, for each start beyond what the features load with import(). */
+export const laterScreens: Readonly<
+  Record<string, readonly { readonly test: RegExp; readonly why: string }[]>
+> = {
+  landing: [
+    {
+      test: /src[\\/]signin[\\/]code_field\.tsx$|@ionic[\\/]core[\\/]components[\\/]ion-input-otp\.js$/,
+      why: 'the code field and its one-time-code input load with the pages that ask for a code',
+    },
+  ],
+  customer: [
+    {
+      test: /src[\\/]technician_orders[\\/]/,
+      why: "the technician's order handling loads with the technician's orders tab and the pages that show it",
+    },
+    {
+      test: /src[\\/]booking[\\/](?:orders_tab|order_card|order_detail|cancel)[\\/]/,
+      why: 'the orders tab, its cards and the order pages load when the orders tab first shows',
+    },
+  ],
+  technician: [
+    { test: /src[\\/]discovery[\\/]home[\\/]/, why: 'the home tab loads when a technician first opens it' },
+    {
+      test: /src[\\/]booking[\\/](?:orders_tab[\\/]customer_order_list|order_card[\\/]customer_order_card|order_detail|cancel)/,
+      why: "the customer's order lists and pages load only for a customer",
+    },
+  ],
+};
+
+/** Modules a start needs only through import(): the features' pages, tabs, sheets and text topics. */
+const loadedLater =
+  /src[\\/](?:[a-z_]+[\\/]pages\.tsx|l10n[\\/](?:en|ja|ko|ru|vi|zh)[\\/](?!startup\.ts$)[a-z_]+\.ts)$/;
+const featureLoaders = /src[\\/][a-z_]+[\\/]loaders\.ts$/;
+
+/** The faults of the starts: each module that only a later screen needs and joins a start. */
+export function startFaults(chunks: readonly ChunkFacts[], facts: ModuleFacts): string[] {
+  const ids = chunks.flatMap((chunk) => Object.keys(chunk.modules));
+  const view = (id: string): ModuleView | null => {
+    const info = facts(id);
+    return info ? { importedIds: info.importedIds ?? [], code: info.code } : null;
+  };
+  const graph = new StartGraph(view);
+  // What the features load with import(): each a later screen, for the starts it is not a root of.
+  const screens = new Set(ids.filter((id) => loadedLater.test(id)));
+  for (const id of ids.filter((id) => featureLoaders.test(id)))
+    for (const target of facts(id)?.dynamicallyImportedIds ?? []) screens.add(target);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const firstLoad = new Set(firstLoadChunksOf(chunks).map((chunk) => chunk.fileName));
+  const faults: string[] = [];
+  for (const start of starts) {
+    const roots = ids.filter((id) => start.roots.some((root) => root.test(id)));
+    if (roots.length === 0) continue;
+    // The chunks the start loads: those of its roots and all they import, beyond the first load.
+    const loaded = new Set<string>();
+    const visit = (name: string) => {
+      if (loaded.has(name) || firstLoad.has(name)) return;
+      loaded.add(name);
+      for (const next of byName.get(name)?.imports ?? []) visit(next);
+    };
+    for (const chunk of chunks) if (roots.some((root) => root in chunk.modules)) visit(chunk.fileName);
+    const parents = graph.closure(roots);
+    for (const name of [...loaded].sort()) {
+      const chunk = byName.get(name)!;
+      for (const [id, module] of Object.entries(chunk.modules)) {
+        // A feature's loaders only import(): every start has them.
+        if (module.renderedLength === 0 || roots.includes(id) || featureLoaders.test(id)) continue;
+        const rule = laterScreens[start.name]?.find((later) => later.test.test(id));
+        const why =
+          rule?.why ??
+          (screens.has(id) ? 'it is a later screen, which its feature loads with import()' : null);
+        if (!why) continue;
+        const brought = parents.has(id)
+          ? `brought by ${chainTo(parents, id).map(shortId).join(' → ')}`
+          : `put by the bundler in ${name}, which the start loads`;
+        faults.push(
+          `the module ${shortId(id)} joins the ${start.name} start: ${why}; ${brought}. ` +
+            `Load it with import() where it is first shown (or, for a sheet or dialog, when it opens).`,
+        );
+      }
+    }
+  }
+  return faults;
+}
+
 /** The check as a build step: the build fails with the faults of its first load. */
 export function firstLoadCheck(): Plugin {
   return {
@@ -165,9 +256,12 @@ export function firstLoadCheck(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
-      const faults = firstLoadFaults(chunks, (id) => this.getModuleInfo(id));
+      const facts: ModuleFacts = (id) => this.getModuleInfo(id);
+      const faults = firstLoadFaults(chunks, facts);
       if (faults.length > 0)
         this.error(`The first load grew:\n${faults.map((fault) => `- ${fault}`).join('\n')}`);
+      const later = startFaults(chunks, facts);
+      if (later.length > 0) this.error(`A start grew:\n${later.map((fault) => `- ${fault}`).join('\n')}`);
     },
   };
 }

@@ -25,7 +25,6 @@ import { setImSdk, LazyImSdk } from '../platform/im/im_sdk.ts';
 import { createAttributionSdk, setAttributionSdkFactory } from '../platform/attribution_sdk.ts';
 import { AttributionService } from './outside_services.ts';
 import { LocaleLogic } from '../l10n/locale_logic.ts';
-import { fallbackTable } from '../l10n/fallback_table.ts';
 import { releaseFirstFrame } from './first_frame.ts';
 
 function recordingSteps(calls: string[], vault: MemoryVault): BootstrapSteps {
@@ -340,16 +339,6 @@ describe('bootstrap with the registered steps', () => {
 
   it.each<[string, () => void, string]>([
     [
-      'a text table that fails to load',
-      () => {
-        localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify({ currentLocale: 'en' }));
-        vi.doMock('../l10n/en/index.ts', () => {
-          throw new Error('chunk failed to load');
-        });
-      },
-      'locale: the "en" texts failed to load, the "vi" ones stand in: Error',
-    ],
-    [
       'the IM SDK throwing at set-up',
       () => vi.spyOn(im, 'initialize').mockRejectedValue(new Error('IM down')),
       'bootstrap: IM SDK failed, going on: Error: IM down',
@@ -383,29 +372,32 @@ describe('bootstrap with the registered steps', () => {
         })),
       'bootstrap: connectivity check failed, going on: Error: no network service',
     ],
-  ])('%s: logged, and start-up goes on to the splash page', async (name, fail, logged) => {
+  ])('%s: logged, and start-up goes on to the splash page', async (_name, fail, logged) => {
     fail();
     await bootstrap(lookup(AppLogic));
     expect(appRouter.location).toBe('/splash');
     expect(logs.some((line) => line.startsWith(logged))).toBe(true);
     // The steps after the failing one ran too.
     expect(calls).toContain('im messages');
-    if (name.startsWith('a text table')) {
-      // Without the chosen language's table the texts are the fallback language's.
-      expect(lookup(LocaleLogic).texts.value).toBe(fallbackTable);
-    }
   });
 
-  it('ends in a failure, before the splash page, when not even the fallback table loads', async () => {
-    const locale = new LocaleLogic(undefined, undefined, () =>
-      Promise.reject(new Error('chunk failed to load')),
+  it('chooses the language but loads no text topic: the splash page needs none, the start page loads its own', async () => {
+    localStorage.setItem('CapacitorStorage.settings.dat', JSON.stringify({ currentLocale: 'en' }));
+    const loaded: string[] = [];
+    const locale = new LocaleLogic(
+      undefined,
+      undefined,
+      async (language, topic) => {
+        loaded.push(`${language}/${topic}`);
+        return {};
+      },
+      { fallbackInPlace: false },
     );
-    locale.texts.set(null);
     registerInstance(LocaleLogic, locale);
-    await expect(bootstrap(lookup(AppLogic))).rejects.toThrow('no text table could be loaded');
-    // Start-up stopped there: nothing after the language ran, the splash page included.
-    expect(calls).not.toContain('im');
-    expect(logs).not.toContain('going to /splash');
-    expect(logs).toContain('bootstrap: language failed, going on: Error: chunk failed to load');
+    await bootstrap(lookup(AppLogic));
+    expect(appRouter.location).toBe('/splash');
+    expect(locale.locale).toBe('en');
+    expect(locale.texts.value).not.toBeNull();
+    expect(loaded).toEqual([]);
   });
 });

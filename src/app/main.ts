@@ -7,7 +7,10 @@ import { LocationService } from '../core/location_service.ts';
 import { setPreferredOrientations } from '../platform/orientation.ts';
 import { startLocationPermissionCheck } from '../platform/location.ts';
 import { fixTextScale } from '../platform/text_scale.ts';
-import { holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
+import { afterFirstFrame, holdFirstFrame, releaseFirstFrame, waitForFirstPage } from './first_frame.ts';
+import { preloadPageAt } from './page_components.tsx';
+import { startLocation } from './splash_page.tsx';
+import { loadTextTopics } from '../l10n/texts.ts';
 import { listenForLaunchLinks } from './launch_links.ts';
 
 /** The longest the launch screen waits for the first page to be painted. */
@@ -62,4 +65,10 @@ export async function main(runAppRoot: () => void): Promise<void> {
   // The launch screen goes when the first page is painted, so no empty frame shows between them.
   await waitForFirstPage(firstPageBoundMs);
   releaseFirstFrame();
+  // While the splash page shows, the page it goes to loads, with its texts and those every screen
+  // may show (a page still loading when the splash ends shows its waiting view).
+  void afterFirstFrame().then(() => {
+    loadTextTopics(['common']).catch((error: unknown) => log(`texts: ${errorText(error)}`));
+    return preloadPageAt(startLocation());
+  });
 }

@@ -1,25 +1,19 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from '../ui/preloadable.tsx';
 import { SplashPage } from './splash_page.tsx';
+import type { FeatureArea } from './feature_pages.ts';
+import { matchRoute } from '../core/routes.ts';
+import { withTextTopics } from '../l10n/texts.ts';
 
 type AnyPage = ComponentType<Record<string, unknown>>;
-type Loader = () => Promise<Record<string, unknown>>;
 
-// Each feature loads as its own chunks the first time one of its pages opens: its public surface, then
-// its pages. Nothing here imports a feature statically, so no feature joins the first load.
-const pagesOf = (feature: Promise<{ loadPages: Loader }>) => feature.then(({ loadPages }) => loadPages());
-const areas = {
-  signin: () => pagesOf(import('../signin/index.ts')),
-  discovery: () => pagesOf(import('../discovery/index.ts')),
-  booking: () => pagesOf(import('../booking/index.ts')),
-  technicianOrders: () => pagesOf(import('../technician_orders/index.ts')),
-  settings: () => pagesOf(import('../settings/index.ts')),
-  wallet: () => pagesOf(import('../wallet/index.ts')),
-  onboarding: () => pagesOf(import('../onboarding/index.ts')),
-  chat: () => pagesOf(import('../chat/index.ts')),
-  web: () => pagesOf(import('../web_page/index.ts')),
-} satisfies Record<string, Loader>;
+// Each feature's pages load as their own chunks the first time one of them opens (or the splash
+// page preloads the page it goes to). The features' page loaders are one small module the shell
+// reaches through import(): nothing here imports a feature, so no feature joins the first load, and
+// no feature's index is loaded whole for its pages.
+const featurePages = () => import('./feature_pages.ts').then(({ featurePageLoaders }) => featurePageLoaders);
 
-const pagesByArea: Record<keyof typeof areas, string[]> = {
+const pagesByArea: Record<FeatureArea, string[]> = {
   signin: [
     'LoginLandingPage',
     'PhoneEntryPage',
@@ -70,15 +64,15 @@ const pagesByArea: Record<keyof typeof areas, string[]> = {
   web: ['WebPage'],
 };
 
-const components = new Map<string, AnyPage | LazyExoticComponent<AnyPage>>([
-  ['SplashPage', SplashPage as AnyPage],
-]);
-
 /** Pages that host a part of the shell, which the route table hands in as a prop. */
 const shellParts: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
-  // The home page of discovery shows the main tabs.
+  // The home page of discovery shows the main tabs, with their texts; the role's first tab loads
+  // with them.
   HomeRootPage: async () => {
-    const { MainTabsPage } = await import('./main_tabs/main_tabs_page.tsx');
+    const [{ MainTabsPage }] = await Promise.all([
+      withTextTopics(['common', 'home'], import('./main_tabs/main_tabs_page.tsx')),
+      import('./main_tabs/tab_pages.tsx').then(({ preloadFirstTab }) => preloadFirstTab()),
+    ]);
     return { tabs: <MainTabsPage /> };
   },
   // The chat page shows the orders between its two parties with the technician orders' cards.
@@ -88,29 +82,50 @@ const shellParts: Readonly<Record<string, () => Promise<Record<string, unknown>>
   },
 };
 
+/** The pages a start opens on; they show no toolkit app bar. */
+const startPages = new Set(['LoginLandingPage', 'HomeRootPage']);
+
+/** The toolkit's app bar, which every other page shows. */
+const preloadAppBar = () => import('../ui/views.tsx').then(({ preloadPageAppBar }) => preloadPageAppBar());
+
 /** The page of that name from its feature; the placeholder page while the feature does not export it yet. */
-async function loadPage(area: keyof typeof areas, name: string): Promise<{ default: AnyPage }> {
-  const [module, parts] = await Promise.all([areas[area](), shellParts[name]?.() ?? {}]);
+async function loadPage(area: FeatureArea, name: string): Promise<AnyPage> {
+  const [module, parts] = await Promise.all([
+    featurePages().then((loaders) => loaders[area](name)),
+    shellParts[name]?.() ?? {},
+    startPages.has(name) ? undefined : preloadAppBar(),
+  ]);
   const Page = (module as Record<string, unknown>)[name] as AnyPage | undefined;
   if (!Page) {
     const { placeholder } = await import('./placeholder_page.tsx');
-    return { default: placeholder(name) as AnyPage };
+    return placeholder(name) as AnyPage;
   }
-  if (Object.keys(parts).length === 0) return { default: Page };
+  if (Object.keys(parts).length === 0) return Page;
   const WithShellParts = (props: Record<string, unknown>) => <Page {...props} {...parts} />;
-  return { default: WithShellParts };
+  return WithShellParts;
 }
 
-for (const [area, names] of Object.entries(pagesByArea) as [keyof typeof areas, string[]][]) {
+const components = new Map<string, Preloadable<Record<string, unknown>>>([
+  ['SplashPage', { Component: SplashPage as AnyPage, preload: () => Promise.resolve() }],
+]);
+
+for (const [area, names] of Object.entries(pagesByArea) as [FeatureArea, string[]][]) {
   for (const name of names)
     components.set(
       name,
-      lazy(() => loadPage(area, name)),
+      preloadable(() => loadPage(area, name)),
     );
 }
 
-export function pageComponent(name: string): AnyPage | LazyExoticComponent<AnyPage> | undefined {
-  return components.get(name);
+export function pageComponent(name: string): AnyPage | undefined {
+  return components.get(name)?.Component;
+}
+
+/** Loads the page of a location ahead of its showing (a failure is left for its showing to meet). */
+export function preloadPageAt(location: string): Promise<void> {
+  const match = matchRoute(location);
+  const name = match?.route.build(match.state).page;
+  return (name && components.get(name)?.preload()) || Promise.resolve();
 }
 
 export function knownPageNames(): string[] {

@@ -7,6 +7,8 @@ import { errorText, log } from '../core/log.ts';
 import { PageErrorView } from '../ui/page_error_view.tsx';
 import { PageEntryContext } from '../ui/page_entry.ts';
 import { LoadingPane } from '../ui/spinner.tsx';
+import { currentTexts } from '../l10n/texts.ts';
+import { StartupFailureView } from './startup_failure.tsx';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -17,8 +19,18 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     log(`page failed: ${errorText(error)}`);
   }
   render() {
-    return this.state.failed ? <PageErrorView /> : this.props.children;
+    return this.state.failed ? <PageFailureView /> : this.props.children;
   }
+}
+
+/**
+ * A page that failed: the page's error view, or when the texts it speaks with could not be loaded
+ * either (their topic loaded in no language), the start-up failure view, which the first load
+ * carries with its texts.
+ */
+function PageFailureView() {
+  const texts = currentTexts();
+  return 'networkConnectionFailed' in texts && 'goBack' in texts ? <PageErrorView /> : <StartupFailureView />;
 }
 
 /** The page a stack entry shows, from its location; null when no route matches it. */

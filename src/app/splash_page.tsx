@@ -6,9 +6,12 @@ import { AppImage } from '../ui/app_image.tsx';
 import { firstPageShown, paintsWhole, whenPainted } from './first_frame.ts';
 
 /** Where the app goes after the splash: the main tabs when a token is stored (even ""), else sign-in. */
+export function startLocation(): '/login' | '/home' {
+  return lookup(SettingsLogic).token.value === null ? '/login' : '/home';
+}
+
 export function goToStartPage(): void {
-  const token = lookup(SettingsLogic).token.value;
-  appRouter.go(token === null ? '/login' : '/home');
+  appRouter.go(startLocation());
 }
 
 export const splashDelayMs = 2000;

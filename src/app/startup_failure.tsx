@@ -1,32 +1,18 @@
 import { Component, type ReactNode } from 'react';
 import { errorText, log } from '../core/log.ts';
-import { currentTexts } from '../l10n/texts.ts';
-import { fallbackStartupTexts, type StartupTexts } from '../l10n/index.ts';
+import { startupText } from '../l10n/texts.ts';
 import { releaseFirstFrame } from './first_frame.ts';
-
-/**
- * The texts of the language start-up chose, or when no table is in place (start-up got no further,
- * or no table could be loaded) the fallback language's, which the first load carries.
- */
-function startupTexts(): StartupTexts {
-  try {
-    return currentTexts();
-  } catch {
-    return fallbackStartupTexts;
-  }
-}
 
 /**
  * Shown in place of the app when the shell itself cannot start or render: the reason and a way to
  * start again. It uses no toolkit component, so it shows even when the toolkit is what failed.
  */
 export function StartupFailureView({ reload = () => window.location.reload() }: { reload?: () => void }) {
-  const texts = startupTexts();
   return (
     <div className="startup-failure" role="alert" data-testid="startup-failure">
-      <p className="startup-failure-text">{texts.appStartFailed}</p>
+      <p className="startup-failure-text">{startupText('appStartFailed')}</p>
       <button type="button" className="startup-failure-retry" onClick={reload}>
-        {texts.tryAgain}
+        {startupText('tryAgain')}
       </button>
     </div>
   );

@@ -6,13 +6,13 @@ import { AppLogic } from '../core/app_logic.ts';
 import { appRouter } from '../core/navigation.ts';
 import type { ServiceItem, TechnicianInfo } from '../backend/models/index.ts';
 import { HttpService } from '../backend/http_service.ts';
-import { currentTexts } from '../l10n/texts.ts';
+import { currentTexts, withTextTopics } from '../l10n/texts.ts';
 import { answerMessage } from '../ui/answer_message.ts';
 import { showToastMessage } from '../ui/toast.ts';
 import { technicianOrderLocation } from './place_order_route.ts';
 import { askToSwitchToCustomerMode, inTechnicianMode } from './switch_mode.ts';
 import { durationTextOf } from './service_tags.tsx';
-import { showAddOnBookingSheet, type AddOnRequest } from './add_on_sheet.tsx';
+import type { AddOnRequest } from './add_on_sheet.tsx';
 
 export interface BookingInput {
   /** The card sits in a sheet that closes once the pre-check has passed. */
@@ -65,7 +65,10 @@ export async function submitBooking(input: BookingInput, hooks: BookingHooks = {
       serviceId,
       technicianId,
     };
-    void showAddOnBookingSheet(request);
+    // The add-on sheet loads with its first opening, with its texts.
+    void withTextTopics(['booking', 'orderStates', 'walletCommon'], import('./add_on_sheet.tsx')).then(
+      ({ showAddOnBookingSheet }) => showAddOnBookingSheet(request),
+    );
     return;
   }
   const shown = hooks.isShown ?? (() => true);

@@ -229,14 +229,17 @@ describe('submitBooking', () => {
   it('an add-on opens the add-on sheet with its request and sends no pre-check', async () => {
     const world = setUpSigninWorld();
     await submitBooking({ ...input, previousOrderId: 77 });
-    expect(showAddOnBookingSheet).toHaveBeenCalledWith({
-      carType: 0,
-      isAdd: true,
-      previousOrderId: 77,
-      duration: '90',
-      serviceId: '1',
-      technicianId: '3001',
-    });
+    // The sheet loads with its first opening.
+    await vi.waitFor(() =>
+      expect(showAddOnBookingSheet).toHaveBeenCalledWith({
+        carType: 0,
+        isAdd: true,
+        previousOrderId: 77,
+        duration: '90',
+        serviceId: '1',
+        technicianId: '3001',
+      }),
+    );
     expect(world.sent).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // Booking: its pages for the route table, and the booking pieces the other features use.
-export const loadPages = () => import('./pages.tsx');
+export { loadPages, loadOrdersTab, openBookingSheetForTechnician, openCancelOrderDialog } from './loaders.ts';
 export {
   PlaceType,
   projectOrderLocation,
@@ -25,11 +25,7 @@ export {
   submitAddOnOrder,
   type AddOnRequest,
 } from './add_on_sheet.tsx';
-export {
-  TechnicianServicesSheet,
-  openBookingSheetForTechnician,
-  showTechnicianServicesSheet,
-} from './technician_services_sheet.tsx';
+export { TechnicianServicesSheet, showTechnicianServicesSheet } from './technician_services_sheet.tsx';
 export { PayTypeRows } from './pay_type_rows.tsx';
 export { openPayLink } from './pay_link.ts';
 export {
@@ -77,7 +73,7 @@ export {
   isClosedOrderStatus,
 } from './order_card/order_status.ts';
 export { payTypeLabel } from './order_card/pay_type_label.ts';
-export { orderIdOf } from './order_detail/order_id.ts';
+export { orderIdOf } from './order_id.ts';
 export {
   deleteOrder,
   callPhone,
@@ -87,7 +83,7 @@ export {
   reportOrderAction,
   reportOrderActionFailure,
 } from './order_card/order_actions.ts';
-export { openCancelOrderDialog, CancelOrderDialog } from './cancel/cancel_order_dialog.tsx';
+export { CancelOrderDialog } from './cancel/cancel_order_dialog.tsx';
 // Placing an order: the pieces the order cards, the waiting page and the technician's order
 // pages share.
 export { NightSurchargeBadge, TechnicianOrderSummary } from './place_order/order_pieces.tsx';

@@ -1,7 +1,6 @@
 // Chat: its page for the route table, the messages tab the main tabs show (loaded with its first
 // showing), the IM session the main tabs keep and the way order pages open a chat.
-export const loadPages = () => import('./pages.tsx');
-export const loadMessagesTab = () => import('./messages_tab.tsx');
+export { loadPages, loadMessagesTab } from './loaders.ts';
 export {
   chatPeerId,
   chatPeerInfo,

@@ -1,7 +1,6 @@
 // Discovery: its pages for the route table, the home tab the main tabs show, the technician
 // pieces other features show, and opening a map app.
-export const loadPages = () => import('./pages.tsx');
-export { HomeTab } from './home/home_tab.tsx';
+export { loadPages, loadHomeTab } from './loaders.ts';
 export { DashedDivider } from './home/dashed_divider.tsx';
 export { TechnicianCard, technicianCardTexts, showsFollowButton } from './technician_card.tsx';
 export { TechnicianCardState, toggleFollow, type TechnicianCardInput } from './technician_card_state.ts';

@@ -1,5 +1,11 @@
 /** Keys whose text in a language is deliberately the English one. */
 export const signinKeptEnglish = {
+  ru: [],
+  vi: [],
+} as const;
+
+/** Keys whose text in a language is deliberately the English one. */
+export const homeKeptEnglish = {
   ru: ['bindNow'],
   vi: [],
 } as const;

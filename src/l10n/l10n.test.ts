@@ -21,6 +21,7 @@ import { wallet as walletEnglish } from './en/wallet.ts';
 import { orderSettings as orderSettingsEnglish } from './en/order_settings.ts';
 import {
   bookingKeptEnglish,
+  homeKeptEnglish,
   signinKeptEnglish,
   walletCommonKeptEnglish,
   workKeptEnglish,
@@ -33,6 +34,7 @@ const appLocalizations = await loadAllAppLocalizations();
 
 const keptEnglish: Partial<Record<Language, readonly string[]>>[] = [
   signinKeptEnglish,
+  homeKeptEnglish,
   bookingKeptEnglish,
   workKeptEnglish,
   walletCommonKeptEnglish,
@@ -136,6 +138,7 @@ describe('table contents', () => {
     'countryOrRegionCode',
     'appStartFailed',
     'tryAgain',
+    'noMoreData',
     ...Object.keys(placesEnglish),
     ...Object.keys(browsingEnglish),
     ...Object.keys(afterOrderEnglish),

@@ -5,6 +5,9 @@ export type Language = (typeof supportedLanguages)[number];
 /** A text of the tables: plain, or a message that takes one argument. */
 export type TextEntry = string | ((arg: string) => string);
 
+/** The texts of one topic in one language. */
+export type TopicTexts = Readonly<Record<string, TextEntry>>;
+
 /**
  * One topic of a language other than English: exactly the keys of the English topic, each with the
  * same kind of entry. A missing or extra key fails the typecheck.

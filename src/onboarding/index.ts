@@ -1,2 +1,2 @@
 // Technician onboarding: its pages for the route table.
-export const loadPages = () => import('./pages.tsx');
+export { loadPages } from './loaders.ts';

@@ -1,8 +1,6 @@
 // Settings: its pages for the route table, the "me" tab the main tabs show, the language change
 // other parts of the app use, and the platform contacts job with its permission dialog.
-export const loadPages = () => import('./pages.tsx');
-/** The "me" tab, loaded with its first showing. */
-export const loadMeTab = () => import('./me/me_page.tsx');
+export { loadPages, loadMeTab } from './loaders.ts';
 export { applyLanguageSetting, changeLanguage } from './language.ts';
 export {
   PlatformContactsSync,

@@ -166,3 +166,8 @@ export const AgreementText = observer(function AgreementText() {
     </p>
   );
 });
+
+/** A fixed vertical gap. */
+export function Gap({ size }: { size: number }) {
+  return <div style={{ height: size, flex: 'none' }} />;
+}

@@ -6,8 +6,8 @@ import { errorText, log } from '../core/log.ts';
 import { deviceFingerprintSdk } from '../platform/device_fingerprint.ts';
 import { systemBars } from '../platform/system_bars.ts';
 import { registerDeviceFingerprint } from '../backend/device_registration.ts';
-import { AgreementText, ProgressRing } from './form_controls.tsx';
-import { Gap, SigninFrame } from './page_frame.tsx';
+import { IonContent } from '@ionic/react';
+import { AgreementText, Gap, ProgressRing } from './form_controls.tsx';
 import { usePageRequest } from './page_request.ts';
 import { deviceLogin, openLoginEntry } from './session.ts';
 import { signinSettings } from './signin_settings.ts';
@@ -73,37 +73,42 @@ export const LoginLandingPage = observer(function LoginLandingPage() {
   }, []);
   const onEntry = (kind: LoginEntryKind) => void openLoginEntry(kind);
   return (
-    <SigninFrame back={false}>
-      <div className="landing-logo-box">
-        <div className="landing-logo">
-          <AppImage name="app/logo" width={120} height={120} fit="cover" />
+    // The frame of the sign-in pages, with an app bar that is only its space (transparent, no
+    // title, no back): the toolkit's bar loads with the first page that shows one.
+    <>
+      <div className="signin-empty-bar" />
+      <IonContent className="signin-content">
+        <div className="landing-logo-box">
+          <div className="landing-logo">
+            <AppImage name="app/logo" width={120} height={120} fit="cover" />
+          </div>
         </div>
-      </div>
-      <div className="landing-column">
-        <Gap size={16} />
-        <LoginEntryButton kind="loginPhone" label={texts.loginWithPhoneNumber} onTap={onEntry} />
-        <Gap size={12} />
-        <LoginEntryButton kind="loginEmail" label={texts.loginWithEmail} onTap={onEntry} />
-        <Gap size={24} />
-        {loading ? (
-          <ProgressRing className="device-login-ring" />
-        ) : (
-          <button
-            type="button"
-            className="text-link device-login-link"
-            onClick={() =>
-              void deviceLogin({
-                setLoading,
-                register: () => registerDeviceFingerprint(fingerprint),
-              })
-            }
-          >
-            {texts.directLogin}
-          </button>
-        )}
-        <Gap size={24} />
-      </div>
-      <AgreementText />
-    </SigninFrame>
+        <div className="landing-column">
+          <Gap size={16} />
+          <LoginEntryButton kind="loginPhone" label={texts.loginWithPhoneNumber} onTap={onEntry} />
+          <Gap size={12} />
+          <LoginEntryButton kind="loginEmail" label={texts.loginWithEmail} onTap={onEntry} />
+          <Gap size={24} />
+          {loading ? (
+            <ProgressRing className="device-login-ring" />
+          ) : (
+            <button
+              type="button"
+              className="text-link device-login-link"
+              onClick={() =>
+                void deviceLogin({
+                  setLoading,
+                  register: () => registerDeviceFingerprint(fingerprint),
+                })
+              }
+            >
+              {texts.directLogin}
+            </button>
+          )}
+          <Gap size={24} />
+        </div>
+        <AgreementText />
+      </IonContent>
+    </>
   );
 });

@@ -21,7 +21,4 @@ export function SigninFrame({
   );
 }
 
-/** A fixed vertical gap. */
-export function Gap({ size }: { size: number }) {
-  return <div style={{ height: size, flex: 'none' }} />;
-}
+export { Gap } from './form_controls.tsx';

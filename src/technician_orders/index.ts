@@ -1,6 +1,6 @@
 // The technician's orders: their pages for the route table, the list of each orders tab, and the
 // action bar the order pages share.
-export const loadPages = () => import('./pages.tsx');
+export { loadPages, loadTechnicianOrderList } from './loaders.ts';
 export { TechnicianOrderList, type TechnicianOrderListProps } from './technician_order_list.tsx';
 export { buildTechnicianOrderActions, TechnicianOrderActions, technicianActionItems } from './action_bar.tsx';
 export { CountdownText, formatServiceCountdown } from './countdowns.tsx';

@@ -5,8 +5,12 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import { currentTexts } from '../l10n/texts.ts';
 import { errorText, log } from '../core/log.ts';
 import { ListStatusView } from './views.tsx';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from './lazy_ionic/infinite_scroll.ts';
-import { IonRefresher, IonRefresherContent } from './lazy_ionic/refresher.ts';
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from './lazy_ionic/list_controls.tsx';
 import { PagedListState, type PageLoader, type PagedListOptions } from './paged_list_state.ts';
 import './ui.css';
 

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../l10n/texts.ts';
-/** A circular spinner in the current text colour, named for screen readers. */
+import { startupText } from '../l10n/texts.ts';
+/**
+ * A circular spinner in the current text colour, named for screen readers (also while a page loads
+ * before its texts are in place).
+ */
 export const Spinner = observer(function Spinner({
   size,
   stroke,
@@ -14,7 +17,7 @@ export const Spinner = observer(function Spinner({
     <span
       className="ui-spinner"
       role="progressbar"
-      aria-label={currentTexts().loading}
+      aria-label={startupText('loading')}
       style={{ width: size, height: size, borderWidth: stroke, color }}
     />
   );

@@ -1,15 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, AssetImageView } from './app_image.tsx';
 import { DesignTokens } from './design_tokens.ts';
-import { popIfPossible } from '../core/navigation.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { Spinner } from './spinner.tsx';
 import type { AppLocalizations } from '../l10n/index.ts';
 import type { ListStatus } from '../backend/models/enums.ts';
 import type { ReviewItem } from '../backend/models/index.ts';
+import { preloadable } from './preloadable.tsx';
+import type { PageAppBarProps } from './page_app_bar.tsx';
 import './ui.css';
 
 export { LoadingPane } from './spinner.tsx';
@@ -161,58 +160,32 @@ export function CountBadge({ text }: { text: string }) {
   );
 }
 
-interface PageAppBarProps {
-  title: string;
-  background?: string;
-  /** Extra content under the title row (tabs, a search field), `bottomHeight` high. */
-  bottom?: ReactNode;
-  bottomHeight?: number;
-  /** Buttons at the end of the title row. */
-  actions?: ReactNode;
-  /** What the back arrow does; popping the page unless given. */
-  onBack?: () => void;
-  showBack?: boolean;
-}
-
-/** The app bar of a page: back arrow, centred title, optional actions and bottom area. */
-/** The app bar's back arrow, named for screen readers. */
-const AppBarBackButton = observer(function AppBarBackButton({ onBack }: { onBack: () => void }) {
+/**
+ * The app bar of a page: back arrow, centred title, optional actions and bottom area. The toolkit's
+ * bar loads with the first page that shows one (the sign-in landing and the main tabs show none),
+ * beside that page (see preloadPageAppBar); until it is in place its space stays empty.
+ */
+export function PageAppBar(props: PageAppBarProps) {
+  const height = 56 + (props.bottom !== undefined ? (props.bottomHeight ?? 0) : 0);
   return (
-    <IonButton onClick={onBack} data-testid="app-bar-back" aria-label={currentTexts().goBack}>
-      <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#222222' }} aria-hidden="true" />
-    </IonButton>
-  );
-});
-
-export function PageAppBar({
-  title,
-  background,
-  bottom,
-  bottomHeight,
-  actions,
-  onBack,
-  showBack = true,
-}: PageAppBarProps) {
-  const toolbarStyle = background ? ({ '--background': background } as CSSProperties) : undefined;
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar style={toolbarStyle}>
-        {showBack && (
-          <IonButtons slot="start">
-            <AppBarBackButton onBack={onBack ?? popIfPossible} />
-          </IonButtons>
-        )}
-        <IonTitle className="ui-app-bar-title ion-text-center">{title}</IonTitle>
-        <IonButtons slot="end">{actions}</IonButtons>
-      </IonToolbar>
-      {bottom !== undefined && (
-        <IonToolbar style={{ ...toolbarStyle, height: bottomHeight, minHeight: bottomHeight }}>
-          {bottom}
-        </IonToolbar>
-      )}
-    </IonHeader>
+    <Suspense
+      fallback={
+        <div
+          className="ui-app-bar-space"
+          style={{ flex: 'none', height: `calc(var(--ion-safe-area-top, 0px) + ${height}px)` }}
+        />
+      }
+    >
+      <ToolkitAppBar {...props} />
+    </Suspense>
   );
 }
+
+const toolkitAppBar = preloadable(() => import('./page_app_bar.tsx').then((module) => module.PageAppBar));
+const ToolkitAppBar = toolkitAppBar.Component;
+
+/** Loads the toolkit's app bar ahead of the first page that shows it. */
+export const preloadPageAppBar = toolkitAppBar.preload;
 
 type CrossAlign = 'start' | 'center' | 'end' | 'stretch';
 

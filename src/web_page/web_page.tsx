@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/lazy_ionic/app_bar.ts';
 import { shareSocial } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { AppLocalizations } from '../l10n/index.ts';

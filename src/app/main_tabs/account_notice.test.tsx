@@ -6,7 +6,8 @@ import { SettingsLogic } from '../../core/settings_logic.ts';
 import { LocaleLogic } from '../../l10n/locale_logic.ts';
 import { setLogSink } from '../../core/log.ts';
 import { GlobalConfig, UserInfo } from '../../backend/models/index.ts';
-import { AccountNoticeDialog, noticeTextFor, showAccountNoticeIfNeeded } from './account_notice.tsx';
+import { noticeTextFor, showAccountNoticeIfNeeded } from './account_notice.tsx';
+import { AccountNoticeDialog } from './account_notice_dialog.tsx';
 import { loadHtmlSanitizer } from '../../ui/sanitized_html.tsx';
 
 const config = GlobalConfig.fromJson({ viText: '<p>Xin chào</p>', enText: 'Hello', jaText: null });

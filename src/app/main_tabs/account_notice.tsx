@@ -1,16 +1,14 @@
-import { useEffect, useId, useState } from 'react';
-import { observer } from 'mobx-react-lite';
-import { errorText, log } from '../../core/log.ts';
+import { log } from '../../core/log.ts';
 import { lookup } from '../../core/registry.ts';
 import { AppLogic } from '../../core/app_logic.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
-import { currentTexts } from '../../l10n/texts.ts';
-import { openDialog } from '../../ui/dialog_layer.tsx';
 import type { GlobalConfig } from '../../backend/models/index.ts';
-import { loadHtmlSanitizer, SanitizedHtml } from '../../ui/sanitized_html.tsx';
-import { openAppLink } from './app_links.ts';
 
 export const accountNoticeSeconds = 10;
+
+/** The dialog loads when there is a notice to show: most starts show none. */
+const presentAccountNoticeLazily = (text: string, seconds: number, userId: number) =>
+  import('./account_notice_dialog.tsx').then((dialog) => dialog.presentAccountNotice(text, seconds, userId));
 
 /** The notice of the app's language; "" when there is none for it. */
 export function noticeTextFor(config: GlobalConfig, language: string | null): string {
@@ -32,85 +30,12 @@ export function noticeTextFor(config: GlobalConfig, language: string | null): st
   }
 }
 
-export interface AccountNoticeProps {
-  readonly text: string;
-  readonly seconds: number;
-  readonly userId: number;
-  /** Closes the dialog. */
-  readonly close: () => void;
-}
-
-/** The notice with its confirm button, which only answers once the countdown has run out. */
-export const AccountNoticeDialog = observer(function AccountNoticeDialog({
-  text,
-  seconds,
-  userId,
-  close,
-}: AccountNoticeProps) {
-  const texts = currentTexts();
-  const titleId = useId();
-  const [countdown, setCountdown] = useState(seconds);
-  useEffect(() => {
-    let ticks = 0;
-    const timer = setInterval(() => {
-      ticks++;
-      setCountdown((value) => value - 1);
-      if (ticks >= seconds) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [seconds]);
-  const counting = countdown >= 1;
-  const confirm = () => lookup(SettingsLogic).rememberAccountServicePopup({ countdown, userId, close });
-  return (
-    <div
-      className="account-notice-card"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      data-testid="account-notice"
-    >
-      <div className="account-notice-title" id={titleId}>
-        {texts.tips}
-      </div>
-      <SanitizedHtml className="account-notice-body" html={text} onLink={(href) => void openAppLink(href)} />
-      <button
-        type="button"
-        className="account-notice-confirm"
-        onClick={confirm}
-        // While the countdown covers the label, the name holds both: what it does and what it shows.
-        aria-label={counting ? `${texts.confirmOk} ${countdown}s` : undefined}
-        aria-disabled={counting || undefined}
-      >
-        {/* While the countdown runs it covers the label completely: the label keeps its place only. */}
-        <span className="account-notice-label" data-covered={counting || undefined}>
-          {texts.confirmOk}
-        </span>
-        {counting && <span className="account-notice-countdown" aria-hidden="true">{`${countdown}s`}</span>}
-      </button>
-    </div>
-  );
-});
-
-/** Shows the dialog and settles when it has closed. */
-export async function presentAccountNotice(text: string, seconds: number, userId: number): Promise<void> {
-  // The notice opens whole, with its text; should the sanitiser fail to load, it shows plain text.
-  await loadHtmlSanitizer().catch((error: unknown) => log(`account notice: ${errorText(error)}`));
-  const { closed } = openDialog(
-    (dialog) => (
-      <AccountNoticeDialog text={text} seconds={seconds} userId={userId} close={() => dialog.close()} />
-    ),
-    // Neither a tap outside nor the back action leaves it: only its confirm button does.
-    { barrier: true, barrierDismissible: false, fadeMs: 200, closesOnBack: false },
-  );
-  await closed;
-}
-
 /**
  * Shows the platform's notice once per account: not again after the account confirmed it on
  * this device. Settles when the dialog has closed, or at once when there is nothing to show.
  */
 export async function showAccountNoticeIfNeeded(
-  present: (text: string, seconds: number, userId: number) => Promise<void> = presentAccountNotice,
+  present: (text: string, seconds: number, userId: number) => Promise<void> = presentAccountNoticeLazily,
 ): Promise<void> {
   const userId = lookup(AppLogic).userInfo.value?.userId ?? null;
   log(`currentId = ${userId}`);

@@ -1,14 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { currentTexts } from '../../l10n/texts.ts';
+import { currentTexts, withTextTopics } from '../../l10n/texts.ts';
 import { AppImage } from '../../ui/app_image.tsx';
 import type { AppLocalizations } from '../../l10n/index.ts';
 import { appMainTabsDeps, MainTabsState, type MainTabsDeps } from './main_tabs_state.ts';
 import { tabBarItems, mainTabKinds, type MainTabKind, type TabBarItem } from './tab_layout.ts';
 import { CountBadge } from '../../ui/views.tsx';
-import { presentPushNotice } from './push_notices.tsx';
 import { showAccountNoticeIfNeeded } from './account_notice.tsx';
-import { presentUpdateDialog } from './update_dialog.tsx';
 import { checkAppUpdateOnStart } from './app_links.ts';
 import { HomeTab, ImConversationTab, MePage, OrdersTabPage } from './tab_pages.tsx';
 import './main_tabs.css';
@@ -108,14 +106,24 @@ const TabPages = observer(function TabPages({ state }: { state: MainTabsState })
   );
 });
 
-/** The dialogs of the main tabs, over the app's dialog layer. */
+/**
+ * The dialogs of the main tabs, over the app's dialog layer. A push notice's dialog and the update
+ * dialog load when they first open: most starts show neither.
+ */
 const pageDialogs: Pick<
   MainTabsDeps,
   'presentNotice' | 'showAccountNoticeIfNeeded' | 'checkAppUpdateOnStart'
 > = {
-  presentNotice: presentPushNotice,
+  presentNotice: (notice, callbacks) =>
+    void withTextTopics(['work'], import('./push_notices.tsx')).then(({ presentPushNotice }) =>
+      presentPushNotice(notice, callbacks),
+    ),
   showAccountNoticeIfNeeded: () => showAccountNoticeIfNeeded(),
-  checkAppUpdateOnStart: () => checkAppUpdateOnStart(presentUpdateDialog),
+  checkAppUpdateOnStart: () =>
+    checkAppUpdateOnStart(
+      (info) =>
+        void import('./update_dialog.tsx').then(({ presentUpdateDialog }) => presentUpdateDialog(info)),
+    ),
 };
 
 /** The shell a signed-in user lives in: four pages in the role's order and the bottom bar. */

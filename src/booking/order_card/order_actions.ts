@@ -20,7 +20,6 @@ import { pushRoute } from '../../ui/push_route.ts';
 import { showToastMessage } from '../../ui/toast.ts';
 import { chatPeerInfo, chatRoutePath } from '../../chat/index.ts';
 import { openPayLink } from '../pay_link.ts';
-import { openBookingSheetForTechnician } from '../technician_services_sheet.tsx';
 import { isClosedOrderStatus, isWaitConfirmStatus } from './order_status.ts';
 
 /** The buttons an order card can show, each run by its own action. */
@@ -282,6 +281,8 @@ export async function addServiceFromOrderCard(
     showToastMessage(answerMessage(answer));
     return;
   }
+  // The sheet loads with its first opening.
+  const { openBookingSheetForTechnician } = await import('../technician_services_sheet.tsx');
   await openBookingSheetForTechnician(answer.data, order.orderId ?? 0);
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../ui/lazy_ionic/app_bar.ts';
 import { currentTexts } from '../../l10n/texts.ts';
 import { AssetImageView } from '../../ui/app_image.tsx';
 import { showActionSheet } from '../../ui/action_sheet.tsx';

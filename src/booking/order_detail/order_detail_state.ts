@@ -11,8 +11,8 @@ import type { CustomerOrderInfo, ListStatus } from '../../backend/models/index.t
 import { createAudioPlayer, notificationSoundAsset, type AudioPlayer } from '../../platform/audio.ts';
 import { currentLatLon } from '../booking_actions.ts';
 
-export { orderIdOf } from './order_id.ts';
-import { orderIdOf } from './order_id.ts';
+export { orderIdOf } from '../order_id.ts';
+import { orderIdOf } from '../order_id.ts';
 
 /** The query of GET "/user/service/me" for an order: its technician (null without one) and the position. */
 export function addOnServicesQuery(order: CustomerOrderInfo | null): Record<string, unknown> {

@@ -1,17 +1,22 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { lookup } from '../../core/registry.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';
 import { selectedOrderTab } from '../../core/booking_state.ts';
 import type { Observable } from '../../core/observable.ts';
-import type { CustomerOrderItem, OrderTab } from '../../backend/models/index.ts';
+import type { OrderTab } from '../../backend/models/index.ts';
 import type { AppLocalizations } from '../../l10n/index.ts';
 import { currentTexts } from '../../l10n/texts.ts';
-import { PagedList } from '../../ui/paged_list.tsx';
 import { ListStatusView } from '../../ui/views.tsx';
-import { CustomerOrderListItem } from '../order_card/customer_order_card.tsx';
-import { CustomerOrderListState } from './customer_order_list_state.ts';
+import { preloadable } from '../../ui/preloadable.tsx';
 import './orders_tab.css';
+
+// The customer's lists load with a customer's orders tab: a technician's never loads them.
+const customerOrderList = preloadable(() =>
+  import('./customer_order_list.tsx').then((module) => module.CustomerOrderList),
+);
+const CustomerOrderList = customerOrderList.Component;
+export const preloadCustomerOrderList = customerOrderList.preload;
 
 /** What the tab page needs of the main tabs' pager: the page shown, and a word on every move. */
 export interface OrdersTabPager {
@@ -65,31 +70,6 @@ export function selectDefaultOrderTab(
   setPosition(0);
   selectedOrderTab.set(technician ? 'grab' : 'all');
 }
-
-/** One customer order list: its cards, pull to refresh, and its placeholder while it has none. */
-export const CustomerOrderList = observer(function CustomerOrderList({
-  queryType,
-  tab,
-}: {
-  queryType: number;
-  tab: OrderTab;
-}) {
-  const [state] = useState(() => new CustomerOrderListState(queryType, tab));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  return (
-    <PagedList<CustomerOrderItem>
-      state={state.list}
-      listKey={`order_user_list_${queryType}`}
-      itemKeyPrefix="order_user_item_"
-      estimatedRowHeight={300}
-      className="orders-tab-list"
-      renderItem={(order) => <CustomerOrderListItem order={order} reload={state.refreshCustomerOrderList} />}
-    />
-  );
-});
 
 /** A technician's list of one tab; the technician's order handling fills it in. */
 export function TechnicianOrderList({ queryType }: { queryType: number; tab: OrderTab }) {
@@ -172,7 +152,9 @@ export const OrdersTabPage = observer(function OrdersTabPage({
               {technician ? (
                 technicianList(entry.queryType, entry.tab)
               ) : (
-                <CustomerOrderList queryType={entry.queryType} tab={entry.tab} />
+                <Suspense fallback={<ListStatusView status="loading" />}>
+                  <CustomerOrderList queryType={entry.queryType} tab={entry.tab} />
+                </Suspense>
               )}
             </div>
           );

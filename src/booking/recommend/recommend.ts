@@ -4,6 +4,7 @@ import type { ApiService } from '../../backend/api_service.ts';
 import { HttpService } from '../../backend/http_service.ts';
 import type { CustomerOrderInfo, RecommendedTechnician } from '../../backend/models/index.ts';
 import type { Observable } from '../../core/observable.ts';
+import { withTextTopics } from '../../l10n/texts.ts';
 
 /** What the offer needs of the current-order controller. */
 export interface RecommendTarget {
@@ -30,7 +31,10 @@ export interface RecommendDeps {
 }
 
 async function appShowDialog(order: CustomerOrderInfo, technicians: readonly RecommendedTechnician[]) {
-  const { showRecommendedTechnicianDialog } = await import('./recommended_technician_dialog.tsx');
+  const { showRecommendedTechnicianDialog } = await withTextTopics(
+    ['booking', 'work', 'afterOrder'],
+    import('./recommended_technician_dialog.tsx'),
+  );
   return showRecommendedTechnicianDialog(order, technicians);
 }
 

@@ -5,7 +5,7 @@ import { Observable } from '../../core/observable.ts';
 import { LoadSequence } from '../../core/load_sequence.ts';
 import type { ApiService } from '../../backend/api_service.ts';
 import type { CustomerOrderInfo, ListStatus } from '../../backend/models/index.ts';
-import { orderIdOf } from '../order_detail/order_id.ts';
+import { orderIdOf } from '../order_id.ts';
 import { PlaceType } from '../place_order_route.ts';
 
 /** What a current-order card reads; the `CurrentOrderController` is one. */

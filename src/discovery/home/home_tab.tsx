@@ -14,10 +14,9 @@ import { SettingsLogic } from '../../core/settings_logic.ts';
 import { appRouter } from '../../core/navigation.ts';
 import { AppEventBus, HomeSubTabEvent, LanguageChangedEvent } from '../../core/event_bus.ts';
 import { inSpecialPricePeriod } from '../../core/special_price.ts';
-import { currentTexts } from '../../l10n/texts.ts';
+import { currentTexts, withTextTopics } from '../../l10n/texts.ts';
 import { assetImageUrl } from '../../ui/app_image.tsx';
 import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
-import { showGenderSelectDialog } from '../../ui/gender_select_dialog.tsx';
 import { NoticeBar } from '../../ui/notice_bar.tsx';
 import { LocationHeader } from '../location/location_header.tsx';
 import { ListHeaderPortal, listContentIn, listScroller } from '../list_header_portal.tsx';
@@ -52,7 +51,11 @@ const HomeTabPage = forwardRef<
 });
 
 const appPrompts: HomePromptDeps = {
-  askGender: (onDone) => void showGenderSelectDialog(onDone),
+  // The gender selection loads when it is first asked for, with its texts.
+  askGender: (onDone) =>
+    void withTextTopics(['work'], import('../../ui/gender_select_dialog.tsx')).then(
+      ({ showGenderSelectDialog }) => showGenderSelectDialog(onDone),
+    ),
   askToBind: (onConfirm) => {
     const texts = currentTexts();
     void showConfirmDialog({

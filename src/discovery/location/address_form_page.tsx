@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../ui/lazy_ionic/app_bar.ts';
 import { lookup } from '../../core/registry.ts';
 import { AppLogic } from '../../core/app_logic.ts';
 import { SettingsLogic } from '../../core/settings_logic.ts';

@@ -15,6 +15,10 @@ import { onboarding } from './onboarding.ts';
 import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
+import { common } from './common.ts';
+import { home } from './home.ts';
+import { orderStates } from './order_states.ts';
+import { landing } from './landing.ts';
 
 const topics = [
   signin,
@@ -34,6 +38,10 @@ const topics = [
   wallet,
   me,
   orderSettings,
+  landing,
+  orderStates,
+  home,
+  common,
 ] as const;
 
 /** The keys of each member of a union, joined. */

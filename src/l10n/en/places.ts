@@ -3,7 +3,6 @@ export const places = {
   servicesTab: 'Services',
   nearbyTechniciansTab: 'Nearby technicians',
   cityCannotBeLocated: 'This city cannot be located on the map',
-  noMoreData: 'No more data',
   openMyHomePage: 'My home page',
   pickOnMap: 'Choose on the map',
   backToStartPoint: 'Back to the starting point',

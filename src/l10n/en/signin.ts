@@ -5,7 +5,6 @@ export const signin = {
   privacyPolicy: 'Privacy policy',
   bindEmail: 'Bind Email',
   bindPhoneNumber: 'Bind Phone Number',
-  bindNow: 'Bind now',
   phoneNumberRequired: 'Phone number*',
   accountAndSecurity: 'Account and security',
   emailCodeVerification: 'Email code verification',
@@ -24,16 +23,9 @@ export const signin = {
     'Your application for cancellation of the order has been approved. Accounts that frequently cancel orders will be banned. Please pay attention',
   submitCancelReasonTruthfully:
     'Please submit the cancellation reason truthfully. If you are complained, it will affect the subsequent order acceptance on the platform',
-  goToOpen: 'Go to open',
   contactsPermissionReason:
     'In order to prevent you from missing out on orders, we will obtain your address book permissions and notify you by phone when a user places an order with you.',
   contactsPermissions: 'Contacts permissions',
-  newVersionFound: 'New version found!',
-  updateNow: 'Update Now',
-  technicianApprovedNotice:
-    'Your information platform has been reviewed and approved. Complete the order information in "My-Settings to Accept Orders" and you can start accepting orders and making money.',
-  allowNow: 'Allow now',
-  locationPermissionPrompt: "Please allow Rivo to use your \n'Location' for a better experience.",
   otpChannelPrompt:
     'Velkar will send you an OTP code for login/registration.\nPlease select the application to receive the OTP code.',
   otpVietnameseNumbersOnly: 'Only Vietnamese phone numbers can receive OTP',
@@ -41,8 +33,6 @@ export const signin = {
   changeBoundEmail: 'Change Bound Email',
   changeBoundPhone: 'Change Bound Phone',
   bindPhoneBeforeAuthentication: 'Please bind your phone number before applying for authentication!',
-  bindPhoneOrEmailReminder: 'Please bind your phone or email to prevent account loss!',
-  verificationFailedReupload: 'Verification failed, please re-upload',
   keepAppearanceConsistent:
     'Please ensure that your makeup appearance is consistent with the appearance during the service.\n If inconsistent, negative reviews from customers may result in a downgrade or account ban.',
   confirmNewPassword: 'Confirm New Password',
@@ -53,8 +43,6 @@ export const signin = {
     '1.In case of special circumstances, you can contact the platform for feedback. The platform guarantees to subsidize the fare, and you can apply for additional compensation.\n2.24-hour customer service is online, supporting one-click alarm.',
   cameraAccessFailed: 'Failed to access camera! Please enable camera permissions in settings.',
   savedToPhoneAlbum: 'Saved to phone album',
-  loginWithEmail: 'Login/Register with Email',
-  loginWithPhoneNumber: 'Login/Register with Phone Number',
   switchTechnician: 'Switch technician',
   technicianNotCertified: 'Technician not certified, no identity switching available',
   selectFeedbackType: 'Please select feedback type',
@@ -63,7 +51,6 @@ export const signin = {
   resetPasswordHint:
     'Please enter your phone number or email to get a verification code and reset your password',
   forgotPassword: 'Forgot Password',
-  locationAccessFailed: 'Failed to get location, please enable location permissions in settings',
   complaintFeedback: 'Complaint/Feedback',
   accountBalance: 'Account Balance',
   complaintsAndFeedback: 'Complaints and Feedback',
@@ -110,14 +97,8 @@ export const signin = {
   obtainVerificationCode: 'Obtain verification code',
   enterPhoneNumberCorrectly:
     'Please enter your phone number correctly. This phone number will be used to verify your account and retrieve your password',
-  privacyAgreement: 'Privacy Agreement',
-  directLogin: 'Direct Login',
-  youHaveReadAndAgree: 'You have read and agree',
-  loginOrRegister: 'Log in/register for our application',
   welcomeToRivo: 'Welcome to Rivo',
   switchUser: 'Switch user',
-  switchButton: 'Switch',
-  switchToUserModeToOrder: 'Please switch to user mode to place an order',
   pleaseInputPassword: 'Please input a password',
   codeSentToMobilePhone: 'The verification code has been sent to your mobile phone',
   frequentCancelSuspension: 'Frequent order cancellations may result in account suspension',
@@ -125,5 +106,4 @@ export const signin = {
   enterVietnamesePhoneExample: 'Please enter your Vietnamese phone number ForExample :0912345678',
   verifyVerificationCode: 'Verify verification code',
   settings: 'Settings',
-  networkConnectionFailed: 'Network connection failed. Please check your network settings and try again.',
 };

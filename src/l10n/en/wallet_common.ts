@@ -5,8 +5,6 @@ export const walletCommon = {
   userReview: 'User Review',
   amountPayableByUser: 'Amount payable by user',
   balance: 'Balance',
-  balancePayment: 'Balance Payment',
-  bankTransfer: 'Bank transfer',
   rechargeBalance: 'Recharge balance',
   orderEndedNoMessages: 'The order has ended and messages cannot be sent',
   noMessage: 'No message',
@@ -24,7 +22,6 @@ export const walletCommon = {
   withdrawalSuccessful: 'Withdrawal successful',
   withdrawalInProcess: 'Withdrawal in process',
   addCustomerSupport: 'Add customer support',
-  makeCall: 'Make a Call',
   sendMessage: 'Send Message',
   // Title form; the sentence-case one below is the link/button form.
   contactCustomerServiceTitle: 'Contact Customer Service',

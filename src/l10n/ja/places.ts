@@ -5,7 +5,6 @@ export const places: TopicTable<typeof en> = {
   servicesTab: 'サービス',
   nearbyTechniciansTab: '近くのセラピスト',
   cityCannotBeLocated: 'この都市は地図上で見つかりません',
-  noMoreData: 'これ以上データはありません',
   openMyHomePage: 'マイホーム',
   pickOnMap: '地図で選ぶ',
   backToStartPoint: '出発地点に戻る',

@@ -6,7 +6,6 @@ export const signin: TopicTable<typeof en> = {
   privacyPolicy: 'プライバシーポリシー',
   bindEmail: 'メールアドレスを連携',
   bindPhoneNumber: '電話番号を連携',
-  bindNow: '今すぐ連携',
   phoneNumberRequired: '電話番号*',
   accountAndSecurity: 'アカウントとセキュリティ',
   emailCodeVerification: 'メール認証コードで確認',
@@ -25,17 +24,9 @@ export const signin: TopicTable<typeof en> = {
     '注文のキャンセル申請が承認されました。頻繁に注文をキャンセルするアカウントは利用停止となりますので、ご注意ください',
   submitCancelReasonTruthfully:
     'キャンセル理由は正確に入力してください。苦情を受けた場合、今後のプラットフォームでの受注に影響します',
-  goToOpen: '設定を開く',
   contactsPermissionReason:
     '注文を見逃さないよう、連絡先へのアクセス権限を取得し、ユーザーから注文があった際にお電話でお知らせします。',
   contactsPermissions: '連絡先の権限',
-  newVersionFound: '新しいバージョンがあります！',
-  updateNow: '今すぐ更新',
-  technicianApprovedNotice:
-    'プラットフォームによる情報の審査が承認されました。「マイページ-受注設定」で受注情報を入力すると、受注して収入を得られます。',
-  allowNow: '今すぐ許可',
-  locationPermissionPrompt:
-    'エクスペリエンスを向上させるために、\nRivo にあなたの位置情報の使用を許可してください',
   otpChannelPrompt:
     'Velkarがログイン/登録用のOTPコードを送信します。\nOTPコードを受信するアプリを選択してください。',
   otpVietnameseNumbersOnly: 'ベトナムの電話番号のみOTPを受信できます',
@@ -43,8 +34,6 @@ export const signin: TopicTable<typeof en> = {
   changeBoundEmail: '連携メールアドレスを変更',
   changeBoundPhone: '連携電話番号を変更',
   bindPhoneBeforeAuthentication: '認証を申請する前に電話番号を連携してください！',
-  bindPhoneOrEmailReminder: 'アカウントの紛失を防ぐため、電話番号またはメールアドレスを連携してください！',
-  verificationFailedReupload: '認証に失敗しました。再アップロードしてください',
   keepAppearanceConsistent:
     'メイクや容姿はサービス時の見た目と一致させてください。\n一致しない場合、お客様からの低評価により、ランクダウンやアカウント停止となることがあります。',
   confirmNewPassword: '新しいパスワードを確認',
@@ -55,8 +44,6 @@ export const signin: TopicTable<typeof en> = {
     '1.特別な事情が発生した場合は、プラットフォームにご連絡ください。プラットフォームが交通費の補助を保証し、追加の補償も申請できます。\n2.24時間カスタマーサービス対応、ワンタップで通報できます。',
   cameraAccessFailed: 'カメラにアクセスできません！設定でカメラの権限を有効にしてください。',
   savedToPhoneAlbum: '端末のアルバムに保存しました',
-  loginWithEmail: 'メールでログイン/登録',
-  loginWithPhoneNumber: '電話番号でログイン/登録',
   switchTechnician: 'セラピストに切り替え',
   technicianNotCertified: 'セラピスト認証が完了していないため、切り替えできません',
   selectFeedbackType: 'フィードバックの種類を選択してください',
@@ -65,7 +52,6 @@ export const signin: TopicTable<typeof en> = {
   resetPasswordHint:
     '電話番号またはメールアドレスを入力して認証コードを取得し、パスワードを再設定してください',
   forgotPassword: 'パスワードをお忘れの方',
-  locationAccessFailed: '位置情報を取得できません。設定で位置情報の権限を有効にしてください',
   complaintFeedback: '苦情/フィードバック',
   accountBalance: 'アカウント残高',
   complaintsAndFeedback: '苦情とフィードバック',
@@ -110,14 +96,8 @@ export const signin: TopicTable<typeof en> = {
   obtainVerificationCode: '認証コードを取得する',
   enterPhoneNumberCorrectly:
     '正しい電話番号を入力してください。この電話番号はアカウントの認証とパスワードの再設定に使用されます',
-  privacyAgreement: 'プライバシー規約',
-  directLogin: 'そのままログイン',
-  youHaveReadAndAgree: '内容を読み、同意したものとみなされます',
-  loginOrRegister: 'アプリにログイン/登録',
   welcomeToRivo: 'Rivo へようこそ',
   switchUser: 'ユーザーに切り替え',
-  switchButton: '切り替え',
-  switchToUserModeToOrder: '注文するにはユーザーモードに切り替えてください',
   pleaseInputPassword: 'パスワードを入力してください',
   codeSentToMobilePhone: '認証コードを携帯電話に送信しました',
   frequentCancelSuspension: '頻繁に注文をキャンセルすると、アカウントが停止される場合があります',
@@ -125,6 +105,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: 'ベトナムの電話番号を入力してください 例：0912345678',
   verifyVerificationCode: '認証コードを確認',
   settings: '設定',
-  networkConnectionFailed:
-    'ネットワークに接続できませんでした。ネットワーク設定を確認して、もう一度お試しください。',
 };

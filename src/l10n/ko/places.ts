@@ -5,7 +5,6 @@ export const places: TopicTable<typeof en> = {
   servicesTab: '서비스',
   nearbyTechniciansTab: '근처 테라피스트',
   cityCannotBeLocated: '이 도시는 지도에서 찾을 수 없습니다',
-  noMoreData: '더 이상 데이터가 없습니다',
   openMyHomePage: '내 홈페이지',
   pickOnMap: '지도에서 선택',
   backToStartPoint: '시작 위치로 돌아가기',

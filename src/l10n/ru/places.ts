@@ -5,7 +5,6 @@ export const places: TopicTable<typeof en> = {
   servicesTab: 'Услуги',
   nearbyTechniciansTab: 'Мастера рядом',
   cityCannotBeLocated: 'Этот город не удаётся найти на карте',
-  noMoreData: 'Больше данных нет',
   openMyHomePage: 'Моя страница',
   pickOnMap: 'Выбрать на карте',
   backToStartPoint: 'Вернуться к начальной точке',

@@ -6,7 +6,6 @@ export const signin: TopicTable<typeof en> = {
   privacyPolicy: 'Политика конфиденциальности',
   bindEmail: 'Привязать e-mail',
   bindPhoneNumber: 'Привязать номер телефона',
-  bindNow: 'Bind now',
   phoneNumberRequired: 'Номер телефона*',
   accountAndSecurity: 'Аккаунт и безопасность',
   emailCodeVerification: 'Подтверждение по e-mail',
@@ -25,17 +24,9 @@ export const signin: TopicTable<typeof en> = {
     'Ваша заявка на отмену заказа одобрена. Аккаунты, которые часто отменяют заказы, блокируются. Пожалуйста, учтите это',
   submitCancelReasonTruthfully:
     'Укажите настоящую причину отмены. Если на вас пожалуются, это повлияет на дальнейший приём заказов на платформе',
-  goToOpen: 'Открыть',
   contactsPermissionReason:
     'Чтобы вы не пропускали заказы, мы запросим доступ к вашим контактам и будем сообщать вам по телефону, когда пользователь оформит у вас заказ.',
   contactsPermissions: 'Доступ к контактам',
-  newVersionFound: 'Доступна новая версия!',
-  updateNow: 'Обновить сейчас',
-  technicianApprovedNotice:
-    'Платформа проверила и одобрила ваши данные. Заполните данные для заказов в разделе «Я — Настройки приёма заказов», и вы сможете принимать заказы и зарабатывать.',
-  allowNow: 'Разрешить',
-  locationPermissionPrompt:
-    "Пожалуйста, разрешите Rivo использовать ваше\n'местоположение' для более удобного использования.",
   otpChannelPrompt:
     'Velkar отправит вам код OTP для входа/регистрации.\nПожалуйста, выберите приложение для получения кода OTP.',
   otpVietnameseNumbersOnly: 'Код OTP приходит только на вьетнамские номера',
@@ -43,8 +34,6 @@ export const signin: TopicTable<typeof en> = {
   changeBoundEmail: 'Изменить привязанный e-mail',
   changeBoundPhone: 'Изменить привязанный телефон',
   bindPhoneBeforeAuthentication: 'Перед подачей заявки на проверку привяжите номер телефона!',
-  bindPhoneOrEmailReminder: 'Привяжите телефон или e-mail, чтобы не потерять аккаунт!',
-  verificationFailedReupload: 'Проверка не пройдена, загрузите снова',
   keepAppearanceConsistent:
     'Убедитесь, что ваш макияж и внешний вид совпадают с тем, как вы выглядите во время услуги.\nПри несоответствии негативные отзывы клиентов могут привести к понижению уровня или блокировке аккаунта.',
   confirmNewPassword: 'Подтвердите новый пароль',
@@ -55,8 +44,6 @@ export const signin: TopicTable<typeof en> = {
     '1.В особых обстоятельствах вы можете обратиться на платформу. Платформа гарантирует компенсацию проезда, также можно подать заявку на дополнительную компенсацию.\n2.Служба поддержки работает круглосуточно, есть экстренный вызов в одно касание.',
   cameraAccessFailed: 'Нет доступа к камере! Разрешите доступ к камере в настройках.',
   savedToPhoneAlbum: 'Сохранено в галерею телефона',
-  loginWithEmail: 'Вход/регистрация по e-mail',
-  loginWithPhoneNumber: 'Вход/регистрация по номеру телефона',
   switchTechnician: 'Переключиться на мастера',
   technicianNotCertified: 'Мастер не сертифицирован, переключение недоступно',
   selectFeedbackType: 'Выберите тип обращения',
@@ -64,7 +51,6 @@ export const signin: TopicTable<typeof en> = {
   enterPhoneOrEmail: 'Введите номер телефона или e-mail',
   resetPasswordHint: 'Введите номер телефона или e-mail, чтобы получить код подтверждения и сбросить пароль',
   forgotPassword: 'Забыли пароль',
-  locationAccessFailed: 'Не удалось определить местоположение, разрешите доступ к геолокации в настройках',
   complaintFeedback: 'Жалоба/отзыв',
   accountBalance: 'Баланс аккаунта',
   complaintsAndFeedback: 'Жалобы и отзывы',
@@ -111,14 +97,8 @@ export const signin: TopicTable<typeof en> = {
   obtainVerificationCode: 'Получить код подтверждения',
   enterPhoneNumberCorrectly:
     'Введите номер телефона правильно. Он будет использоваться для подтверждения аккаунта и восстановления пароля',
-  privacyAgreement: 'Соглашение о конфиденциальности',
-  directLogin: 'Войти сразу',
-  youHaveReadAndAgree: 'Вы прочитали и принимаете',
-  loginOrRegister: 'Войдите или зарегистрируйтесь в приложении',
   welcomeToRivo: 'Добро пожаловать в Rivo',
   switchUser: 'Переключиться на пользователя',
-  switchButton: 'Переключить',
-  switchToUserModeToOrder: 'Чтобы оформить заказ, переключитесь в режим пользователя',
   pleaseInputPassword: 'Пожалуйста, введите пароль',
   codeSentToMobilePhone: 'Код подтверждения отправлен на ваш телефон',
   frequentCancelSuspension: 'Частая отмена заказов может привести к блокировке аккаунта',
@@ -126,5 +106,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: 'Введите вьетнамский номер телефона, например: 0912345678',
   verifyVerificationCode: 'Проверить код',
   settings: 'Настройки',
-  networkConnectionFailed: 'Ошибка подключения к сети. Проверьте настройки сети и повторите попытку.',
 };

@@ -5,7 +5,6 @@ export const places: TopicTable<typeof en> = {
   servicesTab: 'Dịch vụ',
   nearbyTechniciansTab: 'Kỹ thuật viên gần đây',
   cityCannotBeLocated: 'Không thể xác định vị trí của thành phố này trên bản đồ',
-  noMoreData: 'Không còn dữ liệu',
   openMyHomePage: 'Trang cá nhân',
   pickOnMap: 'Chọn trên bản đồ',
   backToStartPoint: 'Quay lại điểm bắt đầu',

@@ -6,7 +6,6 @@ export const signin: TopicTable<typeof en> = {
   privacyPolicy: 'Chính sách quyền riêng tư',
   bindEmail: 'Liên kết email',
   bindPhoneNumber: 'Liên kết số điện thoại',
-  bindNow: 'Liên kết ngay',
   phoneNumberRequired: 'Số điện thoại*',
   accountAndSecurity: 'Tài khoản và bảo mật',
   emailCodeVerification: 'Xác minh mã qua email',
@@ -25,16 +24,9 @@ export const signin: TopicTable<typeof en> = {
     'Yêu cầu hủy đơn của bạn đã được duyệt. Tài khoản thường xuyên hủy đơn sẽ bị khóa. Vui lòng lưu ý',
   submitCancelReasonTruthfully:
     'Vui lòng gửi lý do hủy đơn trung thực. Nếu bị khiếu nại, việc nhận đơn sau này trên nền tảng sẽ bị ảnh hưởng',
-  goToOpen: 'Mở ngay',
   contactsPermissionReason:
     'Để bạn không bỏ lỡ đơn hàng, chúng tôi sẽ xin quyền truy cập danh bạ và gọi điện thông báo cho bạn khi có khách đặt đơn.',
   contactsPermissions: 'Quyền truy cập danh bạ',
-  newVersionFound: 'Đã có phiên bản mới!',
-  updateNow: 'Cập nhật ngay',
-  technicianApprovedNotice:
-    'Thông tin của bạn đã được nền tảng xét duyệt thành công. Hãy hoàn thiện thông tin nhận đơn trong "Tôi - Cài đặt nhận đơn" để bắt đầu nhận đơn và kiếm tiền.',
-  allowNow: 'Cho phép ngay',
-  locationPermissionPrompt: "Vui lòng cho phép Rivo sử dụng\n'vị trí' của bạn để có trải nghiệm tốt hơn",
   otpChannelPrompt:
     'Velkar sẽ gửi mã OTP cho bạn để đăng nhập/đăng ký.\nVui lòng chọn ứng dụng để nhận mã OTP',
   otpVietnameseNumbersOnly: 'Chỉ số điện thoại Việt Nam mới nhận được OTP',
@@ -42,8 +34,6 @@ export const signin: TopicTable<typeof en> = {
   changeBoundEmail: 'Thay đổi email liên kết',
   changeBoundPhone: 'Thay đổi số điện thoại liên kết',
   bindPhoneBeforeAuthentication: 'Vui lòng liên kết số điện thoại trước khi đăng ký xác thực!',
-  bindPhoneOrEmailReminder: 'Vui lòng liên kết số điện thoại hoặc email để tránh mất tài khoản!',
-  verificationFailedReupload: 'Xác minh thất bại, vui lòng tải lên lại',
   keepAppearanceConsistent:
     'Vui lòng đảm bảo trang điểm và ngoại hình của bạn giống với khi phục vụ.\nNếu không giống, đánh giá tiêu cực từ khách hàng có thể khiến bạn bị hạ cấp hoặc khóa tài khoản.',
   confirmNewPassword: 'Xác nhận mật khẩu mới',
@@ -54,8 +44,6 @@ export const signin: TopicTable<typeof en> = {
     '1.Trong trường hợp đặc biệt, bạn có thể liên hệ nền tảng để phản hồi. Nền tảng cam kết hỗ trợ chi phí đi lại và bạn có thể yêu cầu bồi thường thêm.\n2.Chăm sóc khách hàng trực tuyến 24 giờ, hỗ trợ báo động một chạm.',
   cameraAccessFailed: 'Không thể truy cập camera! Vui lòng bật quyền camera trong cài đặt.',
   savedToPhoneAlbum: 'Đã lưu vào album ảnh',
-  loginWithEmail: 'Đăng nhập/Đăng ký bằng email',
-  loginWithPhoneNumber: 'Đăng nhập/Đăng ký bằng số điện thoại',
   switchTechnician: 'Chuyển sang kỹ thuật viên',
   technicianNotCertified: 'Chưa xác thực kỹ thuật viên, không thể chuyển đổi danh tính',
   selectFeedbackType: 'Vui lòng chọn loại phản hồi',
@@ -63,7 +51,6 @@ export const signin: TopicTable<typeof en> = {
   enterPhoneOrEmail: 'Nhập số điện thoại hoặc email',
   resetPasswordHint: 'Vui lòng nhập số điện thoại hoặc email để nhận mã xác minh và đặt lại mật khẩu',
   forgotPassword: 'Quên mật khẩu',
-  locationAccessFailed: 'Không lấy được vị trí, vui lòng bật quyền vị trí trong cài đặt',
   complaintFeedback: 'Khiếu nại/Phản hồi',
   accountBalance: 'Số dư tài khoản',
   complaintsAndFeedback: 'Khiếu nại và phản hồi',
@@ -110,14 +97,8 @@ export const signin: TopicTable<typeof en> = {
   obtainVerificationCode: 'Nhận mã xác minh',
   enterPhoneNumberCorrectly:
     'Vui lòng nhập đúng số điện thoại. Số điện thoại này sẽ được dùng để xác minh tài khoản và lấy lại mật khẩu',
-  privacyAgreement: 'Thỏa thuận quyền riêng tư',
-  directLogin: 'Đăng nhập trực tiếp',
-  youHaveReadAndAgree: 'Bạn đã đọc và đồng ý',
-  loginOrRegister: 'Đăng nhập/Đăng ký ứng dụng',
   welcomeToRivo: 'Chào mừng bạn đến với Rivo',
   switchUser: 'Chuyển sang người dùng',
-  switchButton: 'Chuyển đổi',
-  switchToUserModeToOrder: 'Vui lòng chuyển sang chế độ người dùng để đặt đơn',
   pleaseInputPassword: 'Vui lòng nhập mật khẩu',
   codeSentToMobilePhone: 'Mã xác minh đã được gửi đến điện thoại của bạn',
   frequentCancelSuspension: 'Hủy đơn thường xuyên có thể khiến tài khoản bị tạm khóa',
@@ -125,5 +106,4 @@ export const signin: TopicTable<typeof en> = {
   enterVietnamesePhoneExample: 'Vui lòng nhập số điện thoại Việt Nam, ví dụ: 0912345678',
   verifyVerificationCode: 'Xác minh mã',
   settings: 'Cài đặt',
-  networkConnectionFailed: 'Kết nối mạng thất bại. Vui lòng kiểm tra cài đặt mạng và thử lại.',
 };

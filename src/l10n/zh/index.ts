@@ -16,6 +16,10 @@ import { onboarding } from './onboarding.ts';
 import { wallet } from './wallet.ts';
 import { me } from './me.ts';
 import { orderSettings } from './order_settings.ts';
+import { common } from './common.ts';
+import { home } from './home.ts';
+import { orderStates } from './order_states.ts';
+import { landing } from './landing.ts';
 
 // Assigned rather than spread: the same object, built in a fraction of the time.
 export const table: AppLocalizations = Object.freeze(
@@ -38,5 +42,9 @@ export const table: AppLocalizations = Object.freeze(
     wallet,
     me,
     orderSettings,
+    landing,
+    orderStates,
+    home,
+    common,
   ),
 );

@@ -5,7 +5,6 @@ export const places: TopicTable<typeof en> = {
   servicesTab: '服务',
   nearbyTechniciansTab: '附近技师',
   cityCannotBeLocated: '该城市无法在地图上定位',
-  noMoreData: '没有更多数据了',
   openMyHomePage: '我的主页',
   pickOnMap: '在地图上选择',
   backToStartPoint: '回到起始位置',

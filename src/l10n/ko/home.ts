@@ -1,0 +1,38 @@
+import type { TopicTable } from '../topic.ts';
+import type { home as en } from '../en/home.ts';
+
+export const home: TopicTable<typeof en> = {
+  home: '홈',
+  orders: '주문',
+  me: '내 정보',
+  locationPermissionPrompt: "더 나은 경험을 위해 Rivo 가 귀하의\n'위치'를 사용하도록 허용하십시오.",
+  locationAccessFailed: '위치를 가져올 수 없습니다. 설정에서 위치 권한을 허용해 주세요',
+  goToOpen: '설정 열기',
+  allowNow: '지금 허용',
+  newVersionFound: '새 버전이 있습니다!',
+  updateNow: '지금 업데이트',
+  technicianApprovedNotice:
+    '플랫폼에서 정보 심사가 승인되었습니다. "내 정보-주문 수락 설정"에서 주문 정보를 완성하면 주문을 받고 수익을 올릴 수 있습니다.',
+  verificationFailedReupload: '인증에 실패했습니다. 다시 업로드해 주세요',
+  switchToUserModeToOrder: '주문하려면 사용자 모드로 전환하세요',
+  switchButton: '전환',
+  bindPhoneOrEmailReminder: '계정 분실을 막으려면 휴대폰 번호나 이메일을 연결해 주세요!',
+  bindNow: '지금 연결',
+  yourGender: '나의 성별',
+  genderCannotBeChanged: '성별은 한 번 선택하면 변경할 수 없습니다',
+  completeMoreInformation: '추가 정보 입력',
+  male: '남성',
+  female: '여성',
+  gender: '성별',
+  bookNow: '지금 예약',
+  canBeArranged: '예약 가능',
+  chooseServiceDuration: '서비스 시간 선택',
+  serviceDuration: (minutes) => `시간：${minutes}분`,
+  minute: '분',
+  orderCanceled: '주문이 취소되었습니다',
+  fastestArrival: '가장 빠른 도착',
+  serveHim: '이 고객 서비스하기',
+  chooseOnlineTechnicians: '아래 온라인 관리사 중에서 선택하세요',
+  nightPriceNote: '참고: 야간에는 서비스 가격이 인상됩니다',
+  nighttime: '야간',
+};

@@ -1,0 +1,38 @@
+import type { TopicTable } from '../topic.ts';
+import type { home as en } from '../en/home.ts';
+
+export const home: TopicTable<typeof en> = {
+  home: 'Trang chủ',
+  orders: 'Đơn hàng',
+  me: 'Tôi',
+  locationPermissionPrompt: "Vui lòng cho phép Rivo sử dụng\n'vị trí' của bạn để có trải nghiệm tốt hơn",
+  locationAccessFailed: 'Không lấy được vị trí, vui lòng bật quyền vị trí trong cài đặt',
+  goToOpen: 'Mở ngay',
+  allowNow: 'Cho phép ngay',
+  newVersionFound: 'Đã có phiên bản mới!',
+  updateNow: 'Cập nhật ngay',
+  technicianApprovedNotice:
+    'Thông tin của bạn đã được nền tảng xét duyệt thành công. Hãy hoàn thiện thông tin nhận đơn trong "Tôi - Cài đặt nhận đơn" để bắt đầu nhận đơn và kiếm tiền.',
+  verificationFailedReupload: 'Xác minh thất bại, vui lòng tải lên lại',
+  switchToUserModeToOrder: 'Vui lòng chuyển sang chế độ người dùng để đặt đơn',
+  switchButton: 'Chuyển đổi',
+  bindPhoneOrEmailReminder: 'Vui lòng liên kết số điện thoại hoặc email để tránh mất tài khoản!',
+  bindNow: 'Liên kết ngay',
+  yourGender: 'Giới tính của bạn',
+  genderCannotBeChanged: 'Sau khi chọn, giới tính không thể thay đổi',
+  completeMoreInformation: 'Bổ sung thêm thông tin',
+  male: 'Nam',
+  female: 'Nữ',
+  gender: 'Giới tính',
+  bookNow: 'Đặt lịch ngay',
+  canBeArranged: 'Có thể sắp xếp',
+  chooseServiceDuration: 'Chọn thời lượng dịch vụ',
+  serviceDuration: (minutes) => `Thời gian : ${minutes} phút`,
+  minute: 'phút',
+  orderCanceled: 'Đơn hàng đã bị hủy',
+  fastestArrival: 'Đến nhanh nhất',
+  serveHim: 'Phục vụ khách này',
+  chooseOnlineTechnicians: 'Chọn từ các kỹ thuật viên đang trực tuyến sau',
+  nightPriceNote: 'Lưu ý: Giá dịch vụ ban đêm sẽ tăng',
+  nighttime: 'Ban đêm',
+};
