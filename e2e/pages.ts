@@ -387,7 +387,9 @@ export async function pullToRefresh(list: Locator): Promise<void> {
   const page = list.page();
   const refresher = list.locator('ion-refresher');
   await expect(refresher).toHaveClass(/hydrated/);
+  // The mark of an earlier pull on the same list goes first.
   await refresher.evaluate((element) => {
+    element.removeAttribute('data-pulled');
     element.addEventListener('ionRefresh', () => element.setAttribute('data-pulled', ''), { once: true });
   });
   const box = (await list.boundingBox())!;
