@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import { expectAccessible, openDialog, openInApp, receivedRequests, resetTaps, tap } from './pages.ts';
 import { OrdersTab, seedOrders, seededOrder } from './order_pages.ts';
-import { ChatPage } from './pages/chat_page.ts';
+import { ChatPage, openLanChatWithHoa } from './pages/chat_page.ts';
 import { MessagesTab } from './pages/messages_tab.ts';
 import {
   dropIm,
@@ -315,13 +315,7 @@ test.describe('the chat page', () => {
     request,
   }) => {
     test.setTimeout(60_000);
-    await seedOrders(request, [seededOrder(9001, 21)]);
-    await startAs(page, lan);
-    await waitForIm(page, lan.im);
-    await sendIm(page, hoaTechnician, lan.im, 'Chào chị');
-    await openInApp(page, `/chat_screen/${hoaTechnician}`);
-    const chat = new ChatPage(page);
-    await chat.expectOpen(hoaTechnician);
+    const chat = await openLanChatWithHoa(page, request);
 
     // A failed translation closes the busy view and leaves the message and its icon.
     expect((await request.post('/devserver/seed', { data: { translation: 'fail' } })).ok()).toBe(true);

@@ -5,14 +5,12 @@ import {
   offerUpdate,
   onTopPage,
   openDialog,
-  openInApp,
   resetTaps,
   startSignedIn,
   tap,
 } from './pages.ts';
-import { seedOrders, seededOrder } from './order_pages.ts';
-import { ChatPage } from './pages/chat_page.ts';
-import { hoaTechnician, lan, sendIm, startAs, waitForIm } from './pages/session.ts';
+import { openLanChatWithHoa } from './pages/chat_page.ts';
+import { hoaTechnician } from './pages/session.ts';
 import { AccountPage, SettingsMenu } from './settings_pages.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -33,13 +31,7 @@ test.describe('back closes the top dialog first', () => {
     page,
     request,
   }) => {
-    await seedOrders(request, [seededOrder(9001, 21)]);
-    await startAs(page, lan);
-    await waitForIm(page, lan.im);
-    await sendIm(page, hoaTechnician, lan.im, 'Chào chị');
-    await openInApp(page, `/chat_screen/${hoaTechnician}`);
-    const chat = new ChatPage(page);
-    await chat.expectOpen(hoaTechnician);
+    const chat = await openLanChatWithHoa(page, request);
 
     await page.route('**/common/tran/text', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));

@@ -32,16 +32,6 @@ test.beforeEach(async ({ request }) => {
   resetTaps();
 });
 
-/** The settings menu, from the "me" tab's shortcut. */
-async function openMenu(page: Page): Promise<SettingsMenu> {
-  const me = new MeTab(page);
-  await me.open();
-  await tap(me.shortcut('my_option'));
-  const menu = new SettingsMenu(page);
-  await expect(menu.root).toBeVisible();
-  return menu;
-}
-
 /** A seeded account without gender, phone or e-mail, as a device sign-in starts one. */
 async function seedAccountWithoutProfile(page: Page): Promise<void> {
   const users = [...createSeed().users, { userId: 1003, nickName: 'Khoa' }];
@@ -59,7 +49,7 @@ test.describe('the settings menu', () => {
     page,
   }) => {
     await startSignedIn(page, technicianUserId);
-    const menu = await openMenu(page);
+    const menu = await SettingsMenu.open(page);
     expect(await menu.indexes()).toEqual(['0', '1', '5', '2', '3', '4']);
     await tap(menu.signOut);
     await expect(page).toHaveURL(/\/login$/);
@@ -75,7 +65,7 @@ test.describe('the settings menu', () => {
   }) => {
     test.setTimeout(60_000);
     await startSignedIn(page);
-    const menu = await openMenu(page);
+    const menu = await SettingsMenu.open(page);
     expect(await menu.indexes()).toEqual(['0', '1', '2', '3', '4']);
     await expectAccessible(page, 'the settings menu');
     await tap(menu.row(2));
@@ -116,7 +106,7 @@ test.describe('the settings menu', () => {
     await page.reload();
     await expect(tabLabel(page, 'home')).toHaveText(japanese.home, { timeout: 10_000 });
 
-    const again = await openMenu(page);
+    const again = await SettingsMenu.open(page);
     await tap(again.row(2));
     await new LanguageList(page).choose('vi');
     await back(new LanguageList(page).root);
@@ -130,7 +120,7 @@ test.describe('about and update', () => {
   }) => {
     test.setTimeout(60_000);
     await startSignedIn(page);
-    const menu = await openMenu(page);
+    const menu = await SettingsMenu.open(page);
     await tap(menu.row(1));
     const about = onTopPage(page, 'AboutPage');
     await expectAccessible(page, 'the about page');
@@ -178,7 +168,7 @@ test.describe('account and security', () => {
   test('phone and e-mail: reset by phone, change both', async ({ page }) => {
     test.setTimeout(60_000);
     await startSignedIn(page);
-    await tap((await openMenu(page)).row(3));
+    await tap((await SettingsMenu.open(page)).row(3));
     const account = new AccountPage(page);
     expect(await account.labels()).toEqual([
       vietnamese.resetPassword,
@@ -226,7 +216,7 @@ test.describe('account and security', () => {
   }) => {
     test.setTimeout(60_000);
     await startSignedIn(page);
-    await tap((await openMenu(page)).row(3));
+    await tap((await SettingsMenu.open(page)).row(3));
     const account = new AccountPage(page);
     await tap(account.deleteButton);
     await expect(account.sheet).toBeVisible();
@@ -367,7 +357,7 @@ test.describe('feedback', () => {
   }) => {
     test.setTimeout(60_000);
     await startSignedIn(page, customerId);
-    const menu = await openMenu(page);
+    const menu = await SettingsMenu.open(page);
     await tap(menu.row(4));
     const feedback = new FeedbackForm(page);
     await expect(feedback.chips).toHaveCount(3);

@@ -1,8 +1,10 @@
 // The chat page ("/chat_screen/<peer>"): its header, messages, the orders between the two parties,
 // the input and the notice bar.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
-import { onTopPage, tap, typeInto } from '../pages.ts';
+import { onTopPage, openInApp, tap, typeInto } from '../pages.ts';
+import { seedOrders, seededOrder } from '../order_pages.ts';
+import { hoaTechnician, lan, sendIm, startAs, waitForIm } from './session.ts';
 
 export class ChatPage {
   readonly root: Locator;
@@ -79,4 +81,16 @@ export class ChatPage {
   async texts(): Promise<string[]> {
     return this.messages.locator('.chat-text').allTextContents();
   }
+}
+
+/** Lan, with an order of Hoa's in progress, opens the chat in which Hoa greeted her. */
+export async function openLanChatWithHoa(page: Page, request: APIRequestContext): Promise<ChatPage> {
+  await seedOrders(request, [seededOrder(9001, 21)]);
+  await startAs(page, lan);
+  await waitForIm(page, lan.im);
+  await sendIm(page, hoaTechnician, lan.im, 'Chào chị');
+  await openInApp(page, `/chat_screen/${hoaTechnician}`);
+  const chat = new ChatPage(page);
+  await chat.expectOpen(hoaTechnician);
+  return chat;
 }

@@ -116,7 +116,7 @@ export const CameraTakePage = observer(function CameraTakePage({ index }: { inde
   }, [page]);
   return (
     <IonContent className="onboarding-camera-content" fullscreen>
-      <h1 className="onboarding-visually-hidden">{texts.faceVerification}</h1>
+      <h1 className="ui-visually-hidden">{texts.faceVerification}</h1>
       <CameraTakeView page={page} />
     </IonContent>
   );
