@@ -3,9 +3,9 @@
 // stored session, the location granted and the position at the stand-in's seeded centre, so the
 // home shows its lists rather than the location gate. Runs only with `npm run bench -- --lighthouse`.
 // Options: --lighthouse-runs N (per page, default 3), --app-port, --devserver-port, --chrome-port
-// (free ports otherwise).
+// (free ports otherwise), --lighthouse-reports DIR (keep each run's full report there as JSON).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
@@ -15,6 +15,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import {
   countOption,
   median,
+  option,
   portOption,
   buildAppForStandIn,
   spread,
@@ -27,6 +28,8 @@ import { benchCentre } from './technicians.ts';
 const runs = countOption('lighthouse-runs', 'BENCH_LIGHTHOUSE_RUNS', 3);
 const targets = { performance: 90, tbtMs: 200 };
 const seededUserId = 1001;
+const reportsDir = option('lighthouse-reports');
+let reportCount = 0;
 
 interface Figures {
   performance: number;
@@ -208,6 +211,11 @@ async function audit(app: RunningApp, route: '/login' | '/home', chromePort: num
     }
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (reportsDir) {
+      mkdirSync(reportsDir, { recursive: true });
+      const name = `${route.slice(1)}-${++reportCount}.json`;
+      writeFileSync(path.join(reportsDir, name), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const problems: string[] = [];
     const value = (id: string) => {

@@ -24,5 +24,12 @@ export const loadPages = (name?: string) =>
   name === 'HomeRootPage'
     ? withTextTopics(homeRootTopics, import('./location/home_root_page.tsx'))
     : withTextTopics(pageTopics, import('./pages.tsx'));
-/** The home tab of the main tabs, loaded with its first showing. */
-export const loadHomeTab = () => withTextTopics(homeTabTopics, import('./home/home_tab.tsx'));
+/**
+ * The home tab of the main tabs, loaded with its first showing (or while the splash shows): its
+ * header picture is fetched with it, so the tab's first frame paints it.
+ */
+export const loadHomeTab = () =>
+  withTextTopics(homeTabTopics, import('./home/home_tab.tsx')).then((module) => {
+    module.preloadHomeTabPictures();
+    return module;
+  });

@@ -18,6 +18,26 @@ export function assetImageUrl(name: string): string {
   return `${import.meta.env.BASE_URL}${assetImagePath(name)}`;
 }
 
+/** The soft green picture behind the top of the home, the me tab and some pages (WebP, 2.6 KB). */
+export const headerPicture = 'assets/images/customer/header.webp';
+
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes an image ahead of the page that shows it, once per address (again after a
+ * failure): that page's first frame then paints it.
+ */
+export function preloadImage(url: string): void {
+  if (preloaded.has(url)) return;
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  preloaded.set(url, image);
+  const failed = () => preloaded.delete(url);
+  if (typeof image.decode === 'function') image.decode().catch(failed);
+  else image.addEventListener('error', failed);
+}
+
 /** Whether an image name is an address to load rather than an asset. */
 export function isNetworkImage(name: string): boolean {
   return name === '' || name.startsWith('http');

@@ -73,7 +73,14 @@ export { animateToNearestPage, carouselSteps, type CarouselControl } from './car
 export { pushRoute } from './push_route.ts';
 export { usePageScope } from './use_page_scope.ts';
 export { randomUuidV4 } from '../core/uuid.ts';
-export { AppImage, AssetImageView, assetImageUrl, assetImagePath } from './app_image.tsx';
+export {
+  AppImage,
+  AssetImageView,
+  assetImageUrl,
+  assetImagePath,
+  headerPicture,
+  preloadImage,
+} from './app_image.tsx';
 export { PagedList, usePagedListState, type PagedListProps } from './paged_list.tsx';
 export {
   ListAnswerError,

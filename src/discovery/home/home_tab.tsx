@@ -15,7 +15,7 @@ import { appRouter } from '../../core/navigation.ts';
 import { AppEventBus, HomeSubTabEvent, LanguageChangedEvent } from '../../core/event_bus.ts';
 import { inSpecialPricePeriod } from '../../core/special_price.ts';
 import { currentTexts, withTextTopics } from '../../l10n/texts.ts';
-import { assetImageUrl } from '../../ui/app_image.tsx';
+import { assetImageUrl, headerPicture, preloadImage } from '../../ui/app_image.tsx';
 import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import { NoticeBar } from '../../ui/notice_bar.tsx';
 import { LocationHeader } from '../location/location_header.tsx';
@@ -77,6 +77,11 @@ const appPrompts: HomePromptDeps = {
  * header goes with it until only the top inset and the location header are left, with the tab
  * bar (and the notice) pinned under them; back at the top it is whole again.
  */
+/** The pictures the tab's first frame shows, fetched ahead of it. */
+export function preloadHomeTabPictures(): void {
+  preloadImage(assetImageUrl(headerPicture));
+}
+
 export const HomeTab = observer(function HomeTab() {
   const texts = currentTexts();
   const [state] = useState(() => new HomeTabState(appPrompts));
@@ -108,7 +113,7 @@ export const HomeTab = observer(function HomeTab() {
     keepHeaderAcross(shownScroller.current, scroller, headerCollapseRange(height));
     shownScroller.current = scroller;
   });
-  const picture = `url("${assetImageUrl('customer/header')}")`;
+  const picture = `url("${assetImageUrl(headerPicture)}")`;
   const sizes = {
     '--home-header-height': `${height}px`,
     '--home-header-range': `${headerCollapseRange(height)}px`,

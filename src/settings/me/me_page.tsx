@@ -4,7 +4,7 @@ import type { Observable } from '../../core/observable.ts';
 import { openAppLink } from '../../core/app_links.ts';
 import { errorText, log } from '../../core/log.ts';
 import { currentTexts } from '../../l10n/texts.ts';
-import { AppImage, assetImageUrl } from '../../ui/app_image.tsx';
+import { AppImage, assetImageUrl, headerPicture } from '../../ui/app_image.tsx';
 import { BannerCarousel } from '../../ui/banner_carousel.tsx';
 import { MePageState, meBalanceAmount, meHeaderValues, type MeMenuKey, type MePager } from './me_state.ts';
 import { setWorkState, switchRole } from './switches.ts';
@@ -248,7 +248,7 @@ export const MePage = observer(function MePage({
     <div
       className="me-page"
       data-tab-page="MePage"
-      style={{ backgroundImage: `url(${assetImageUrl('customer/header')})` }}
+      style={{ backgroundImage: `url(${assetImageUrl(headerPicture)})` }}
     >
       <MeHeader state={state} />
       <div className="me-body">
