@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { preloadImage } from './app_image.tsx';
 
 describe('preloadImage', () => {
