@@ -25,6 +25,7 @@ import {
   linkHostSetting,
   syncLaunchLinks,
 } from './launch_links.ts';
+import { adaptiveDp, densities, legacyDp } from './android_icons.ts';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string) => readFileSync(path.join(repo, file), 'utf8');
@@ -385,5 +386,50 @@ describe('launch links', () => {
       );
       expect(written()).toBe(false);
     });
+  });
+});
+
+describe('the launch screen and the launcher icons', () => {
+  const res = 'android/app/src/main/res';
+  const colour = (file: string, name: string) =>
+    new RegExp(`<color name="${name}">(#[0-9A-Fa-f]{6,8})</color>`).exec(read(`${res}/${file}`))?.[1];
+  /** Width and height from a PNG's header. */
+  const pngSize = (file: string) => {
+    const head = readFileSync(path.join(repo, res, file));
+    return [head.readUInt32BE(16), head.readUInt32BE(20)];
+  };
+
+  it("shows the web view's launch screen, in the logo's green", () => {
+    const webLaunch = /#launch-screen\s*{[^}]*background:\s*(#[0-9a-f]{6})/i.exec(read('index.html'))?.[1];
+    expect(webLaunch).toBeDefined();
+    expect(colour('values/colors.xml', 'launch_background')?.toLowerCase()).toBe(webLaunch?.toLowerCase());
+    expect(colour('values/ic_launcher_background.xml', 'ic_launcher_background')?.toLowerCase()).toBe(
+      webLaunch?.toLowerCase(),
+    );
+    const launchTheme = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(
+      read(`${res}/values/styles.xml`),
+    )?.[0];
+    expect(launchTheme).toContain('@drawable/launch_screen');
+    expect(launchTheme).toContain(
+      '<item name="windowSplashScreenBackground">@color/launch_background</item>',
+    );
+    // The project template's pictures are gone.
+    expect(trackedAndroidFiles().filter((file) => /\/splash\.png$/.test(file))).toEqual([]);
+  });
+
+  it('has every icon of every density at its size', () => {
+    for (const [density, scale] of Object.entries(densities)) {
+      for (const [file, dp] of [
+        ['ic_launcher.png', legacyDp],
+        ['ic_launcher_round.png', legacyDp],
+        ['ic_launcher_foreground.png', adaptiveDp],
+      ] as const) {
+        expect([`${density}/${file}`, ...pngSize(`mipmap-${density}/${file}`)]).toEqual([
+          `${density}/${file}`,
+          dp * scale,
+          dp * scale,
+        ]);
+      }
+    }
   });
 });
