@@ -18,8 +18,8 @@ export function assetImageUrl(name: string): string {
   return `${import.meta.env.BASE_URL}${assetImagePath(name)}`;
 }
 
-/** The soft green picture behind the top of the home, the me tab and some pages (WebP, 2.6 KB). */
-export const headerPicture = 'assets/images/customer/header.webp';
+/** The soft green picture behind the top of the home, the me tab and some pages. */
+export const headerPicture = 'customer/header';
 
 const preloaded = new Map<string, HTMLImageElement>();
 
