@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
   expectAccessible,
-  offerUpdate,
+  startWithUpdate,
   onTopPage,
   openDialog,
   resetTaps,
@@ -80,10 +80,7 @@ test.describe('back closes the top dialog first', () => {
   });
 
   test('back over a dialog on the main tabs closes it and keeps the tabs', async ({ page }) => {
-    await offerUpdate(page, 0);
-    await startSignedIn(page);
-    const dialog = page.getByTestId('update-dialog');
-    await expect(dialog).toBeVisible();
+    const dialog = await startWithUpdate(page, 0);
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('main-tabs')).toBeVisible();
@@ -93,10 +90,7 @@ test.describe('back closes the top dialog first', () => {
   test('a forced update stays over the tabs through every back, and the app stays with it', async ({
     page,
   }) => {
-    await offerUpdate(page, 1);
-    await startSignedIn(page);
-    const dialog = page.getByTestId('update-dialog');
-    await expect(dialog).toBeVisible();
+    const dialog = await startWithUpdate(page, 1);
     for (let i = 0; i < 3; i++) {
       await page.goBack();
       await page.keyboard.press('Escape');

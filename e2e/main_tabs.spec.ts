@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import {
   customerId,
   expectAccessible,
-  offerUpdate,
+  startWithUpdate,
   startSignedIn,
   storedSettings,
   technicianUserId,
@@ -136,10 +136,7 @@ test.describe('main tabs', () => {
   test('a forced update shows a dialog that neither a tap outside nor the back key closes', async ({
     page,
   }) => {
-    await offerUpdate(page, 1);
-    await startSignedIn(page);
-    const dialog = page.getByTestId('update-dialog');
-    await expect(dialog).toBeVisible();
+    const dialog = await startWithUpdate(page, 1);
     await expect(dialog).toContainText('v2.0.0');
     await expectAccessible(page, 'forced update dialog');
     await page.touchscreen.tap(10, 10);
@@ -149,10 +146,7 @@ test.describe('main tabs', () => {
   });
 
   test('an update that is not forced closes on a tap outside', async ({ page }) => {
-    await offerUpdate(page, 0);
-    await startSignedIn(page);
-    const dialog = page.getByTestId('update-dialog');
-    await expect(dialog).toBeVisible();
+    const dialog = await startWithUpdate(page, 0);
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toHaveCount(0);
   });

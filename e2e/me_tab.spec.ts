@@ -65,6 +65,8 @@ test.describe('me tab', () => {
       const row = (await me.rewardCard.locator('.me-card-top').boundingBox())!;
       const note = (await text.boundingBox())!;
       expect(note.y, language).toBeGreaterThanOrEqual(row.y + row.height);
+      // Russian has the longest text, so its wrapped card is scanned.
+      if (language === 'ru') await expectAccessible(page, 'the me tab with the wrapped reward card');
       await page.close();
     }
   });

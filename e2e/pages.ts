@@ -167,6 +167,15 @@ export async function offerUpdate(page: Page, hasCoerce: number): Promise<void> 
   expect(seeded.ok()).toBe(true);
 }
 
+/** Signs in with an update on offer (forced when `hasCoerce` is 1) and waits for its dialog. */
+export async function startWithUpdate(page: Page, hasCoerce: number): Promise<Locator> {
+  await offerUpdate(page, hasCoerce);
+  await startSignedIn(page);
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
 // --- accessibility ---
 
 /** Impacts that fail a screen. */

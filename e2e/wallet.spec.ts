@@ -116,6 +116,7 @@ test.describe('the balance page', () => {
           }, `${language}, tab ${index}`)
           .toBe(true);
       }
+      if (language === 'ru') await expectAccessible(page, 'the balance page with its scrolled tab strip');
       await page.close();
     }
   });

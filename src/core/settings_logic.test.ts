@@ -32,6 +32,22 @@ async function openWith(vault: SecretVault) {
   return new SettingsLogic(() => store);
 }
 
+/** A vault whose first write waits for `releaseFirst`; `landed` has the token of each write, in the order they land. */
+function slowFirstWrite() {
+  const landed: (string | null)[] = [];
+  let releaseFirst!: () => void;
+  const firstWrite = new Promise<void>((resolve) => (releaseFirst = resolve));
+  let calls = 0;
+  const vault: SecretVault = {
+    read: async () => null,
+    write: async (_key, value) => {
+      if (++calls === 1) await firstWrite;
+      landed.push((JSON.parse(value) as { token: string | null }).token);
+    },
+  };
+  return { vault, landed, releaseFirst };
+}
+
 describe('SettingsLogic', () => {
   let logs: string[];
   let restoreSink: (line: string) => void;
@@ -140,18 +156,7 @@ describe('SettingsLogic', () => {
   });
 
   it('a later save lands last even when an earlier write is slower', async () => {
-    const landed: string[] = [];
-    let releaseFirst!: () => void;
-    const firstWrite = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let calls = 0;
-    const vault: SecretVault = {
-      read: async () => null,
-      write: async (_key, value) => {
-        calls++;
-        if (calls === 1) await firstWrite;
-        landed.push(JSON.parse(value).token);
-      },
-    };
+    const { vault, landed, releaseFirst } = slowFirstWrite();
     const settings = await openWith(vault);
     settings.token.set('first');
     const first = settings.saveSettings();
@@ -163,18 +168,8 @@ describe('SettingsLogic', () => {
   });
 
   it('a sign-out inside the save window is stored at once, and no write of the old session lands after it', async () => {
-    const landed: (string | null)[] = [];
-    let releaseFirst!: () => void;
-    const firstWrite = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let calls = 0;
-    const vault: SecretVault = {
-      read: async () => null,
-      write: async (_key, value) => {
-        // The first write (the session's) is slow: still sealing when the sign-out comes.
-        if (++calls === 1) await firstWrite;
-        landed.push(JSON.parse(value).token);
-      },
-    };
+    // The first write (the session's) is slow: still sealing when the sign-out comes.
+    const { vault, landed, releaseFirst } = slowFirstWrite();
     const settings = await openWith(vault);
     settings.token.set('old');
     settings.loginPhone.set('0901');

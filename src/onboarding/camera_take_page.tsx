@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { appRouter } from '../core/navigation.ts';
 import { currentTexts } from '../l10n/texts.ts';
 import { AssetImageView } from '../ui/app_image.tsx';
+import { FilledButton } from '../ui/filled_button.tsx';
 import { usePageEntry } from '../ui/page_entry.ts';
 import { Spinner } from '../ui/spinner.tsx';
 import {
@@ -42,9 +43,9 @@ const CameraTakeView = observer(function CameraTakeView({ page }: { page: Camera
     return (
       <div className="onboarding-camera-failed" role="alert" data-testid="camera-failed">
         <p className="onboarding-camera-failed-text">{texts.cameraStartFailed}</p>
-        <button type="button" className="onboarding-camera-retry" onClick={() => retryCamera(page)}>
+        <FilledButton className="onboarding-camera-retry" onTap={() => retryCamera(page)}>
           {texts.cameraRetry}
-        </button>
+        </FilledButton>
         <button type="button" className="onboarding-camera-leave" onClick={() => leaveCameraTake(page)}>
           {texts.leaveCamera}
         </button>
