@@ -12,6 +12,7 @@ import {
   onTopPage,
   openDialog,
   receivedRequests,
+  recordStartLayout,
   resetTaps,
   seedOrders,
   startSignedIn,
@@ -73,6 +74,21 @@ test.describe('the home header', () => {
     await WaitingPage.expectOpen(page, '/order/waiting?placeType=technician&oid=7001');
     const [created] = await receivedRequests(page, '/order/create');
     expect(created.body).toMatchObject({ technicianId: '3001', orderPosition: 1 });
+  });
+
+  test('a signed-in start opens the home with the header at its height: nothing under it jumps when its list arrives', async ({
+    page,
+  }) => {
+    const layout = await recordStartLayout(page);
+    await startSignedIn(page);
+    const header = new HomeTabHeader(page);
+    await expect(header.carouselCards).toHaveCount(3);
+    await expect(new HomeHeader(page).tabBar.first()).toBeVisible();
+    // The first reload (a second on) keeps the same list: still nothing moves.
+    await expect.poll(async () => (await receivedRequests(page, '/user/service/me')).length).toBe(2);
+    const { shifts, firstHeaderHeight } = await layout();
+    expect(firstHeaderHeight).toBe(320);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.05);
   });
 
   test('collapses as the list is wheeled to the location header with the tab bar under it, keeps that across the tabs, and is whole again at the top', async ({

@@ -688,6 +688,36 @@ export class WaitingPage {
   }
 }
 
+/**
+ * Records, from the page's start, each layout shift that no input caused and the first height the
+ * home tab's header is painted at; the returned function reads both.
+ */
+export async function recordStartLayout(
+  page: Page,
+): Promise<() => Promise<{ shifts: number[]; firstHeaderHeight: number | null }>> {
+  await page.addInitScript(() => {
+    const seen = { shifts: [] as number[], firstHeaderHeight: null as number | null };
+    (window as unknown as { __startLayout: typeof seen }).__startLayout = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!entry.hadRecentInput) seen.shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+    const look = () => {
+      const header = document.querySelector('.home-tab-header');
+      if (header && header.getBoundingClientRect().height > 0) {
+        seen.firstHeaderHeight = Number(header.getAttribute('data-header-height'));
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __startLayout: { shifts: number[]; firstHeaderHeight: number | null } })
+          .__startLayout,
+    );
+}
+
 /** The home tab's role header: the current-order card or the carousel of technicians or customers. */
 export class HomeTabHeader {
   readonly root: Locator;

@@ -25,11 +25,11 @@ export const loadPages = (name?: string) =>
     ? withTextTopics(homeRootTopics, import('./location/home_root_page.tsx'))
     : withTextTopics(pageTopics, import('./pages.tsx'));
 /**
- * The home tab of the main tabs, loaded with its first showing (or while the splash shows): its
- * header picture is fetched with it, so the tab's first frame paints it.
+ * The home tab of the main tabs, loaded with its first showing (or while the splash shows): what
+ * its first frame shows is fetched with it (the header picture, the customer header's list).
  */
 export const loadHomeTab = () =>
   withTextTopics(homeTabTopics, import('./home/home_tab.tsx')).then((module) => {
-    module.preloadHomeTabPictures();
+    module.prepareHomeTabFirstFrame();
     return module;
   });

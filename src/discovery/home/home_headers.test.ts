@@ -5,6 +5,7 @@ import {
   chunkList,
   customerHeaderHeight,
   CustomerHeaderState,
+  loadCustomerCarouselAhead,
   technicianHeaderHeight,
   TechnicianHeaderState,
   type HeaderDeps,
@@ -116,6 +117,8 @@ describe('the header lists', () => {
           }) as unknown as ReturnType<HeaderDeps['api']>,
         position: () => ({ lat: 10.7, lon: 106.7 }),
         inReview: () => review,
+        session: () => 1,
+        positionSoon: async () => {},
       },
     );
     return { state, calls, heights };
@@ -168,11 +171,113 @@ describe('the header lists', () => {
         }) as unknown as ReturnType<HeaderDeps['api']>,
       position: () => null,
       inReview: () => false,
+      session: () => 1,
+      positionSoon: async () => {},
     });
     await state.offerServiceToUser(NearbyUser.fromJson({ userId: 5 }));
     expect(loads).toEqual([{ pageNum: 1, pageSize: 20 }]);
     await state.offerServiceToUser(NearbyUser.fromJson({ userId: 5 }));
     expect(showToastMessage).toHaveBeenCalledWith('already offered');
     expect(loads).toHaveLength(1);
+  });
+});
+
+describe("the customer header's list asked for while the splash shows", () => {
+  const page = (name: string) => ({
+    code: 200,
+    message: null,
+    data: { total: 1, list: [TechnicianInfo.fromJson({ userId: 11, name })] },
+  });
+  /** Deps whose session and position the case moves; each request answers the next name. */
+  function world() {
+    const asked: unknown[] = [];
+    const answers: (() => Promise<unknown>)[] = [];
+    const now = { session: 1, position: { lat: 10.7, lon: 106.7 } as { lat: number; lon: number } | null };
+    const deps: HeaderDeps = {
+      api: () =>
+        ({
+          getUserServiceMe: (query: unknown) => {
+            asked.push(query);
+            return (answers.shift() ?? (async () => page('later')))();
+          },
+        }) as unknown as ReturnType<HeaderDeps['api']>,
+      position: () => now.position,
+      inReview: () => false,
+      session: () => now.session,
+      positionSoon: async () => {},
+    };
+    const header = () => {
+      const heights: number[] = [];
+      const state = new CustomerHeaderState((h) => heights.push(h), () => ({ id: null, placeType: null }), deps);
+      return { state, heights };
+    };
+    return { asked, answers, now, deps, header };
+  }
+
+  it('an answer already in is shown from the header\'s start, and its first load asks nothing more', async () => {
+    const { asked, deps, header } = world();
+    await loadCustomerCarouselAhead(deps);
+    const { state, heights } = header();
+    expect(state.items.value.map((t) => t.name)).toEqual(['later']);
+    expect(state.groups.value).toHaveLength(1);
+    await state.loadHomeTechnicianCarousel();
+    state.setHomeHeaderHeight();
+    expect(asked).toHaveLength(1);
+    expect(heights).toEqual([320]);
+    // Taken once: the next header asks for itself.
+    await header().state.loadHomeTechnicianCarousel();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('an answer still on its way is waited for rather than asked again', async () => {
+    const { asked, answers, deps, header } = world();
+    let arrive!: () => void;
+    answers.push(() => new Promise((resolve) => (arrive = () => resolve(page('Hoa')))));
+    const ahead = loadCustomerCarouselAhead(deps);
+    await Promise.resolve();
+    const { state, heights } = header();
+    expect(state.items.value).toEqual([]);
+    const load = state.loadHomeTechnicianCarousel();
+    arrive();
+    await Promise.all([load, ahead]);
+    expect(asked).toHaveLength(1);
+    expect(state.items.value.map((t) => t.name)).toEqual(['Hoa']);
+    expect(heights).toEqual([320]);
+  });
+
+  it.each([
+    ['another session began', (now: { session: number }) => (now.session = 2)],
+    ['the position moved', (now: { position: unknown }) => (now.position = { lat: 21, lon: 105.8 })],
+  ])('not taken when %s since: the header asks for its own', async (_, change) => {
+    const { asked, deps, now, header } = world();
+    await loadCustomerCarouselAhead(deps);
+    change(now as never);
+    const { state } = header();
+    expect(state.items.value).toEqual([]);
+    await state.loadHomeTechnicianCarousel();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('not taken once it is old: the header asks for its own', async () => {
+    const { asked, deps, header } = world();
+    await loadCustomerCarouselAhead(deps);
+    const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 11_000);
+    try {
+      await header().state.loadHomeTechnicianCarousel();
+    } finally {
+      later.mockRestore();
+    }
+    expect(asked).toHaveLength(2);
+  });
+
+  it('an early answer without a list is the first load failing', async () => {
+    setLogSink(() => {});
+    const { answers, deps, header } = world();
+    answers.push(async () => ({ code: 500, message: 'x', data: null }));
+    await loadCustomerCarouselAhead(deps);
+    const { state } = header();
+    await state.loadHomeTechnicianCarousel();
+    expect(state.status.value).toBe('network');
+    expect(state.items.value).toEqual([]);
   });
 });

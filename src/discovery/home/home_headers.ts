@@ -53,16 +53,93 @@ export interface HeaderDeps {
   >;
   readonly position: () => LonLat | null;
   readonly inReview: () => boolean;
+  /** The sign-in session of the moment: a list asked for in another one is not shown. */
+  readonly session: () => number;
+  /** Resolves once the position is known, or when none is coming within `boundMs`. */
+  readonly positionSoon: (boundMs: number) => Promise<void>;
 }
 
 export const appHeaderDeps: HeaderDeps = {
   api: () => lookup(HttpService).api,
   position: () => lookup(AppLogic).position.value,
   inReview: () => lookup(SettingsLogic).isInAppReview.value === true,
+  session: () => lookup(SettingsLogic).session.current,
+  positionSoon: (boundMs) => {
+    const app = lookup(AppLogic);
+    if (app.position.value !== null || !app.isLocationAllowed()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, boundMs);
+      const stop = app.position.listen(done);
+      function done() {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      }
+    });
+  },
 };
 
 function listQuery(position: LonLat | null): Record<string, unknown> {
   return { pageNum: 1, pageSize: 20, ...(position ? { curLat: position.lat, curLon: position.lon } : {}) };
+}
+
+type TechnicianPage = Awaited<ReturnType<ApiService['getUserServiceMe']>>;
+
+function askTechnicians(deps: HeaderDeps, query: Record<string, unknown>): Promise<TechnicianPage> {
+  const api = deps.api();
+  return deps.inReview() ? api.getUserServiceMeVisitor(query) : api.getUserServiceMe(query);
+}
+
+/** What the customer header's list depends on: the same key asks the same list. */
+function carouselKey(deps: HeaderDeps): string {
+  return JSON.stringify([deps.session(), deps.inReview(), listQuery(deps.position())]);
+}
+
+/** The customer header's first list, asked for ahead of the home tab's first frame. */
+interface EarlyCarousel {
+  readonly key: string;
+  readonly askedAt: number;
+  readonly answer: Promise<TechnicianPage>;
+  /** The answer, once it has arrived. */
+  arrived?: TechnicianPage;
+}
+
+let earlyCarousel: EarlyCarousel | null = null;
+/** A list asked for ahead stands for the header's first load only this long. */
+const earlyCarouselFreshMs = 10_000;
+/** How long the early list waits for a position that the device is still looking up. */
+const earlyPositionBoundMs = 1500;
+
+/**
+ * Asks for the customer header's technicians while the splash shows, so that the home tab's first
+ * frame already has the header at its height: without it the tab opens at the start height and
+ * everything under the header jumps down when the list arrives. The header's first load takes this
+ * answer when nothing it depends on has changed since (the session, the review mode, the position).
+ */
+export async function loadCustomerCarouselAhead(deps: HeaderDeps = appHeaderDeps): Promise<void> {
+  await deps.positionSoon(earlyPositionBoundMs);
+  const entry: EarlyCarousel = {
+    key: carouselKey(deps),
+    askedAt: Date.now(),
+    answer: askTechnicians(deps, listQuery(deps.position())),
+  };
+  earlyCarousel = entry;
+  try {
+    const answer = await entry.answer;
+    // An answer without a list is the header's first load failing, which it reports itself.
+    if (Array.isArray(answer.data?.list)) entry.arrived = answer;
+  } catch (error) {
+    // The header's first load reports it, as it would its own request's failure.
+    log(`home technicians ahead: ${errorText(error)}`);
+  }
+}
+
+/** The early list, for a header whose list depends on the same as it did; taken once. */
+function takeEarlyCarousel(deps: HeaderDeps): EarlyCarousel | null {
+  const entry = earlyCarousel;
+  earlyCarousel = null;
+  if (!entry || Date.now() - entry.askedAt > earlyCarouselFreshMs) return null;
+  return entry.key === carouselKey(deps) ? entry : null;
 }
 
 /** One header's list with its carousel pages: the list shown stays until a load brings another. */
@@ -88,12 +165,19 @@ class HeaderList<T> {
 
 /** The customer header: technicians offered near the customer, reloaded every 16 s. */
 export class CustomerHeaderState extends HeaderList<TechnicianInfo> {
+  /** The list asked for ahead, until the first load takes it. */
+  private early: EarlyCarousel | null;
+
   constructor(
     private readonly onHeight: (height: number) => void,
     private readonly currentOrder: () => { id: string | null; placeType: PlaceType | null },
     private readonly deps: HeaderDeps = appHeaderDeps,
   ) {
     super();
+    // A list asked for ahead that has already arrived is there from the first frame on; the
+    // header reports its height before that frame is painted.
+    this.early = takeEarlyCarousel(deps);
+    if (this.early?.arrived) this.apply(this.early.arrived.data.list);
   }
 
   setHomeHeaderHeight(): void {
@@ -108,12 +192,12 @@ export class CustomerHeaderState extends HeaderList<TechnicianInfo> {
   }
 
   async loadHomeTechnicianCarousel(): Promise<void> {
-    const query = listQuery(this.deps.position());
-    const api = this.deps.api();
+    const early = this.early;
+    this.early = null;
+    // Shown already when the header was made.
+    if (early?.arrived) return;
     try {
-      const answer = this.deps.inReview()
-        ? await api.getUserServiceMeVisitor(query)
-        : await api.getUserServiceMe(query);
+      const answer = await (early?.answer ?? askTechnicians(this.deps, listQuery(this.deps.position())));
       if (this.disposed) return;
       this.items.set(answer.data.list);
       this.setHomeHeaderHeight();

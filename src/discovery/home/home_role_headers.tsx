@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTexts } from '../../l10n/texts.ts';
 import { Carousel } from '../../ui/carousel_view.tsx';
@@ -80,7 +80,9 @@ export const CustomerHomeHeader = observer(function CustomerHomeHeader({
         placeType: orders.placeType,
       })),
   );
-  useEffect(() => {
+  // Before the first frame is painted: a list that is already there (asked for while the splash
+  // showed) or a current order gives the tab its height in that frame.
+  useLayoutEffect(() => {
     state.disposed = false;
     void state.loadHomeTechnicianCarousel();
     state.setHomeHeaderHeight();

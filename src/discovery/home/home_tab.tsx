@@ -24,6 +24,7 @@ import { HomeTabBar } from './home_tab_bar.tsx';
 import { headerCollapseRange, keepHeaderAcross } from './home_collapse.tsx';
 import { HomeTabState, type HomePromptDeps } from './home_tab_state.ts';
 import { CustomerHomeHeader, TechnicianHomeHeader } from './home_role_headers.tsx';
+import { loadCustomerCarouselAhead } from './home_headers.ts';
 import { NearbyTechniciansTab } from './nearby_technicians_tab.tsx';
 import { ServicesTab } from './services_tab.tsx';
 import './home.css';
@@ -77,9 +78,13 @@ const appPrompts: HomePromptDeps = {
  * header goes with it until only the top inset and the location header are left, with the tab
  * bar (and the notice) pinned under them; back at the top it is whole again.
  */
-/** The pictures the tab's first frame shows, fetched ahead of it. */
-export function preloadHomeTabPictures(): void {
+/**
+ * What the tab's first frame shows, fetched ahead of it: the header picture and, for a customer, the
+ * header's technicians, which set the header's height.
+ */
+export function prepareHomeTabFirstFrame(): void {
   preloadImage(assetImageUrl(headerPicture));
+  if (lookup(SettingsLogic).isTechnician.value !== true) void loadCustomerCarouselAhead();
 }
 
 export const HomeTab = observer(function HomeTab() {
