@@ -26,7 +26,8 @@ export class TechnicianDetailPage {
   constructor(readonly page: Page) {
     this.root = onTopPage(page, 'TechnicianDetailPage');
     this.strip = this.root.getByTestId('photo-strip');
-    this.photos = this.strip.locator('.ui-carousel-page:not([data-carousel-copy]) .photo-strip-photo');
+    // A page to each photo (pages out of a swipe's reach are drawn empty).
+    this.photos = this.strip.locator('.ui-carousel-page:not([data-carousel-copy])');
     this.dots = this.strip.locator('.photo-strip-dot');
     this.card = this.root.locator('.technician-card');
     this.goldHeader = this.root.getByTestId('gold-header');

@@ -158,23 +158,30 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a stale token at start signs out once, however many calls the backend rejects', async ({ page }) => {
-    await seedStoredSettings(page, { token: 'a-token-the-backend-forgot', isTechnician: false });
-    await page.goto('/');
-    await expect(page.locator('[data-page="LoginLandingPage"]')).toBeVisible({ timeout: 10_000 });
-    // Give the other rejected calls of the start time to come back.
-    await page.waitForTimeout(1500);
-    const { requests } = (await (await page.request.get('/devserver/requests')).json()) as {
-      requests: { path: string }[];
-    };
-    const paths = requests.map((r) => r.path);
-    // Several calls of the start were rejected, and the app signed out once.
-    expect(
-      paths.filter((p) => ['/anmoapi/user/info', '/anmoapi/chat/token'].includes(p)).length,
-    ).toBeGreaterThan(1);
-    expect(paths.filter((p) => p === '/anmoapi/user/exit')).toHaveLength(1);
-    await expect(page).toHaveURL(/\/login$/);
-  });
+  // A customer's first call is the home header's list, asked for while the splash shows; a
+  // technician's start sends several at once.
+  for (const [who, isTechnician, rejected] of [
+    ['a technician', true, 2],
+    ['a customer', false, 1],
+  ] as const) {
+    test(`a stale token at start signs out once, however many calls the backend rejects: ${who}`, async ({
+      page,
+    }) => {
+      await seedStoredSettings(page, { token: 'a-token-the-backend-forgot', isTechnician });
+      await page.goto('/');
+      await expect(page.locator('[data-page="LoginLandingPage"]')).toBeVisible({ timeout: 10_000 });
+      // Give the other rejected calls of the start time to come back.
+      await page.waitForTimeout(1500);
+      const { requests } = (await (await page.request.get('/devserver/requests')).json()) as {
+        requests: { path: string }[];
+      };
+      const paths = requests.map((r) => r.path);
+      const signedIn = ['/anmoapi/user/info', '/anmoapi/chat/token', '/anmoapi/user/service/me'];
+      expect(paths.filter((p) => signedIn.includes(p)).length).toBeGreaterThanOrEqual(rejected);
+      expect(paths.filter((p) => p === '/anmoapi/user/exit')).toHaveLength(1);
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
 
   test('pages keep their state when covered and back returns to them', async ({ page }) => {
     await page.goto('/');

@@ -44,6 +44,36 @@ describe('Carousel with its neighbours in view', () => {
   });
 });
 
+describe('Carousel of many pages', () => {
+  const drawn = (container: HTMLElement) =>
+    [...container.querySelectorAll('.ui-carousel-page')].map((page) => page.textContent || '.').join('');
+
+  it('draws the page in front and its neighbours, and during a move the pages it passes', () => {
+    let move: (index: number) => void = () => {};
+    const { container } = render(
+      <Carousel
+        items={['a', 'b', 'c', 'd', 'e', 'f', 'g']}
+        height={100}
+        autoPlayMs={4000}
+        animationMs={800}
+        controlRef={(handle) => {
+          if (handle) move = (index) => handle.moveTo(index);
+        }}
+        renderItem={(item) => <span>{item}</span>}
+      />,
+    );
+    // The copy of the last page, the first two; the rest keep their places, empty.
+    expect(drawn(container)).toBe('gab......');
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(drawn(container)).toBe('.abc.....');
+    act(() => move(4));
+    expect(drawn(container)).toBe('..bcdef..');
+    act(() => void vi.advanceTimersByTime(800));
+    expect(drawn(container)).toBe('....def..');
+    expect(front(container)).toBe('e');
+  });
+});
+
 describe('Carousel off screen', () => {
   it('keeps still while hidden and turns again once it shows', () => {
     let report: (visible: boolean) => void = () => {};

@@ -103,10 +103,15 @@ export function Carousel<T>(props: CarouselProps<T>) {
     setPosition(firstReal);
   }
 
+  // Only the pages in reach are drawn: the one in front, its neighbours (a swipe shows them) and,
+  // during a move, those it passes. The others keep their place in the track, empty.
+  const [movingFrom, setMovingFrom] = useState<number | null>(null);
+  const current = useRef(position);
   const goTo = useCallback(
     (next: number) => {
       if (count === 0) return;
       const bounded = loops ? Math.max(0, Math.min(count + 1, next)) : Math.max(0, Math.min(count - 1, next));
+      setMovingFrom(current.current);
       setAnimated(true);
       setPosition(bounded);
       onPageChanged.current?.(loops ? mod(bounded - 1, count) : bounded);
@@ -124,7 +129,15 @@ export function Carousel<T>(props: CarouselProps<T>) {
     return () => clearTimeout(timer);
   }, [position, loops, count, animationMs]);
 
-  const current = useRef(position);
+  useEffect(() => {
+    if (movingFrom === null) return;
+    const timer = setTimeout(() => setMovingFrom(null), animationMs);
+    return () => clearTimeout(timer);
+  }, [movingFrom, position, animationMs]);
+  const inReach = (page: number) =>
+    Math.abs(page - position) <= 1 ||
+    (movingFrom !== null && page >= Math.min(movingFrom, position) && page <= Math.max(movingFrom, position));
+
   useEffect(() => {
     current.current = position;
   });
@@ -230,7 +243,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
               aria-hidden={page !== position ? true : undefined}
               inert={page !== position ? true : undefined}
             >
-              {renderItem(item, index)}
+              {inReach(page) ? renderItem(item, index) : null}
             </div>
           );
         })}

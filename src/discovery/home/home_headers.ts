@@ -134,12 +134,32 @@ export async function loadCustomerCarouselAhead(deps: HeaderDeps = appHeaderDeps
   }
 }
 
-/** The early list, for a header whose list depends on the same as it did; taken once. */
-function takeEarlyCarousel(deps: HeaderDeps): EarlyCarousel | null {
+/** The early list, when it still stands for a header of this moment. */
+function earlyCarouselFor(deps: HeaderDeps): EarlyCarousel | null {
   const entry = earlyCarousel;
-  earlyCarousel = null;
   if (!entry || Date.now() - entry.askedAt > earlyCarouselFreshMs) return null;
   return entry.key === carouselKey(deps) ? entry : null;
+}
+
+/** The early list for a header made now; taken once. */
+function takeEarlyCarousel(deps: HeaderDeps): EarlyCarousel | null {
+  const entry = earlyCarouselFor(deps);
+  earlyCarousel = null;
+  return entry;
+}
+
+/** What the customer header's height follows besides its list. */
+export type CurrentOrderOfHeader = () => { id: string | null; placeType: PlaceType | null };
+
+/**
+ * The height a customer header made now reports at its start: with the list asked for ahead
+ * already in, the tab is drawn at it from its first frame; otherwise at the start height.
+ */
+export function customerFirstHeight(currentOrder: CurrentOrderOfHeader, deps: HeaderDeps = appHeaderDeps): number {
+  const list = earlyCarouselFor(deps)?.arrived?.data.list;
+  if (!list) return startHeaderHeight;
+  const { id, placeType } = currentOrder();
+  return customerHeaderHeight(id, placeType, list.length);
 }
 
 /** One header's list with its carousel pages: the list shown stays until a load brings another. */
@@ -170,7 +190,7 @@ export class CustomerHeaderState extends HeaderList<TechnicianInfo> {
 
   constructor(
     private readonly onHeight: (height: number) => void,
-    private readonly currentOrder: () => { id: string | null; placeType: PlaceType | null },
+    private readonly currentOrder: CurrentOrderOfHeader,
     private readonly deps: HeaderDeps = appHeaderDeps,
   ) {
     super();

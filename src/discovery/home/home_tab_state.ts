@@ -15,14 +15,19 @@ export interface HomePromptDeps {
 export class HomeTabState {
   /** 0 the services tab, 1 the nearby technicians tab. */
   readonly tabIndex = new Observable<number>(0);
-  readonly headerHeight = new Observable<number>(startHeaderHeight);
+  readonly headerHeight: Observable<number>;
   /** A new value rebuilds the tab (a language change, a city pick, a new user). */
   readonly rebuilds = new Observable<number>(0);
   genderPrompted = false;
   bindPrompted = false;
   shown = true;
 
-  constructor(private readonly prompts: HomePromptDeps) {}
+  constructor(
+    private readonly prompts: HomePromptDeps,
+    firstHeaderHeight: number = startHeaderHeight,
+  ) {
+    this.headerHeight = new Observable<number>(firstHeaderHeight);
+  }
 
   applyHeaderHeight = (height: number): void => {
     log(`==========================================> #${height}`);
