@@ -10,6 +10,9 @@ import { loadPages as wallet } from '../wallet/index.ts';
 import { loadPages as onboarding } from '../onboarding/index.ts';
 import { loadPages as chat } from '../chat/index.ts';
 import { loadPages as web } from '../web_page/index.ts';
+import { loadHomeTab } from '../discovery/index.ts';
+import { loadOrdersTab } from '../booking/index.ts';
+import { loadTechnicianOrderList } from '../technician_orders/index.ts';
 
 /** A feature's pages: the module that holds the named page (a feature may load each on its own). */
 export type PageLoader = (name: string) => Promise<Record<string, unknown>>;
@@ -27,3 +30,12 @@ export const featurePageLoaders = {
 } satisfies Record<string, PageLoader>;
 
 export type FeatureArea = keyof typeof featurePageLoaders;
+
+/**
+ * The page the main tabs open on for a role (their order is in main_tabs/tab_layout.ts): the
+ * customer's home, the technician's orders with the technician's lists. Reached from here, a
+ * signed-in start fetches it beside the main tabs' own chunk instead of after it.
+ */
+export function loadFirstTab(isTechnician: boolean): Promise<unknown> {
+  return isTechnician ? Promise.all([loadOrdersTab(true), loadTechnicianOrderList()]) : loadHomeTab();
+}

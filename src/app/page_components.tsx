@@ -4,6 +4,8 @@ import { SplashPage } from './splash_page.tsx';
 import type { FeatureArea } from './feature_pages.ts';
 import { matchRoute } from '../core/routes.ts';
 import { withTextTopics } from '../l10n/texts.ts';
+import { lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
 
 type AnyPage = ComponentType<Record<string, unknown>>;
 
@@ -72,6 +74,10 @@ const shellParts: Readonly<Record<string, () => Promise<Record<string, unknown>>
     const [{ MainTabsPage }] = await Promise.all([
       withTextTopics(['common', 'home'], import('./main_tabs/main_tabs_page.tsx')),
       import('./main_tabs/tab_pages.tsx').then(({ preloadFirstTab }) => preloadFirstTab()),
+      // Its page's chunk at once, rather than once the tabs' chunk has come and asks for it.
+      import('./feature_pages.ts').then(({ loadFirstTab }) =>
+        loadFirstTab(lookup(SettingsLogic).isTechnician.value === true),
+      ),
     ]);
     return { tabs: <MainTabsPage /> };
   },

@@ -24,12 +24,18 @@ export const loadPages = (name?: string) =>
   name === 'HomeRootPage'
     ? withTextTopics(homeRootTopics, import('./location/home_root_page.tsx'))
     : withTextTopics(pageTopics, import('./pages.tsx'));
+let homeTab: Promise<typeof import('./home/home_tab.tsx')> | null = null;
+
 /**
  * The home tab of the main tabs, loaded with its first showing (or while the splash shows): what
- * its first frame shows is fetched with it (the header picture, the customer header's list).
+ * its first frame shows is fetched with it (the header picture, the customer header's list). It
+ * loads once, however many ask; a load that failed is tried again by the next.
  */
-export const loadHomeTab = () =>
-  withTextTopics(homeTabTopics, import('./home/home_tab.tsx')).then((module) => {
+export const loadHomeTab = () => {
+  homeTab ??= withTextTopics(homeTabTopics, import('./home/home_tab.tsx')).then((module) => {
     module.prepareHomeTabFirstFrame();
     return module;
   });
+  homeTab.catch(() => (homeTab = null));
+  return homeTab;
+};

@@ -26,19 +26,23 @@ function listenToApp(event: 'resume' | 'pause', listener: () => void): () => voi
   };
 }
 
-/** The browser's background: the page becomes hidden (what the app plugin reports there too, without loading it). */
-function listenForHidden(listener: () => void): () => void {
+/**
+ * The browser's background and foreground: the page becomes hidden or shows again (what the app
+ * plugin reports there too, without loading it).
+ */
+function listenForVisibility(state: DocumentVisibilityState, listener: () => void): () => void {
   const onChange = () => {
-    if (document.visibilityState === 'hidden') listener();
+    if (document.visibilityState === state) listener();
   };
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }
 
 export const capacitorAppLifecycle: AppLifecycle = {
-  onResume: (listener) => listenToApp('resume', listener),
+  onResume: (listener) =>
+    Capacitor.isNativePlatform() ? listenToApp('resume', listener) : listenForVisibility('visible', listener),
   onPause: (listener) =>
-    Capacitor.isNativePlatform() ? listenToApp('pause', listener) : listenForHidden(listener),
+    Capacitor.isNativePlatform() ? listenToApp('pause', listener) : listenForVisibility('hidden', listener),
 };
 
 let current: AppLifecycle = capacitorAppLifecycle;
