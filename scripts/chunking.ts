@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { firstLoadChunksOf } from './first_load_check.ts';
+import { aheadModules, firstLoadChunksOf } from './first_load_check.ts';
 import { StartGraph, startModules, type ModuleLookup } from './start_graph.ts';
 
 // How the first load is built. The browser fetches and compiles the pieces side by side (they are
@@ -43,6 +43,12 @@ export function textTopicChunkOf(id: string): string | null {
   if (!file || file[2] === 'index' || file[2] === 'startup') return null;
   const group = Object.keys(textTopicChunks).find((name) => textTopicChunks[name].includes(file[2]));
   return `texts-${file[1]}-${group ?? 'more'}`;
+}
+
+/** The chunk of a module a loader asks a page's data with (`<name>_ahead.ts`): its own name; null for any other. */
+export function aheadChunkOf(id: string): string | null {
+  const match = aheadModules.exec(id);
+  return match ? match[1] : null;
 }
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -108,6 +114,9 @@ export const firstLoadChunks = {
       test: /src[\\/]l10n[\\/](?:en|ja|ko|ru|vi|zh)[\\/](?!index\.ts$|startup\.ts$)[a-z_]+\.ts$/,
       includeDependenciesRecursively: false,
     },
+    // What a loader asks the backend for beside the page it loads, each in a small chunk of its
+    // own (aheadChunkOf): its request is on its way before the page's chunk has come.
+    { name: aheadChunkOf, test: aheadModules, includeDependenciesRecursively: false },
     // Each start's screens, in the chunks of the starts that need them.
     startChunks(),
     // The AES-192 fallback (and forge behind it) loads on demand, so it stays out of this group.

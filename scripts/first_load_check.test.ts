@@ -184,6 +184,22 @@ describe("the starts' check", () => {
     expect(startFaults(chunks, graph(code, imports))).toEqual([]);
   });
 
+  it("passes what a loader asks a page's data with, loaded with import() beside the page and imported by it", () => {
+    const ahead = src('discovery/home/header_list_ahead.ts');
+    const headers = src('discovery/home/home_headers.ts');
+    const chunks = [
+      entry,
+      chunk('start-signed-in.js', signedInRoots),
+      chunk('start-customer.js', [homeTab, headers], ['start-signed-in.js', 'header_list_ahead.js']),
+      chunk('loaders.js', [src('discovery/loaders.ts')]),
+      chunk('header_list_ahead.js', [ahead]),
+    ];
+    const facts = graph(code, { ...imports, [homeTab]: [headers], [headers]: [ahead] }, {
+      [src('discovery/loaders.ts')]: [homeTab, ahead],
+    });
+    expect(startFaults(chunks, facts)).toEqual([]);
+  });
+
   it('names a module that only a later screen needs and the chain of imports that brings it', () => {
     // The tab pages take the list itself, not its loader.
     const eager = {

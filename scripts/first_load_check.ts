@@ -198,6 +198,11 @@ export const laterScreens: Readonly<
 const loadedLater =
   /src[\\/](?:[a-z_]+[\\/]pages\.tsx|l10n[\\/](?:en|ja|ko|ru|vi|zh)[\\/](?!startup\.ts$)[a-z_]+\.ts)$/;
 const featureLoaders = /src[\\/][a-z_]+[\\/]loaders\.ts$/;
+/**
+ * What a loader asks the backend for beside the page it loads (`<name>_ahead.ts`, each in a chunk
+ * of its own): loaded with import() too, but part of the page's start, not a screen of its own.
+ */
+export const aheadModules = /src[\\/][a-z_]+[\\/](?:[a-z_]+[\\/])*([a-z_]+_ahead)\.ts$/;
 
 /** The faults of the starts: each module that only a later screen needs and joins a start. */
 export function startFaults(chunks: readonly ChunkFacts[], facts: ModuleFacts): string[] {
@@ -210,7 +215,8 @@ export function startFaults(chunks: readonly ChunkFacts[], facts: ModuleFacts): 
   // What the features load with import(): each a later screen, for the starts it is not a root of.
   const screens = new Set(ids.filter((id) => loadedLater.test(id)));
   for (const id of ids.filter((id) => featureLoaders.test(id)))
-    for (const target of facts(id)?.dynamicallyImportedIds ?? []) screens.add(target);
+    for (const target of facts(id)?.dynamicallyImportedIds ?? [])
+      if (!aheadModules.test(target)) screens.add(target);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const firstLoad = new Set(firstLoadChunksOf(chunks).map((chunk) => chunk.fileName));
   const faults: string[] = [];

@@ -1,7 +1,11 @@
 // Discovery's modules that load on demand, with the text topics they show: its pages (the "/home"
-// page on its own, without the other pages of discovery), and the home tab of the main tabs.
+// page on its own, without the other pages of discovery), and the home tab of the main tabs with
+// what its first frame shows.
+import { lookup } from '../core/registry.ts';
+import { SettingsLogic } from '../core/settings_logic.ts';
 import { withTextTopics } from '../l10n/texts.ts';
 import type { Topic } from '../l10n/index.ts';
+import { assetImageUrl, headerPicture, preloadImage } from '../ui/app_image.tsx';
 
 /** The "/home" page of a signed-in start: the location gate and its dialogs, and what every screen shows. */
 const homeRootTopics: readonly Topic[] = ['common', 'home', 'browsing'];
@@ -27,15 +31,18 @@ export const loadPages = (name?: string) =>
 let homeTab: Promise<typeof import('./home/home_tab.tsx')> | null = null;
 
 /**
- * The home tab of the main tabs, loaded with its first showing (or while the splash shows): what
- * its first frame shows is fetched with it (the header picture, the customer header's list). It
- * loads once, however many ask; a load that failed is tried again by the next.
+ * The home tab of the main tabs, loaded with its first showing (or while the splash shows). What
+ * its first frame shows is fetched beside its chunk: the header picture and, for a customer, the
+ * header's list, which sets the header's height. It loads once, however many ask; a load that
+ * failed is tried again by the next.
  */
 export const loadHomeTab = () => {
-  homeTab ??= withTextTopics(homeTabTopics, import('./home/home_tab.tsx')).then((module) => {
-    module.prepareHomeTabFirstFrame();
-    return module;
-  });
-  homeTab.catch(() => (homeTab = null));
+  if (!homeTab) {
+    preloadImage(assetImageUrl(headerPicture));
+    if (lookup(SettingsLogic).isTechnician.value !== true)
+      void import('./home/header_list_ahead.ts').then(({ loadCustomerCarouselAhead }) => loadCustomerCarouselAhead());
+    homeTab = withTextTopics(homeTabTopics, import('./home/home_tab.tsx'));
+    homeTab.catch(() => (homeTab = null));
+  }
   return homeTab;
 };

@@ -15,7 +15,7 @@ import { appRouter } from '../../core/navigation.ts';
 import { AppEventBus, HomeSubTabEvent, LanguageChangedEvent } from '../../core/event_bus.ts';
 import { inSpecialPricePeriod } from '../../core/special_price.ts';
 import { currentTexts, withTextTopics } from '../../l10n/texts.ts';
-import { assetImageUrl, headerPicture, preloadImage } from '../../ui/app_image.tsx';
+import { assetImageUrl, headerPicture } from '../../ui/app_image.tsx';
 import { showConfirmDialog } from '../../ui/confirm_dialog.tsx';
 import { NoticeBar } from '../../ui/notice_bar.tsx';
 import { LocationHeader } from '../location/location_header.tsx';
@@ -24,7 +24,7 @@ import { HomeTabBar } from './home_tab_bar.tsx';
 import { headerCollapseRange, keepHeaderAcross } from './home_collapse.tsx';
 import { HomeTabState, type HomePromptDeps } from './home_tab_state.ts';
 import { CustomerHomeHeader, currentOrderOfHeader, TechnicianHomeHeader } from './home_role_headers.tsx';
-import { customerFirstHeight, loadCustomerCarouselAhead } from './home_headers.ts';
+import { customerFirstHeight } from './home_headers.ts';
 import { NearbyTechniciansTab } from './nearby_technicians_tab.tsx';
 import { ServicesTab } from './services_tab.tsx';
 import './home.css';
@@ -78,15 +78,6 @@ const appPrompts: HomePromptDeps = {
  * header goes with it until only the top inset and the location header are left, with the tab
  * bar (and the notice) pinned under them; back at the top it is whole again.
  */
-/**
- * What the tab's first frame shows, fetched ahead of it: the header picture and, for a customer, the
- * header's technicians, which set the header's height.
- */
-export function prepareHomeTabFirstFrame(): void {
-  preloadImage(assetImageUrl(headerPicture));
-  if (lookup(SettingsLogic).isTechnician.value !== true) void loadCustomerCarouselAhead();
-}
-
 export const HomeTab = observer(function HomeTab() {
   const texts = currentTexts();
   const technician = lookup(SettingsLogic).isTechnician.value === true;
