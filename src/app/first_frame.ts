@@ -34,13 +34,38 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Settles once the first frame without the launch screen has been painted and the browser is idle:
- * for start-up work that this frame does not need, so that it does not compete with the frame.
+ * Settles once the browser reports that the first contentful frame is on screen (or after
+ * `idleBoundMs`); at once where it cannot tell.
+ */
+function whenFirstPaintShown(): Promise<void> {
+  const supported =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (!supported || performance.getEntriesByName('first-contentful-paint').length > 0)
+    return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = setTimeout(done, idleBoundMs);
+    observer.observe({ type: 'paint', buffered: true });
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
+/**
+ * Settles once the first frame without the launch screen has been painted and shown, and the
+ * browser is idle: for start-up work that this frame does not need, so that it does not compete
+ * with the frame.
  */
 export function afterFirstFrame(): Promise<void> {
-  return released.then(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => void whenIdle().then(resolve))),
-  );
+  return released
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    .then(whenFirstPaintShown)
+    .then(whenIdle);
 }
 
 /** The first page tells that it is on screen, painted. */
