@@ -699,7 +699,10 @@ export async function recordStartLayout(
     const seen = { shifts: [] as number[], firstHeaderHeight: null as number | null };
     (window as unknown as { __startLayout: typeof seen }).__startLayout = seen;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
         if (!entry.hadRecentInput) seen.shifts.push(entry.value);
     }).observe({ type: 'layout-shift', buffered: true });
     const look = () => {

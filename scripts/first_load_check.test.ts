@@ -194,9 +194,13 @@ describe("the starts' check", () => {
       chunk('loaders.js', [src('discovery/loaders.ts')]),
       chunk('header_list_ahead.js', [ahead]),
     ];
-    const facts = graph(code, { ...imports, [homeTab]: [headers], [headers]: [ahead] }, {
-      [src('discovery/loaders.ts')]: [homeTab, ahead],
-    });
+    const facts = graph(
+      code,
+      { ...imports, [homeTab]: [headers], [headers]: [ahead] },
+      {
+        [src('discovery/loaders.ts')]: [homeTab, ahead],
+      },
+    );
     expect(startFaults(chunks, facts)).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // Discovery's modules that load on demand, with the text topics they show: its pages (the "/home"
 // page on its own, without the other pages of discovery), and the home tab of the main tabs with
 // what its first frame shows.
+import { errorText, log } from '../core/log.ts';
 import { lookup } from '../core/registry.ts';
 import { SettingsLogic } from '../core/settings_logic.ts';
 import { withTextTopics } from '../l10n/texts.ts';
@@ -39,8 +40,11 @@ let homeTab: Promise<typeof import('./home/home_tab.tsx')> | null = null;
 export const loadHomeTab = () => {
   if (!homeTab) {
     preloadImage(assetImageUrl(headerPicture));
+    // Should its code not come, the header asks for its list itself.
     if (lookup(SettingsLogic).isTechnician.value !== true)
-      void import('./home/header_list_ahead.ts').then(({ loadCustomerCarouselAhead }) => loadCustomerCarouselAhead());
+      import('./home/header_list_ahead.ts')
+        .then(({ loadCustomerCarouselAhead }) => loadCustomerCarouselAhead())
+        .catch((error: unknown) => log(`home technicians ahead: ${errorText(error)}`));
     homeTab = withTextTopics(homeTabTopics, import('./home/home_tab.tsx'));
     homeTab.catch(() => (homeTab = null));
   }

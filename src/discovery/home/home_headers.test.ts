@@ -208,13 +208,17 @@ describe("the customer header's list asked for while the splash shows", () => {
     };
     const header = () => {
       const heights: number[] = [];
-      const state = new CustomerHeaderState((h) => heights.push(h), () => ({ id: null, placeType: null }), deps);
+      const state = new CustomerHeaderState(
+        (h) => heights.push(h),
+        () => ({ id: null, placeType: null }),
+        deps,
+      );
       return { state, heights };
     };
     return { asked, answers, now, deps, header };
   }
 
-  it('an answer already in is shown from the header\'s start, and its first load asks nothing more', async () => {
+  it("an answer already in is shown from the header's start, and its first load asks nothing more", async () => {
     const { asked, deps, header } = world();
     await loadCustomerCarouselAhead(deps);
     const { state, heights } = header();

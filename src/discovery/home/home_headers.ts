@@ -55,7 +55,10 @@ export type CurrentOrderOfHeader = () => { id: string | null; placeType: PlaceTy
  * The height a customer header made now reports at its start: with the list asked for ahead
  * already in, the tab is drawn at it from its first frame; otherwise at the start height.
  */
-export function customerFirstHeight(currentOrder: CurrentOrderOfHeader, deps: HeaderDeps = appHeaderDeps): number {
+export function customerFirstHeight(
+  currentOrder: CurrentOrderOfHeader,
+  deps: HeaderDeps = appHeaderDeps,
+): number {
   const list = earlyCarouselFor(deps)?.arrived?.data.list;
   if (!list) return startHeaderHeight;
   const { id, placeType } = currentOrder();
