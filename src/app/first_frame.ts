@@ -88,12 +88,21 @@ function isShown(element: HTMLElement): boolean {
 }
 
 /**
+ * Whether the style of the moment shows `element`, asked without laying the page out (the frame
+ * does that once, after the commit that asks): on a page the router shows and not hidden by style.
+ */
+function isStyledShown(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('.ion-page-invisible, [hidden]')) return false;
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : isShown(element);
+}
+
+/**
  * Whether the next frame paints `element` whole: it is shown and each of its images has loaded and
  * is decoded as it is painted (`decoding="sync"`), so the frame never shows it half drawn.
  */
 export function paintsWhole(element: HTMLElement): boolean {
   return (
-    isShown(element) &&
+    isStyledShown(element) &&
     [...element.querySelectorAll('img')].every(
       (image) => image.complete && image.naturalWidth > 0 && image.decoding === 'sync',
     )

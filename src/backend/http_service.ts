@@ -117,8 +117,12 @@ export class HttpService {
     return this.httpClient;
   }
 
+  /** Made at its first use: start-up sets the client up before the first frame, and asks nothing until after it. */
   get api(): ApiService {
-    if (!this.apiService) throw new Error('HttpService is not set up');
+    const client = this.client;
+    this.apiService ??= new ApiService(client, this.apiBase, undefined, (config, what) =>
+      this.send(config, what, requestTimeoutMs),
+    );
     return this.apiService;
   }
 
@@ -137,9 +141,6 @@ export class HttpService {
       transitional: { legacyInterceptorReqResOrdering: false },
     });
     this.httpClient = client;
-    this.apiService = new ApiService(client, this.apiBase, undefined, (config, what) =>
-      this.send(config, what, requestTimeoutMs),
-    );
     this.applyCommonHeaders();
 
     client.interceptors.request.use(inferContentType);
