@@ -16,6 +16,7 @@ import {
   tap,
   toast,
   typeInto,
+  dialogButton,
 } from './pages.ts';
 import {
   CancelForm,
@@ -37,9 +38,6 @@ const startAsCustomer = (page: import('@playwright/test').Page) =>
   startSignedIn(page, customerId, { isTechnician: false });
 
 /** A confirm dialog's button by its text. */
-const dialogButton = (page: import('@playwright/test').Page, text: string) =>
-  openDialog(page).getByRole('button', { name: text, exact: true });
-
 test.describe('orders tab', () => {
   test('each tab lists its orders with the band, the contact icons and the actions of their state', async ({
     page,

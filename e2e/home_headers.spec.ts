@@ -89,6 +89,8 @@ test.describe('the home header', () => {
     const { shifts, firstHeaderHeight } = await layout();
     expect(firstHeaderHeight).toBe(320);
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.05);
+    // The carousel draws only the pages in reach; the others stand empty in its track.
+    await expectAccessible(page, 'the home as a signed-in start opens it');
   });
 
   test('collapses as the list is wheeled to the location header with the tab bar under it, keeps that across the tabs, and is whole again at the top', async ({

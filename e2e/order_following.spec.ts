@@ -8,13 +8,13 @@ import {
   ServicesTab,
   WaitingPage,
   expectAccessible,
-  openDialog,
   openInApp,
   resetTaps,
   startSignedIn,
   tap,
   toast,
   typeInto,
+  dialogButton,
 } from './pages.ts';
 import { CancelForm, OrderDetail, OrdersTab, RatingPage, receiptPhoto } from './order_pages.ts';
 import { PlaceOrderPage, seedBookingAddresses } from './placing_pages.ts';
@@ -25,9 +25,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/devserver/reset')).ok()).toBe(true);
   resetTaps();
 });
-
-const dialogButton = (page: Page, name: string) =>
-  openDialog(page).getByRole('button', { name, exact: true });
 
 /** A time as the backend writes it. */
 const backendTime = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;

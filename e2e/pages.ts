@@ -449,6 +449,10 @@ export async function scrollToTheTop(list: Locator): Promise<void> {
 /** An open dialog of the dialog layer (a closing one fades out and no longer counts). */
 export const openDialog = (page: Page) => page.locator('.ui-dialog-layer[data-dialog-state="open"]');
 
+/** A button of the open dialog, by its whole name. */
+export const dialogButton = (page: Page, name: string) =>
+  openDialog(page).getByRole('button', { name, exact: true });
+
 /** The page a route opens while it is still a placeholder: its location and arguments. */
 export class PlaceholderPage {
   readonly root: Locator;

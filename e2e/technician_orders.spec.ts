@@ -8,6 +8,7 @@ import {
   startSignedIn,
   tap,
   toast,
+  dialogButton,
 } from './pages.ts';
 import { CancelForm } from './order_pages.ts';
 import { seededAddress, seededOrder } from './order_seed.ts';
@@ -26,9 +27,6 @@ async function openAsTechnician(page: Page, userId = hoa.userId): Promise<Techni
   await orders.open();
   return orders;
 }
-
-const dialogButton = (page: Page, name: string) =>
-  openDialog(page).getByRole('button', { name, exact: true });
 
 test.describe('technician orders', () => {
   test('a service order shows on Grab with its countdown; grab and ignore move it', async ({

@@ -3,7 +3,6 @@ import { expect, test } from './fixtures.ts';
 import { table as vietnamese } from '../src/l10n/vi/index.ts';
 import {
   expectAccessible,
-  openDialog,
   openInApp,
   receivedRequests,
   resetTaps,
@@ -13,6 +12,7 @@ import {
   typeInto,
   AddressBookPage,
   WaitingPage,
+  dialogButton,
 } from './pages.ts';
 import { seededAddress, seededOrder } from './order_seed.ts';
 import { OrderDetail, RatingPage } from './order_pages.ts';
@@ -30,9 +30,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/devserver/reset')).ok()).toBe(true);
   resetTaps();
 });
-
-const dialogButton = (page: Page, name: string) =>
-  openDialog(page).getByRole('button', { name, exact: true });
 
 async function seed(page: Page, data: Record<string, unknown>) {
   expect((await page.request.post('/devserver/seed', { data })).ok()).toBe(true);

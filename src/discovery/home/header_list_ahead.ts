@@ -102,7 +102,7 @@ export async function loadCustomerCarouselAhead(deps: HeaderDeps = appHeaderDeps
 }
 
 /** The early list, when it still stands for a header of this moment. */
-export function earlyCarouselFor(deps: HeaderDeps): EarlyCarousel | null {
+function earlyCarouselFor(deps: HeaderDeps): EarlyCarousel | null {
   const entry = earlyCarousel;
   if (!entry || Date.now() - entry.askedAt > earlyCarouselFreshMs) return null;
   return entry.key === carouselKey(deps) ? entry : null;

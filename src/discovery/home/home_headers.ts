@@ -5,7 +5,6 @@ import type { ListStatus, NearbyUser, TechnicianInfo } from '../../backend/model
 import {
   appHeaderDeps,
   askTechnicians,
-  earlyCarouselFor,
   listQuery,
   takeEarlyCarousel,
   type EarlyCarousel,
@@ -48,23 +47,6 @@ export const headerReloadEvery = 16;
 
 export { loadCustomerCarouselAhead, type HeaderDeps } from './header_list_ahead.ts';
 
-/** What the customer header's height follows besides its list. */
-export type CurrentOrderOfHeader = () => { id: string | null; placeType: PlaceType | null };
-
-/**
- * The height a customer header made now reports at its start: with the list asked for ahead
- * already in, the tab is drawn at it from its first frame; otherwise at the start height.
- */
-export function customerFirstHeight(
-  currentOrder: CurrentOrderOfHeader,
-  deps: HeaderDeps = appHeaderDeps,
-): number {
-  const list = earlyCarouselFor(deps)?.arrived?.data.list;
-  if (!list) return startHeaderHeight;
-  const { id, placeType } = currentOrder();
-  return customerHeaderHeight(id, placeType, list.length);
-}
-
 /** One header's list with its carousel pages: the list shown stays until a load brings another. */
 class HeaderList<T> {
   readonly items = new Observable<readonly T[]>([]);
@@ -93,7 +75,7 @@ export class CustomerHeaderState extends HeaderList<TechnicianInfo> {
 
   constructor(
     private readonly onHeight: (height: number) => void,
-    private readonly currentOrder: CurrentOrderOfHeader,
+    private readonly currentOrder: () => { id: string | null; placeType: PlaceType | null },
     private readonly deps: HeaderDeps = appHeaderDeps,
   ) {
     super();

@@ -5,14 +5,8 @@ import { Carousel } from '../../ui/carousel_view.tsx';
 import { Spinner } from '../../ui/spinner.tsx';
 import { EmptyView } from '../../ui/views.tsx';
 import { ensureCurrentOrderController, OrderWaitingPanel } from '../../booking/index.ts';
-import { CustomerHeaderState, TechnicianHeaderState, type CurrentOrderOfHeader } from './home_headers.ts';
+import { CustomerHeaderState, TechnicianHeaderState } from './home_headers.ts';
 import { CardRow, HomeCarouselCard, NearbyUserCard } from './home_header_cards.tsx';
-
-/** The current order, as the customer header's height follows it. */
-export const currentOrderOfHeader: CurrentOrderOfHeader = () => {
-  const orders = ensureCurrentOrderController();
-  return { id: orders.currentOrderId.value, placeType: orders.placeType };
-};
 
 /** A stream of its own: 0 one second after it starts, then 1, 2 ... once a second. */
 function useOwnSecondStream(onTick: (count: number) => void): void {
@@ -79,8 +73,15 @@ export const CustomerHomeHeader = observer(function CustomerHomeHeader({
 }) {
   const texts = currentTexts();
   const [orders] = useState(() => ensureCurrentOrderController());
-  const [state] = useState(() => new CustomerHeaderState(onHeightChanged, currentOrderOfHeader));
-  // Before the first frame is painted: a current order gives the tab its height in that frame.
+  const [state] = useState(
+    () =>
+      new CustomerHeaderState(onHeightChanged, () => ({
+        id: orders.currentOrderId.value,
+        placeType: orders.placeType,
+      })),
+  );
+  // Before the first frame is painted, so that frame has the header at its height: a list that came
+  // while the splash showed (the state starts with it) or a current order.
   useLayoutEffect(() => {
     state.disposed = false;
     void state.loadHomeTechnicianCarousel();

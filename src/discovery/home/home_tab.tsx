@@ -23,8 +23,7 @@ import { ListHeaderPortal, listContentIn, listScroller } from '../list_header_po
 import { HomeTabBar } from './home_tab_bar.tsx';
 import { headerCollapseRange, keepHeaderAcross } from './home_collapse.tsx';
 import { HomeTabState, type HomePromptDeps } from './home_tab_state.ts';
-import { CustomerHomeHeader, currentOrderOfHeader, TechnicianHomeHeader } from './home_role_headers.tsx';
-import { customerFirstHeight } from './home_headers.ts';
+import { CustomerHomeHeader, TechnicianHomeHeader } from './home_role_headers.tsx';
 import { NearbyTechniciansTab } from './nearby_technicians_tab.tsx';
 import { ServicesTab } from './services_tab.tsx';
 import './home.css';
@@ -80,11 +79,7 @@ const appPrompts: HomePromptDeps = {
  */
 export const HomeTab = observer(function HomeTab() {
   const texts = currentTexts();
-  const technician = lookup(SettingsLogic).isTechnician.value === true;
-  // A customer's list that came while the splash showed sets the header's height from the first frame.
-  const [state] = useState(
-    () => new HomeTabState(appPrompts, technician ? undefined : customerFirstHeight(currentOrderOfHeader)),
-  );
+  const [state] = useState(() => new HomeTabState(appPrompts));
   useEffect(() => {
     state.shown = true;
     const bus = AppEventBus.instance;
@@ -98,6 +93,7 @@ export const HomeTab = observer(function HomeTab() {
       for (const stop of stops) stop();
     };
   }, [state]);
+  const technician = lookup(SettingsLogic).isTechnician.value === true;
   const labels: [string, string] = [texts.servicesTab, texts.nearbyTechniciansTab];
   const tabIndex = state.tabIndex.value;
   // A language change, a city pick or a new user draws the tab again (the two lists reload by themselves).

@@ -15,19 +15,14 @@ export interface HomePromptDeps {
 export class HomeTabState {
   /** 0 the services tab, 1 the nearby technicians tab. */
   readonly tabIndex = new Observable<number>(0);
-  readonly headerHeight: Observable<number>;
+  readonly headerHeight = new Observable<number>(startHeaderHeight);
   /** A new value rebuilds the tab (a language change, a city pick, a new user). */
   readonly rebuilds = new Observable<number>(0);
   genderPrompted = false;
   bindPrompted = false;
   shown = true;
 
-  constructor(
-    private readonly prompts: HomePromptDeps,
-    firstHeaderHeight: number = startHeaderHeight,
-  ) {
-    this.headerHeight = new Observable<number>(firstHeaderHeight);
-  }
+  constructor(private readonly prompts: HomePromptDeps) {}
 
   applyHeaderHeight = (height: number): void => {
     log(`==========================================> #${height}`);
