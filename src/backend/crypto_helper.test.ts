@@ -154,10 +154,12 @@ describe('setUpRsaKeys', () => {
     try {
       const helper = new CryptoHelper();
       helper.setUpRsaKeys(pub, priv);
+      // Read when first needed, not while the app starts.
+      expect(log.lines).toEqual([]);
       expect(helper.hasKeys).toBe(false);
-      expect(log.lines.some((line) => line.startsWith('setUpRsaKeys: '))).toBe(true);
-      expect(log.lines.join('\n')).not.toContain(pemBody(privatePem).slice(0, 20));
       expect(await helper.rsaEncryptText('x')).toBeNull();
+      expect(log.lines.filter((line) => line.startsWith('setUpRsaKeys: '))).toHaveLength(1);
+      expect(log.lines.join('\n')).not.toContain(pemBody(privatePem).slice(0, 20));
     } finally {
       log.stop();
     }

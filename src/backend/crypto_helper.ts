@@ -46,6 +46,14 @@ async function aesCbc(
   return new Uint8Array(result);
 }
 
+/** The key pair of two PEM settings; throws when they can't be read or are not one pair. */
+function readKeyPair(publicSetting: string, privateSetting: string): RsaKeyPairNumbers {
+  const publicKey = parsePublicKeyPem(pemFromSetting(publicSetting, 'public'));
+  const privateKey = parsePrivateKeyPem(pemFromSetting(privateSetting, 'private'));
+  if (publicKey.n !== privateKey.n) throw new Error('the public and private keys are not one pair');
+  return { publicKey, privateKey };
+}
+
 function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   crypto.getRandomValues(bytes);
@@ -70,11 +78,14 @@ export class CryptoHelper {
   }
 
   private engine: RsaEngine | null = null;
-  /** Makes the engine of keys that are read but have no engine yet. */
-  private pendingEngine: (() => RsaEngine) | null = null;
+  /** Makes the engine of keys that are set up but have no engine yet. */
+  private pendingEngine: (() => RsaEngine | null) | null = null;
+  /** The key pair set up, read from its settings at the first call; null when unreadable. */
+  private keyPair: (() => RsaKeyPairNumbers | null) | null = null;
 
+  /** Whether readable keys are set up (reads them if nothing has yet). */
   get hasKeys(): boolean {
-    return this.pendingEngine !== null || this.engine !== null;
+    return this.engine !== null || (this.pendingEngine !== null && (this.keyPair?.() ?? null) !== null);
   }
 
   /** The engine, made now when the keys have none yet. */
@@ -99,23 +110,34 @@ export class CryptoHelper {
   }
 
   /**
-   * Builds and parses the two PEM texts; a failure is logged and leaves the cipher unset. Its
-   * engine is made at the first RSA step or by `startEngine`, whichever comes first.
+   * Sets up the key pair of two PEM settings. Reading them takes some milliseconds of the main
+   * thread (more on a slow phone), so they are read when first needed: by the engine, made at the
+   * first RSA step or by `startEngine`, whichever comes first. Keys that can't be read are logged
+   * once and leave the cipher unset.
    */
   setUpRsaKeys(
     publicSetting: string = backendSettings.rsaPublicKey,
     privateSetting: string = backendSettings.rsaPrivateKey,
     makeEngine: (keys: RsaKeyPairNumbers) => RsaEngine = createRsaEngine,
   ): void {
-    try {
-      const publicKey = parsePublicKeyPem(pemFromSetting(publicSetting, 'public'));
-      const privateKey = parsePrivateKeyPem(pemFromSetting(privateSetting, 'private'));
-      if (publicKey.n !== privateKey.n) throw new Error('the public and private keys are not one pair');
-      this.engine = null;
-      this.pendingEngine = () => makeEngine({ publicKey, privateKey });
-    } catch (error) {
-      log(`setUpRsaKeys: ${errorText(error)}`);
-    }
+    let read: RsaKeyPairNumbers | null | undefined;
+    const keyPair = () => {
+      if (read === undefined) {
+        try {
+          read = readKeyPair(publicSetting, privateSetting);
+        } catch (error) {
+          log(`setUpRsaKeys: ${errorText(error)}`);
+          read = null;
+        }
+      }
+      return read;
+    };
+    this.engine = null;
+    this.keyPair = keyPair;
+    this.pendingEngine = () => {
+      const keys = keyPair();
+      return keys && makeEngine(keys);
+    };
   }
 
   /** Uses a ready engine (tests, benchmarks). */
