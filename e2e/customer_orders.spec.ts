@@ -37,7 +37,6 @@ test.beforeEach(async ({ request }) => {
 const startAsCustomer = (page: import('@playwright/test').Page) =>
   startSignedIn(page, customerId, { isTechnician: false });
 
-/** A confirm dialog's button by its text. */
 test.describe('orders tab', () => {
   test('each tab lists its orders with the band, the contact icons and the actions of their state', async ({
     page,

@@ -147,6 +147,7 @@ test.describe('main tabs', () => {
 
   test('an update that is not forced closes on a tap outside', async ({ page }) => {
     const dialog = await startWithUpdate(page, 0);
+    await expectAccessible(page, 'an update on offer');
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toHaveCount(0);
   });

@@ -180,6 +180,7 @@ test.describe('start-up', () => {
       expect(paths.filter((p) => signedIn.includes(p)).length).toBeGreaterThanOrEqual(rejected);
       expect(paths.filter((p) => p === '/anmoapi/user/exit')).toHaveLength(1);
       await expect(page).toHaveURL(/\/login$/);
+      await expectAccessible(page, `the sign-in landing after ${who}'s stale session`);
     });
   }
 
