@@ -130,8 +130,13 @@ const pageDialogs: Pick<
 export const MainTabsPage = observer(function MainTabsPage({ deps }: { deps?: MainTabsDeps }) {
   const [state] = useState(() => new MainTabsState(deps ?? appMainTabsDeps(pageDialogs)));
   useEffect(() => {
-    state.init();
-    return () => state.dispose();
+    // What the tabs start (push, IM sign-in, the user's refresh and the requests beside them) begins
+    // in the task after the tabs' first commit: the first frame of the home does not wait for it.
+    const starting = setTimeout(() => state.init(), 0);
+    return () => {
+      clearTimeout(starting);
+      state.dispose();
+    };
   }, [state]);
   return (
     <div className="main-tabs" data-testid="main-tabs">
