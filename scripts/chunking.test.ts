@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -7,6 +7,7 @@ import {
   axiosWithoutFetchAdapter,
   compileHintsForFirstLoad,
   features,
+  firstLoadBuild,
   textTopicChunkOf,
   textTopicChunks,
 } from './chunking.ts';
@@ -101,4 +102,46 @@ describe('the chunks of the text topics', () => {
     expect(listed.filter((name) => !files.includes(name))).toEqual([]);
     expect(new Set(listed).size).toBe(listed.length);
   });
+});
+
+describe("the toolkit's React wrappers", () => {
+  it('that a page does not render stay out of its bundle; those it renders stay in', async () => {
+    const { build } = await import('vite');
+    // Inside the project, so that the page's imports resolve to its packages.
+    const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+    const cache = path.join(projectRoot, 'node_modules', '.cache');
+    mkdirSync(cache, { recursive: true });
+    const dir = mkdtempSync(path.join(cache, 'toolkit-shake-'));
+    try {
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        '<div id="root"></div><script type="module" src="./main.js"></script>',
+      );
+      writeFileSync(
+        path.join(dir, 'main.js'),
+        "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
+          "import { IonApp, IonContent } from '@ionic/react';\n" +
+          'createRoot(document.body).render(createElement(IonApp, null, createElement(IonContent)));\n',
+      );
+      const output = await build({
+        root: dir,
+        configFile: false,
+        logLevel: 'silent',
+        build: {
+          write: false,
+          minify: false,
+          rolldownOptions: { ...firstLoadBuild.rolldownOptions, output: {} },
+        },
+      });
+      const code = (Array.isArray(output) ? output : [output])
+        .flatMap((o) => ('output' in o ? o.output : []))
+        .map((o) => (o.type === 'chunk' ? o.code : ''))
+        .join('\n');
+      expect(code).toContain('"ion-app"');
+      for (const tag of ['ion-tab-button', 'ion-back-button', 'ion-router-outlet', 'ion-icon'])
+        expect(code).not.toContain(`"${tag}"`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -87,6 +87,32 @@ function startChunks() {
   };
 }
 
+const toolkitApp = path.join(projectRoot, 'node_modules', '@ionic', 'core', 'components', 'ion-app.js');
+const toolkitHelper = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/;
+
+/** What the chunking reads of a module to find the toolkit's helpers. */
+type HelperLookup = (
+  id: string,
+) => { readonly importedIds: readonly string[]; readonly dynamicallyImportedIds: readonly string[] } | null;
+
+const appHelpers = new WeakMap<object, Set<string>>();
+
+/** The toolkit modules ion-app.js imports with import(), and the toolkit modules they import. */
+function toolkitAppHelpers(ctx: { getModuleInfo: HelperLookup }): Set<string> {
+  let found = appHelpers.get(ctx);
+  if (found) return found;
+  found = new Set();
+  appHelpers.set(ctx, found);
+  const pending = [...(ctx.getModuleInfo(toolkitApp)?.dynamicallyImportedIds ?? [])];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (!toolkitHelper.test(id) || found.has(id)) continue;
+    found.add(id);
+    pending.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
 export const firstLoadChunks = {
   groups: [
     // React, the toolkit and the preload helper, as far as the first load runs them ($initial). A
@@ -98,6 +124,16 @@ export const firstLoadChunks = {
       test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons|react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]|^\0vite[\\/]preload-helper/,
       priority: 2,
       tags: ['$initial' as const],
+      includeDependenciesRecursively: false,
+    },
+    // What the toolkit's app element loads with import() once it is on screen (tap and keyboard
+    // handling ...), with the toolkit modules those need: every start loads them, in one chunk
+    // rather than a round of small requests.
+    {
+      name: (id: string, ctx: { getModuleInfo: HelperLookup }) =>
+        toolkitAppHelpers(ctx).has(id) ? 'ui_app_helpers' : null,
+      test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/,
+      priority: 2,
       includeDependenciesRecursively: false,
     },
     // The features' loaders (src/<feature>/loaders.ts), which only import(): the first page of a
@@ -153,6 +189,7 @@ export const featureIndexesWithoutSideEffects = [
 /** The build options the app and the benchmark's bare page share. */
 export const firstLoadBuild = {
   rolldownOptions: {
+    plugins: [toolkitWrappersShakeable()],
     treeshake: {
       moduleSideEffects: [...toolkitModulesWithoutSideEffects, ...featureIndexesWithoutSideEffects],
       manualPureFunctions: ['createReactComponent', 'createForwardRef'],
@@ -187,6 +224,36 @@ export function compileHintsForFirstLoad(toolkitChunk = 'ui'): Plugin {
             chunk.code = compileHint + chunk.code;
         }
       },
+    },
+  };
+}
+
+const toolkitReactModule = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Lets the bundler drop the wrappers of `@ionic/react` that the app never renders. The package is
+ * one module whose hand-written wrappers (tabs, tab bar, back button, router outlet, icon ...) are
+ * classes extending `React.Component`: reading that property of the React package counts as a
+ * possible side effect, so every such class, and each toolkit component it renders, stayed in the
+ * first load. Here the two base classes are read once into local bindings the classes extend, and
+ * the module's one top-level `React.memo` call is marked pure; what the app renders is kept as
+ * before. The first-load check names any component that still lands in the first load.
+ */
+export function toolkitWrappersShakeable(): Plugin {
+  return {
+    name: 'toolkit-wrappers-shakeable',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!toolkitReactModule.test(id)) return null;
+      const rewritten = code
+        .replace(/\bextends React\.PureComponent\b/g, 'extends ToolkitPureComponentBase')
+        .replace(/\bextends React\.Component\b/g, 'extends ToolkitComponentBase')
+        .replace(/=\s*React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
+      if (rewritten === code) return null;
+      // Before the module's classes: imports are hoisted, so React is bound here already.
+      const bindings =
+        'const ToolkitComponentBase = React.Component;\nconst ToolkitPureComponentBase = React.PureComponent;\n';
+      return { code: bindings + rewritten, map: null };
     },
   };
 }

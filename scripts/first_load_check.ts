@@ -10,16 +10,6 @@ import { chainTo, StartGraph, starts, type ModuleView } from './start_graph.ts';
 export const firstLoadComponents: Readonly<Record<string, string>> = {
   'ion-app': 'the shell',
   'ion-content': 'every page, the splash and the sign-in landing among them',
-  // kept by @ionic/react's own code, as the icons of its back button
-  'ion-icon': 'the icons of the app bar and of the pages',
-  // @ionic/react's own tabs, back button and router outlet stay in the bundle whatever the app
-  // renders (its classes extend React.Component, which the bundler cannot prove free of effects).
-  'ion-tab': "kept by @ionic/react's own code",
-  'ion-tabs': "kept by @ionic/react's own code",
-  'ion-tab-bar': "kept by @ionic/react's own code",
-  'ion-tab-button': "kept by @ionic/react's own code",
-  'ion-back-button': "kept by @ionic/react's own code",
-  'ion-router-outlet': "kept by @ionic/react's own code",
 };
 
 /** The packages the first load may carry. */

@@ -1,7 +1,7 @@
 // The toolkit's app bar of the pages, loaded with the first page that shows one (PageAppBar of
 // views.tsx).
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './lazy_ionic/icon.ts';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './lazy_ionic/app_bar.ts';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './lazy_ionic/icon.ts';
 import { closeCircle, search } from 'ionicons/icons';
 import { currentTexts } from '../l10n/texts.ts';
 import './ui.css';

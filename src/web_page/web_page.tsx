@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../ui/lazy_ionic/icon.ts';
 import { IonButton } from '../ui/lazy_ionic/app_bar.ts';
 import { shareSocial } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

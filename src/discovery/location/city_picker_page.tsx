@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/lazy_ionic/icon.ts';
 import { locateOutline } from 'ionicons/icons';
 import { lookup } from '../../core/registry.ts';
 import { appRouter } from '../../core/navigation.ts';

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { createGesture, IonIcon } from '@ionic/react';
+import { createGesture } from '@ionic/react';
+import { IonIcon } from '../../ui/lazy_ionic/icon.ts';
 import { locate } from 'ionicons/icons';
 import { lookup } from '../../core/registry.ts';
 import { AppLogic } from '../../core/app_logic.ts';
