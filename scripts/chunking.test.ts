@@ -21,6 +21,8 @@ interface FakeChunk {
   code: string;
 }
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 const chunk = (name: string, isEntry: boolean, imports: string[] = []): FakeChunk => ({
   type: 'chunk',
   fileName: `assets/${name}.js`,
@@ -71,7 +73,6 @@ describe('axios without its fetch adapter', () => {
 describe("the features' index files", () => {
   // The build treats them as free of side effects: a module that takes one piece through an index
   // is bound to that piece's own module. That holds only while an index does nothing but re-export.
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   it.each(features.map((feature) => [feature]))('src/%s/index.ts only re-exports', (feature) => {
     const file = path.join(root, 'src', feature, 'index.ts');
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
@@ -108,8 +109,7 @@ describe("the toolkit's React wrappers", () => {
   it('that a page does not render stay out of its bundle; those it renders stay in', async () => {
     const { build } = await import('vite');
     // Inside the project, so that the page's imports resolve to its packages.
-    const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-    const cache = path.join(projectRoot, 'node_modules', '.cache');
+    const cache = path.join(root, 'node_modules', '.cache');
     mkdirSync(cache, { recursive: true });
     const dir = mkdtempSync(path.join(cache, 'toolkit-shake-'));
     try {

@@ -132,7 +132,7 @@ export const firstLoadChunks = {
     {
       name: (id: string, ctx: { getModuleInfo: HelperLookup }) =>
         toolkitAppHelpers(ctx).has(id) ? 'ui_app_helpers' : null,
-      test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/,
+      test: toolkitHelper,
       priority: 2,
       includeDependenciesRecursively: false,
     },
